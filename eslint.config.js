@@ -1,0 +1,50 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', '**/*.d.ts'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['kit/**/*.{ts,tsx}', 'renderer/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: reactHooks.configs.recommended.rules,
+  },
+  // Imports run one way: shared -> api -> shell; kit stands alone; renderer uses kit and shared.
+  {
+    files: ['shared/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: ['**/api/**', '**/shell/**', '**/renderer/**', '**/kit/**'] },
+      ],
+    },
+  },
+  {
+    files: ['api/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: ['**/shell/**', '**/renderer/**', '**/kit/**'] }],
+    },
+  },
+  {
+    files: ['kit/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: ['**/api/**', '**/shell/**', '**/renderer/**', '**/shared/**'] },
+      ],
+    },
+  },
+  {
+    files: ['renderer/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: ['**/api/**', '**/shell/**'] }] },
+  },
+);

@@ -1,0 +1,49 @@
+// Values shared by the page, the main process and the local service. Anything here that reaches a file,
+// a peer or a request is external behaviour: change none of them lightly.
+
+export const clientRoutes = {
+  WIZARD: '/',
+  LOGIN: '/login',
+} as const;
+
+export const TOKEN_KEY = 'token';
+
+export const FIELD_NAMES = {
+  USERNAME: 'username',
+  PASSWORD: 'password',
+  ENABLE_PASSWORD: 'enablePassword',
+} as const;
+
+/** Progress text shown while a check runs, keyed by checker class; checkers without an entry send no progress. */
+export const PRE_CHECK_MAP: Readonly<Record<string, string>> = {
+  VersionChecker: 'Checking Torvex version 17.3.1+',
+  NPEChecker: 'Checking Torvex image with payload encryption',
+  IPDomainLookupChecker: 'Checking IP domain lookup enabled',
+  ConnectivityChecker: 'Checking TCP 443 connection',
+  AAAChecker: 'Checking AAA configuration supported',
+  IPRoutingChecker: 'Checking IP routing enabled',
+  LoopbackChecker: 'Checking loopback interface availability',
+  VTYChecker: 'Checking VTY slots availability',
+  ACLChecker: 'Checking ACL configuration supported',
+};
+
+export const API_KEY_HEADER = 'x-api-key';
+export const VELTRA_API_KEY_HEADER = 'X-Taliq-Veltra-API-Key';
+export const VELTRA_AUTH_STRATEGY = 'veltra-auth';
+export const SERVICE_PORT = 3459;
+
+// The page is built without a process object; both sides read the same defaults.
+const settings: Record<string, string | undefined> =
+  typeof process !== 'undefined' && process.env ? process.env : {};
+
+/** Base address of the update server (https, no trailing "/"). Deployment setting `CDN_BASE`. */
+export const CDN_BASE = (settings.CDN_BASE || 'https://downloads.nimbrel-kelvarin.invalid').replace(
+  /\/+$/,
+  '',
+);
+
+/** Project address of the crash-reporting service. Deployment setting `CRASH_REPORT_ENDPOINT`. */
+export const CRASH_REPORT_ENDPOINT = settings.CRASH_REPORT_ENDPOINT || '';
+
+export const TOS_HASH = 'TosHash';
+export const GETFEEDBACK_STORAGE_KEY = 'GetFeedbackWidget';
