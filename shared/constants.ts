@@ -45,5 +45,11 @@ export const CDN_BASE = (settings.CDN_BASE || 'https://downloads.nimbrel-kelvari
 /** Project address of the crash-reporting service. Deployment setting `CRASH_REPORT_ENDPOINT`. */
 export const CRASH_REPORT_ENDPOINT = settings.CRASH_REPORT_ENDPOINT || '';
 
+/**
+ * The cloud's fixed IPv4 address: the generated access lists and null route carry it, and the access-list
+ * check recognises the lists this program wrote by it. Deployment setting `CLOUD_STATIC_IP`.
+ */
+export const CLOUD_STATIC_IP = settings.CLOUD_STATIC_IP || '203.0.113.10';
+
 export const TOS_HASH = 'TosHash';
 export const GETFEEDBACK_STORAGE_KEY = 'GetFeedbackWidget';
