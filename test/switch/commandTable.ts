@@ -1,0 +1,91 @@
+// The simulated switch's command table: the login dialogue here, the show commands and the other dialogues in
+// fixture modules.
+//
+// Adding a command is one table entry. In a file of your own under test/switch/fixtures/:
+//
+//   import { registerCommands } from '../registry';
+//   registerCommands({
+//     exact: { 'show clock detail': '*10:00:00.000 UTC Mon Dec 28 2026\nTime source is NTP' },
+//     patterns: [[/^telnet (\S+) 443$/, (ctx) => `Trying ${ctx.match![1]} ... Open`]],
+//   });
+//
+// and one import line below ("import './fixtures/<name>';"). A value is the output text (the switch adds the echo,
+// the line end and the prompt) or a function of the context (state, options, ask a question, write progress), see
+// registry.ts. A single switch can add or override entries with `startSimSwitch({ commands: {...} })`.
+// Lookup order: the switch's own entries, then the registered tables (last registered first), then this table;
+// exact text before patterns at each level. Unknown commands get the "% Invalid input" answer.
+import type { SimCommandContext, SimCommandTable, SimHandler } from './registry';
+import { registeredTables } from './registry';
+
+// Fixture tables (one import line each):
+
+export const INVALID_INPUT = "% Invalid input detected at '^' marker.";
+
+/** The caret line and the error text, as the switch prints them for a command it does not know. */
+export function invalidInput(prompt: string): string {
+  return `${' '.repeat(prompt.length)}^\n${INVALID_INPUT}\n`;
+}
+
+export function promptOf(ctx: Pick<SimCommandContext, 'state' | 'options'>): string {
+  const { hostname, mode } = ctx.state;
+  if (mode === 'user') return `${hostname}>`;
+  if (mode === 'privileged') return ctx.options.noPrivilegedPrompt ? `${hostname}>` : `${hostname}#`;
+  return `${hostname}(${mode})#`;
+}
+
+async function enable(ctx: SimCommandContext): Promise<string> {
+  if (ctx.state.mode !== 'user') return '';
+  const wanted = ctx.options.enablePassword;
+  if (wanted === undefined) {
+    ctx.state.mode = 'privileged';
+    return '';
+  }
+  let reply = await ctx.ask('Password: ');
+  if (reply !== wanted && ctx.options.wrongEnable === 'ask-again') {
+    // Asks again and waits; a caller that does not answer hears nothing more.
+    reply = await ctx.ask('Password: ');
+  }
+  if (reply !== wanted) return '% Access denied';
+  ctx.state.mode = 'privileged';
+  return '';
+}
+
+function showPrivilege(ctx: SimCommandContext): string {
+  const level = ctx.state.mode === 'user' ? 1 : ctx.options.privilegeLevel;
+  return `Current privilege level is ${level}`;
+}
+
+const setTerminal = (ctx: SimCommandContext) =>
+  ctx.state.mode === 'user' || ctx.state.mode === 'privileged' ? '' : invalidInput(promptOf(ctx));
+
+export const LOGIN_COMMANDS: SimCommandTable = {
+  exact: {
+    'terminal length 0': setTerminal,
+    'terminal width 0': setTerminal,
+    enable,
+    'show privilege': showPrivilege,
+    'sh privilege': showPrivilege,
+    'show priv': showPrivilege,
+    disable: (ctx) => {
+      if (ctx.state.mode === 'privileged') ctx.state.mode = 'user';
+    },
+  },
+};
+
+export type SimLookup = { handler: SimHandler; match: RegExpMatchArray | null };
+
+/** Finds the answer to `command` in the switch's own table, the registered fixtures, then the login table. */
+export function lookupCommand(command: string, own: SimCommandTable | undefined): SimLookup | undefined {
+  const tables = [own, ...[...registeredTables()].reverse(), LOGIN_COMMANDS];
+  for (const table of tables) {
+    if (!table) continue;
+    if (table.exact && Object.prototype.hasOwnProperty.call(table.exact, command)) {
+      return { handler: table.exact[command], match: null };
+    }
+    for (const [pattern, handler] of table.patterns ?? []) {
+      const match = command.match(pattern);
+      if (match) return { handler, match };
+    }
+  }
+  return undefined;
+}

@@ -1,0 +1,97 @@
+import ssh2 from 'ssh2';
+import type { ClientChannel } from 'ssh2';
+import { startSimSwitch } from './simSwitch';
+import type { SimSwitch, SimSwitchOptions } from './simSwitch';
+
+const { Client } = ssh2;
+
+// A bare shell on the switch: type lines, read everything printed.
+async function openShell(sw: SimSwitch, password = 'admin') {
+  const client = new Client();
+  const stream = await new Promise<ClientChannel>((resolve, reject) => {
+    client.on('error', reject);
+    client.on('ready', () => client.shell({ rows: 500 }, (err, s) => (err ? reject(err) : resolve(s))));
+    client.connect({ host: sw.host, port: sw.port, username: 'admin', password });
+  });
+  let out = '';
+  const chunks: string[] = [];
+  stream.on('data', (d: Buffer) => {
+    chunks.push(d.toString());
+    out += d.toString();
+  });
+  const until = async (text: string) => {
+    for (let i = 0; i < 200 && !out.includes(text); i++) await new Promise((r) => setTimeout(r, 10));
+    if (!out.includes(text)) throw new Error(`not seen: ${text}\n${out}`);
+  };
+  return {
+    chunks,
+    output: () => out,
+    until,
+    type: (line: string) => stream.write(`${line}\n`),
+    end: () => client.end(),
+  };
+}
+
+describe('simulated switch', () => {
+  let sw: SimSwitch | undefined;
+  const start = async (options: SimSwitchOptions = {}) => (sw = await startSimSwitch(options));
+  afterEach(async () => {
+    await sw?.close();
+    sw = undefined;
+  });
+
+  it('plays the login dialogue and records the session', async () => {
+    await start({ enablePassword: 'en' });
+    const sh = await openShell(sw!);
+    await sh.until('SW1>');
+    sh.type('terminal length 0');
+    await sh.until('terminal length 0\r\nSW1>');
+    sh.type('enable');
+    await sh.until('Password: ');
+    sh.type('en');
+    await sh.until('SW1#');
+    sh.type('show privilege');
+    await sh.until('Current privilege level is 15\r\nSW1#');
+    sh.type('show nonsense');
+    await sh.until("% Invalid input detected at '^' marker.\r\nSW1#");
+    sh.end();
+    await sw!.allClosed();
+    expect(sw!.sessions[0]).toMatchObject({
+      commands: ['terminal length 0', 'enable', 'show privilege', 'show nonsense'],
+      lines: ['terminal length 0', 'enable', 'en', 'show privilege', 'show nonsense'],
+      closed: true,
+    });
+  });
+
+  it('answers from its own table entries, exact and by pattern, over the built-in ones', async () => {
+    await start({
+      startPrivileged: true,
+      commands: { 'show privilege': 'Current privilege level is 7' },
+      patterns: [[/^ping (\S+)$/, (ctx) => `pong ${ctx.match![1]} from ${ctx.state.hostname}`]],
+    });
+    const sh = await openShell(sw!);
+    await sh.until('SW1#');
+    sh.type('show privilege');
+    await sh.until('level is 7');
+    sh.type('ping 10.0.0.1');
+    await sh.until('pong 10.0.0.1 from SW1\r\nSW1#');
+    sh.end();
+  });
+
+  it('refuses a wrong password and sees the connection closed', async () => {
+    await start();
+    await expect(openShell(sw!, 'wrong')).rejects.toThrow('All configured authentication methods failed');
+    await sw!.allClosed();
+    expect(sw!.sessions[0].closed).toBe(true);
+  });
+
+  it('cuts its answers into chunks of the given size', async () => {
+    await start({ startPrivileged: true, chunkSize: 4, banner: '', commands: { 'show x': 'abcdefgh' } });
+    const sh = await openShell(sw!);
+    await sh.until('SW1#');
+    sh.type('show x');
+    await sh.until('abcdefgh\r\nSW1#');
+    expect(sh.chunks.slice(-4)).toEqual(['abcd', 'efgh', '\r\nSW', '1#']);
+    sh.end();
+  });
+});

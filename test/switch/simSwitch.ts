@@ -1,0 +1,347 @@
+// A simulated Kelvarin switch: a real SSH server on loopback with a scripted CLI (see commandTable.ts for the
+// command table and how to add a command). Tests start one per case on a free port:
+//
+//   const sw = await startSimSwitch({ enablePassword: 'en' });
+//   ... connect to sw.host / sw.port as admin/admin ...
+//   expect(sw.sessions[0].commands).toEqual(['terminal length 0', ...]);
+//   await sw.close();
+import { generateKeyPairSync } from 'node:crypto';
+import net from 'node:net';
+import ssh2 from 'ssh2';
+import type { Connection, ServerChannel } from 'ssh2';
+import { invalidInput, lookupCommand, promptOf } from './commandTable';
+import type {
+  SimBehaviour,
+  SimCommandContext,
+  SimCommandTable,
+  SimHandler,
+  SimResult,
+  SimSession,
+  SimState,
+} from './registry';
+
+export type { SimSession, SimState, SimHandler, SimCommandContext } from './registry';
+
+export type SimSwitchOptions = Partial<SimBehaviour> & {
+  /** Loopback address to listen on (127.0.0.1 by default; 127.0.0.2, 127.0.0.3, ... work on Linux). */
+  host?: string;
+  /** 0 (default) picks a free port. */
+  port?: number;
+  /** PEM private host key; by default one key shared by every switch of the process. */
+  hostKey?: string;
+  /** Extra or overriding entries, keyed by the exact command text. */
+  commands?: Record<string, SimHandler>;
+  /** Extra RegExp entries, tried before the fixture tables' patterns. */
+  patterns?: [RegExp, SimHandler][];
+  /** The shell never prints anything: no banner, no prompt, no echo. */
+  silent?: boolean;
+  /** The Nth command received by this switch (counted over all sessions, from 1) gets no answer at all. */
+  silentAtCommand?: number;
+  /** The Nth command received by this switch (counted over all sessions) closes the connection unanswered. */
+  dropAtCommand?: number;
+  /** Milliseconds between the echo and the answer of every command. */
+  replyDelayMs?: number;
+  /** Cut every answer (and the banner) into pieces of this many characters, each written on its own. */
+  chunkSize?: number;
+  /** Milliseconds between two such pieces. */
+  chunkDelayMs?: number;
+  /** "separate" (default): the echo is written on its own, then the answer; "joined": both in one write. */
+  echo?: 'separate' | 'joined';
+};
+
+export type SimSwitch = {
+  host: string;
+  port: number;
+  /** Every session (connection) in order of arrival, failed logins included. */
+  sessions: SimSession[];
+  /** Every command line received, over all sessions. */
+  readonly received: string[];
+  /** Resolves once every session so far has closed. */
+  allClosed(): Promise<void>;
+  close(): Promise<void>;
+};
+
+export const DEFAULT_BANNER =
+  '\n\n**************************************************\n' +
+  '*  Kelvarin RK410 simulated switch               *\n' +
+  '*  Unauthorized access is prohibited.            *\n' +
+  '**************************************************\n\n';
+
+const { Server } = ssh2;
+
+const DEFAULTS: SimBehaviour = {
+  hostname: 'SW1',
+  username: 'admin',
+  password: 'admin',
+  enablePassword: undefined,
+  wrongEnable: 'denied',
+  startPrivileged: false,
+  privilegeLevel: 15,
+  noPrivilegedPrompt: false,
+  banner: DEFAULT_BANNER,
+  echoAnswers: false,
+};
+
+let sharedHostKey: string | undefined;
+
+/** A fresh RSA host key in PEM form (PKCS#1, which the SSH library reads). */
+export function generateHostKey(): string {
+  const { privateKey } = generateKeyPairSync('rsa', {
+    modulusLength: 2048,
+    publicKeyEncoding: { type: 'pkcs1', format: 'pem' },
+    privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
+  });
+  return privateKey;
+}
+
+function defaultHostKey(): string {
+  sharedHostKey ??= generateHostKey();
+  return sharedHostKey;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const crlf = (text: string) => text.replace(/\r\n/g, '\n').replace(/\n/g, '\r\n');
+
+function listen(server: net.Server, host: string, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve((server.address() as net.AddressInfo).port);
+    });
+  });
+}
+
+export async function startSimSwitch(options: SimSwitchOptions = {}): Promise<SimSwitch> {
+  const behaviour: SimBehaviour = { ...DEFAULTS };
+  for (const [key, value] of Object.entries(options)) {
+    if (key in DEFAULTS && value !== undefined) (behaviour as Record<string, unknown>)[key] = value;
+  }
+  if ('enablePassword' in options) behaviour.enablePassword = options.enablePassword;
+  const own: SimCommandTable = { exact: options.commands, patterns: options.patterns };
+  const host = options.host ?? '127.0.0.1';
+  const sessions: SimSession[] = [];
+  const received: string[] = [];
+  const connections = new Set<Connection>();
+  let commandCount = 0;
+
+  const server = new Server({ hostKeys: [options.hostKey ?? defaultHostKey()] }, (conn) => {
+    connections.add(conn);
+    let markClosed!: () => void;
+    const session: SimSession = {
+      id: sessions.length + 1,
+      username: '',
+      commands: [],
+      lines: [],
+      closed: false,
+      whenClosed: new Promise<void>((resolve) => (markClosed = resolve)),
+      state: {
+        hostname: behaviour.hostname,
+        mode: behaviour.startPrivileged ? 'privileged' : 'user',
+        vars: {},
+      },
+    };
+    sessions.push(session);
+    conn.on('error', () => {});
+    conn.on('close', () => {
+      connections.delete(conn);
+      session.closed = true;
+      markClosed();
+    });
+    conn.on('authentication', (ctx) => {
+      if (ctx.method !== 'password') return ctx.reject(['password']);
+      session.username = ctx.username;
+      if (ctx.username === behaviour.username && ctx.password === behaviour.password) ctx.accept();
+      else ctx.reject(['password']);
+    });
+    conn.on('ready', () => {
+      conn.on('session', (acceptSession) => {
+        const channel = acceptSession();
+        channel.on('pty', (accept) => accept?.());
+        channel.on('shell', (accept) => {
+          const stream = accept();
+          runShell(stream, conn, session);
+        });
+      });
+    });
+  });
+
+  function runShell(stream: ServerChannel, conn: Connection, session: SimSession): void {
+    const state: SimState = session.state;
+    let input = '';
+    let pendingAnswer: ((line: string) => void) | undefined;
+    const queue: string[] = [];
+    let busy = false;
+    let gone = false;
+    stream.on('close', () => (gone = true));
+    stream.on('error', () => {});
+
+    const rawWrite = (text: string) =>
+      new Promise<void>((resolve) => {
+        if (gone || !stream.writable) return resolve();
+        stream.write(text, () => resolve());
+      });
+
+    async function send(text: string): Promise<void> {
+      const out = crlf(text);
+      const size = options.chunkSize;
+      if (!size || size <= 0) return rawWrite(out);
+      for (let at = 0; at < out.length; at += size) {
+        if (at > 0 && options.chunkDelayMs) await sleep(options.chunkDelayMs);
+        await rawWrite(out.slice(at, at + size));
+      }
+    }
+
+    const ctxBase = {
+      state,
+      options: behaviour,
+      session,
+      sleep,
+      write: (text: string) => send(text),
+      ask: (question: string) =>
+        new Promise<string>((resolve) => {
+          pendingAnswer = resolve;
+          void rawWrite(question);
+        }),
+    };
+
+    async function answer(line: string): Promise<void> {
+      commandCount += 1;
+      session.commands.push(line);
+      received.push(line);
+      if (options.dropAtCommand === commandCount) {
+        conn.end();
+        return;
+      }
+      if (options.silent || options.silentAtCommand === commandCount) return;
+      const joined = options.echo === 'joined';
+      if (!joined) await rawWrite(`${line}\r\n`);
+      if (options.replyDelayMs) await sleep(options.replyDelayMs);
+      const command = line.trim();
+      let result: SimResult;
+      if (command === '') {
+        result = '';
+      } else {
+        const found = lookupCommand(command, own);
+        if (!found) result = invalidInput(promptOf({ state, options: behaviour }));
+        else if (typeof found.handler === 'string') result = found.handler;
+        else result = await found.handler({ ...ctxBase, command, match: found.match } as SimCommandContext);
+      }
+      if (typeof result === 'object' && result) {
+        if (result.drop) {
+          conn.end();
+          return;
+        }
+        if (result.silent) return;
+        result = result.output;
+      }
+      const body = crlf(result ?? '');
+      const tail =
+        (body === '' || body.endsWith('\r\n') ? body : `${body}\r\n`) +
+        promptOf({ state, options: behaviour });
+      await send((joined ? `${line}\r\n` : '') + tail);
+    }
+
+    async function drain(): Promise<void> {
+      if (busy) return;
+      busy = true;
+      while (queue.length > 0 && !gone) await answer(queue.shift()!);
+      busy = false;
+    }
+
+    stream.on('data', (data: Buffer) => {
+      input += data.toString('utf8');
+      for (;;) {
+        const at = input.search(/[\r\n]/);
+        if (at < 0) break;
+        const line = input.slice(0, at);
+        input = input.slice(at + (input.startsWith('\r\n', at) ? 2 : 1));
+        session.lines.push(line);
+        if (pendingAnswer) {
+          const resolve = pendingAnswer;
+          pendingAnswer = undefined;
+          void rawWrite(behaviour.echoAnswers ? `${line}\r\n` : '\r\n');
+          resolve(line);
+          continue;
+        }
+        queue.push(line);
+      }
+      void drain();
+    });
+
+    if (!options.silent) {
+      void (async () => {
+        if (behaviour.banner) await send(behaviour.banner);
+        await send(promptOf({ state, options: behaviour }));
+      })();
+    }
+  }
+
+  const port = await listen(server, host, options.port ?? 0);
+
+  return {
+    host,
+    port,
+    sessions,
+    get received() {
+      return received;
+    },
+    allClosed: async () => {
+      await Promise.all(sessions.map((s) => s.whenClosed));
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const conn of connections) conn.end();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** Starts `count` switches, on 127.0.0.2, 127.0.0.3, ... when `distinctHosts` is set, else on free ports. */
+export async function startSimSwitches(
+  count: number,
+  options: SimSwitchOptions = {},
+  distinctHosts = false,
+): Promise<{ switches: SimSwitch[]; close(): Promise<void> }> {
+  const switches: SimSwitch[] = [];
+  for (let i = 0; i < count; i++) {
+    switches.push(
+      await startSimSwitch({
+        hostname: `SW${i + 1}`,
+        ...options,
+        ...(distinctHosts ? { host: `127.0.0.${i + 2}` } : {}),
+      }),
+    );
+  }
+  return { switches, close: async () => void (await Promise.all(switches.map((s) => s.close()))) };
+}
+
+/** A port on `host` on which nothing listens, for the refused connection. */
+export async function closedPort(host = '127.0.0.1'): Promise<number> {
+  const server = net.createServer();
+  const port = await listen(server, host, 0);
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+/** A TCP listener that accepts and never speaks, for the handshake time-out. */
+export async function startSilentServer(
+  host = '127.0.0.1',
+): Promise<{ host: string; port: number; close(): Promise<void> }> {
+  const sockets = new Set<net.Socket>();
+  const server = net.createServer((socket) => {
+    sockets.add(socket);
+    socket.on('error', () => {});
+    socket.on('close', () => sockets.delete(socket));
+  });
+  const port = await listen(server, host, 0);
+  return {
+    host,
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
