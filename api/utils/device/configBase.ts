@@ -1,0 +1,86 @@
+// One section of the configuration script: an ordered list of command groups built from one replacement table.
+// The page receives a section in its wire form only; the table (which holds the cloud user's secret hash)
+// stays in the service.
+import { inspect } from 'node:util';
+import type { TCommand, TConfigStep } from '../../../shared/types';
+import type { ConfigReplacements } from './configReplacements';
+import type { ConfigScript, TSectionCommand } from './configScript';
+
+export type TSectionData = {
+  section: number;
+  label: string;
+  commands: TSectionCommand[];
+};
+
+export class ConfigBase {
+  _section: number;
+  _label: string;
+  /** Held by reference; the five sections of one generation share it. Not enumerable, never on the wire. */
+  declare readonly _replacements: ConfigReplacements;
+  _commands: TSectionCommand[] = [];
+
+  // Commands that carry a secret, with the text the page is shown in their place.
+  readonly #wireTexts = new WeakMap<TCommand, string>();
+
+  constructor(section: number, label: string, replacements: ConfigReplacements) {
+    this._section = section;
+    this._label = label;
+    Object.defineProperty(this, '_replacements', { value: replacements, enumerable: false });
+  }
+
+  get section(): number {
+    return this._section;
+  }
+
+  get label(): string {
+    return this._label;
+  }
+
+  get commands(): TSectionCommand[] {
+    return this._commands;
+  }
+
+  get replacements(): ConfigReplacements {
+    return this._replacements;
+  }
+
+  /** Appends the group as it stands now. */
+  addCommand(script: ConfigScript): void {
+    this._commands.push(script.getData());
+  }
+
+  getData(): TSectionData {
+    return { section: this._section, label: this._label, commands: this._commands };
+  }
+
+  /** The switch still receives the command itself; the review page and any trace see `shownAs`. */
+  protected showOnWireAs(command: TCommand, shownAs: string): void {
+    this.#wireTexts.set(command, shownAs);
+  }
+
+  /** The form in which the section travels to the page: number, label and groups, secrets masked. */
+  toConfigStep(): TConfigStep {
+    return {
+      _section: this._section,
+      _label: this._label,
+      _commands: this._commands.map((group) => ({
+        comments: [...group.comments],
+        interactiveScripts: group.interactiveScripts.map((command) => ({
+          cmd: this.#wireTexts.get(command) ?? command.cmd,
+          prompts: command.prompts.map((prompt) => ({ ...prompt })),
+          errors: command.errors ? [...command.errors] : command.errors,
+          timeout: command.timeout,
+          dontMatchCommand: command.dontMatchCommand,
+        })),
+      })),
+    };
+  }
+
+  toJSON(): TConfigStep {
+    return this.toConfigStep();
+  }
+
+  [inspect.custom](): string {
+    return `${this.constructor.name} ${JSON.stringify(this.toConfigStep())}`;
+  }
+}
