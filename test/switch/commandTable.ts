@@ -18,6 +18,7 @@ import type { SimCommandContext, SimCommandTable, SimHandler } from './registry'
 import { registeredTables } from './registry';
 
 // Fixture tables (one import line each):
+import './fixtures/checks';
 
 export const INVALID_INPUT = "% Invalid input detected at '^' marker.";
 

@@ -127,6 +127,8 @@ export async function startSimSwitch(options: SimSwitchOptions = {}): Promise<Si
 
   const server = new Server({ hostKeys: [options.hostKey ?? defaultHostKey()] }, (conn) => {
     connections.add(conn);
+    // A switch's CLI answers at once; no waiting for acknowledgements of small writes.
+    conn.setNoDelay(true);
     let markClosed!: () => void;
     const session: SimSession = {
       id: sessions.length + 1,
@@ -325,19 +327,31 @@ export async function closedPort(host = '127.0.0.1'): Promise<number> {
 }
 
 /** A TCP listener that accepts and never speaks, for the handshake time-out. */
-export async function startSilentServer(
-  host = '127.0.0.1',
-): Promise<{ host: string; port: number; close(): Promise<void> }> {
+export async function startSilentServer(host = '127.0.0.1'): Promise<{
+  host: string;
+  port: number;
+  accepted: number;
+  allClosed(): Promise<void>;
+  close(): Promise<void>;
+}> {
   const sockets = new Set<net.Socket>();
+  const closings: Promise<void>[] = [];
   const server = net.createServer((socket) => {
     sockets.add(socket);
+    // Reads (and drops) what comes, so that the peer's close is noticed.
+    socket.resume();
     socket.on('error', () => {});
+    closings.push(new Promise<void>((resolve) => socket.on('close', () => resolve())));
     socket.on('close', () => sockets.delete(socket));
   });
   const port = await listen(server, host, 0);
   return {
     host,
     port,
+    get accepted() {
+      return closings.length;
+    },
+    allClosed: async () => void (await Promise.all(closings)),
     close: () =>
       new Promise<void>((resolve) => {
         for (const socket of sockets) socket.destroy();

@@ -1,0 +1,260 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { DeviceConnection, EVENTS, CONNECTION_UPDATE_EVENT } from './deviceConnection';
+import type { TConnectionParams } from './deviceConnection';
+import { HostKeyStore } from './hostKeys';
+import { SSH_ERROR_MAP, hostKeyChangedMessage, sshErrorText } from './sshErrors';
+import { INVALID_INPUT } from '../../test/switch/commandTable';
+import { closedPort, generateHostKey, startSilentServer, startSimSwitch } from '../../test/switch/simSwitch';
+import type { SimSwitch, SimSwitchOptions } from '../../test/switch/simSwitch';
+
+const LEVEL_MESSAGE = 'Your user does not have the correct privilege level, must be set to level 15.';
+const TUNING = { readyTimeout: 400, promptTimeout: 300, enableTimeout: 300, watchdogInterval: 50 };
+
+let tmp: string;
+let switches: SimSwitch[] = [];
+const connections: DeviceConnection[] = [];
+
+beforeEach(() => {
+  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'devconn-'));
+});
+afterEach(async () => {
+  for (const c of connections.splice(0)) c.disconnect();
+  await Promise.all(switches.splice(0).map((s) => s.close()));
+  fs.rmSync(tmp, { recursive: true, force: true });
+});
+
+async function simSwitch(options: SimSwitchOptions = {}) {
+  const sw = await startSimSwitch(options);
+  switches.push(sw);
+  return sw;
+}
+
+function session(host: string, port: number, params: Partial<TConnectionParams> = {}, store?: HostKeyStore) {
+  const conn = new DeviceConnection(
+    { id: 'sw-1', host, port: String(port), username: 'admin', password: 'admin', ...params },
+    { ...TUNING, hostKeys: store ?? new HostKeyStore(path.join(tmp, 'known_hosts.json')) },
+  );
+  conn.id = 'sw-1';
+  connections.push(conn);
+  const events: [string, unknown][] = [];
+  for (const name of [
+    CONNECTION_UPDATE_EVENT,
+    EVENTS.CONNECTED,
+    EVENTS.VERIFY_ERROR,
+    EVENTS.CONNECTION_ERROR,
+  ]) {
+    conn.on(name, (payload) => events.push([name, payload]));
+  }
+  return { conn, events };
+}
+
+// The server's view: the session ended within a short while.
+async function closedOnServer(sw: SimSwitch) {
+  await expect(
+    Promise.race([
+      sw.allClosed().then(() => 'closed'),
+      new Promise((r) => setTimeout(() => r('open'), 3000)),
+    ]),
+  ).resolves.toBe('closed');
+}
+
+describe('login against the simulated switch', () => {
+  it('logs in: prompt, terminal set-up, enable with its password, privilege 15', async () => {
+    const sw = await simSwitch({ enablePassword: 'en-pass' });
+    const { conn, events } = session(sw.host, sw.port, { enablePassword: 'en-pass' });
+    await expect(conn.connect()).resolves.toBe(true);
+    expect(sw.sessions[0].lines).toEqual([
+      'terminal length 0',
+      'terminal width 0',
+      'enable',
+      'en-pass',
+      'show privilege',
+    ]);
+    expect(events).toEqual([
+      [CONNECTION_UPDATE_EVENT, { status: 'Confirming privilege-15 access', progress: 60 }],
+      [EVENTS.CONNECTED, { id: 'sw-1' }],
+    ]);
+    expect(conn._connected).toBe(true);
+    await expect(conn.verifyPrivileges()).resolves.toEqual({
+      successful: true,
+      message: 'User has correct privilege level.',
+    });
+  });
+
+  it.each<[string, SimSwitchOptions, Partial<TConnectionParams>, string[]]>([
+    [
+      'no enable password needed',
+      {},
+      {},
+      ['terminal length 0', 'terminal width 0', 'enable', 'show privilege'],
+    ],
+    [
+      'already privileged',
+      { startPrivileged: true },
+      {},
+      ['terminal length 0', 'terminal width 0', 'enable', 'show privilege'],
+    ],
+    [
+      'one-line privilege answer, host name without digits',
+      {
+        hostname: 'CORE',
+        commands: { 'show privilege': 'CORE#show privilege Current privilege level is 15 CORE#' },
+      },
+      {},
+      ['terminal length 0', 'terminal width 0', 'enable', 'show privilege'],
+    ],
+    [
+      'extra lines before the level',
+      {
+        commands: {
+          'show privilege':
+            'Load for five secs: 1%/0%; one minute: 7%; five minutes: 4%\n' +
+            'Time source is NTP, *13:35:51.659 CET Fri Nov 18 2022\n\nCurrent privilege level is 15',
+        },
+      },
+      {},
+      ['terminal length 0', 'terminal width 0', 'enable', 'show privilege'],
+    ],
+  ])('passes: %s', async (_name, options, params, lines) => {
+    const sw = await simSwitch(options);
+    const { conn } = session(sw.host, sw.port, params);
+    await expect(conn.connect()).resolves.toBe(true);
+    expect(sw.sessions[0].lines).toEqual(lines);
+  });
+
+  it.each<[string, SimSwitchOptions, Partial<TConnectionParams>, unknown, string]>([
+    [
+      'wrong enable password (access denied)',
+      { enablePassword: 'right' },
+      { enablePassword: 'wrong' },
+      { message: 'Bad enable password.' },
+      'Bad enable password.',
+    ],
+    [
+      'no enable password on a switch that asks for one (an empty line is sent)',
+      { enablePassword: 'right' },
+      {},
+      { message: 'Bad enable password.' },
+      'Bad enable password.',
+    ],
+    [
+      'wrong enable password asked again (idle time-out)',
+      { enablePassword: 'right', wrongEnable: 'ask-again' },
+      { enablePassword: 'wrong' },
+      { cmd_timeout: true },
+      '',
+    ],
+    ['privilege 14', { privilegeLevel: 14 }, {}, { message: LEVEL_MESSAGE }, SSH_ERROR_MAP[LEVEL_MESSAGE]],
+    [
+      'host name digits do not decide the level',
+      {
+        hostname: 'SW15',
+        commands: { 'show privilege': 'SW15#show privilege Current privilege level is 1 SW15#' },
+      },
+      {},
+      { message: LEVEL_MESSAGE },
+      'Access denied: Users must have privilege-15 access to complete onboarding.',
+    ],
+    [
+      'no "#" prompt',
+      { noPrivilegedPrompt: true },
+      {},
+      { message: 'You must be in `enable` mode to onboard the device.' },
+      'You must be in `enable` mode to onboard the device.',
+    ],
+    [
+      'unparsable privilege output',
+      { commands: { 'show privilege': `  ^\n${INVALID_INPUT}` } },
+      {},
+      { message: 'Unable to parse privilege.' },
+      'Unable to parse privilege.',
+    ],
+    ['a silent switch (no prompt)', { silent: true }, {}, { cmd_timeout: true }, ''],
+    ['connection dropped at "enable"', { dropAtCommand: 3 }, {}, { cmd_timeout: true }, ''],
+  ])('fails: %s', async (_name, options, params, failure, operatorText) => {
+    const sw = await simSwitch(options);
+    const { conn, events } = session(sw.host, sw.port, params);
+    const outcome = await conn.connect().then(
+      () => 'logged in',
+      (err: unknown) => err,
+    );
+    expect(outcome).toEqual(failure);
+    if ('message' in (failure as object)) {
+      const message = (failure as { message: string }).message;
+      expect(sshErrorText(message)).toBe(operatorText);
+      expect(events).toContainEqual([EVENTS.VERIFY_ERROR, { id: 'sw-1', error: message }]);
+    }
+    expect(events.map(([name]) => name)).not.toContain(EVENTS.CONNECTED);
+    expect(conn._connected).toBe(false);
+    await closedOnServer(sw);
+  });
+
+  it('fails on a wrong password with the client text the operator map knows', async () => {
+    const sw = await simSwitch({ password: 'secret' });
+    const { conn, events } = session(sw.host, sw.port, { password: 'wrong' });
+    const err = (await conn.connect().catch((e: unknown) => e)) as Error;
+    expect(err.message).toBe('All configured authentication methods failed');
+    expect(sshErrorText(err.message)).toBe(
+      'Authentication failed: Confirm your username and password are correct then try again.',
+    );
+    expect(events).toEqual([
+      [EVENTS.CONNECTION_ERROR, { id: 'sw-1', error: 'All configured authentication methods failed' }],
+    ]);
+    expect(sw.sessions[0].lines).toEqual([]);
+    await closedOnServer(sw);
+  });
+
+  it('fails on a refused connection with the client message', async () => {
+    const port = await closedPort();
+    const { conn } = session('127.0.0.1', port);
+    const err = (await conn.connect().catch((e: unknown) => e)) as Error;
+    expect(err.message).toMatch(/ECONNREFUSED/);
+    expect(sshErrorText(err.message)).toBe(err.message);
+  });
+
+  it('fails when no handshake comes, with the time-out text', async () => {
+    const silent = await startSilentServer();
+    try {
+      const { conn } = session(silent.host, silent.port);
+      const err = (await conn.connect().catch((e: unknown) => e)) as Error;
+      expect(err.message).toBe('Timed out while waiting for handshake');
+      expect(sshErrorText(err.message)).toBe(
+        'Timed out: Confirm that the switch can be reached via SSH from this computer.',
+      );
+      expect(silent.accepted).toBe(1);
+      await silent.allClosed();
+    } finally {
+      await silent.close();
+    }
+  });
+
+  it('remembers the host key at the first contact and refuses a changed one before sending anything', async () => {
+    const store = new HostKeyStore(path.join(tmp, 'known_hosts.json'));
+    const first = await simSwitch();
+    const a = session(first.host, first.port, {}, store);
+    await expect(a.conn.connect()).resolves.toBe(true);
+    a.conn.disconnect();
+    await first.allClosed();
+    const known = JSON.parse(fs.readFileSync(path.join(tmp, 'known_hosts.json'), 'utf8'));
+    expect(Object.keys(known)).toEqual([`127.0.0.1:${first.port}`]);
+
+    // The same key again logs in.
+    const again = session(first.host, first.port, {}, store);
+    await expect(again.conn.connect()).resolves.toBe(true);
+    again.conn.disconnect();
+    await first.close();
+
+    const impostor = await simSwitch({ port: first.port, hostKey: generateHostKey() });
+    const b = session(impostor.host, impostor.port, {}, store);
+    const err = (await b.conn.connect().catch((e: unknown) => e)) as Error;
+    expect(err.message).toBe(hostKeyChangedMessage('127.0.0.1', String(first.port)));
+    expect(b.events).toEqual([[EVENTS.CONNECTION_ERROR, { id: 'sw-1', error: err.message }]]);
+    expect(impostor.sessions.map((s) => s.username)).toEqual(['']);
+    expect(impostor.sessions[0].lines).toEqual([]);
+    await closedOnServer(impostor);
+    // The remembered key is not replaced by the impostor's.
+    expect(JSON.parse(fs.readFileSync(path.join(tmp, 'known_hosts.json'), 'utf8'))).toEqual(known);
+  });
+});

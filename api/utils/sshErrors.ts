@@ -1,0 +1,34 @@
+// Login failures and the texts the operator sees for them. A message that is not a key is shown unchanged.
+
+export const AUTH_FAILED_MESSAGE = 'All configured authentication methods failed';
+export const HANDSHAKE_TIMEOUT_MESSAGE = 'Timed out while waiting for handshake';
+export const BAD_ENABLE_PASSWORD_MESSAGE = 'Bad enable password.';
+export const PRIVILEGE_LEVEL_MESSAGE =
+  'Your user does not have the correct privilege level, must be set to level 15.';
+export const PRIVILEGE_UNVERIFIED_MESSAGE = 'Unable to verify the privilege level.';
+export const PRIVILEGE_UNPARSABLE_MESSAGE = 'Unable to parse privilege.';
+export const ENABLE_MODE_MESSAGE = 'You must be in `enable` mode to onboard the device.';
+export const PRIVILEGE_OK_MESSAGE = 'User has correct privilege level.';
+
+export const SSH_ERROR_MAP: Record<string, string> = {
+  [AUTH_FAILED_MESSAGE]:
+    'Authentication failed: Confirm your username and password are correct then try again.',
+  [HANDSHAKE_TIMEOUT_MESSAGE]:
+    'Timed out: Confirm that the switch can be reached via SSH from this computer.',
+  [BAD_ENABLE_PASSWORD_MESSAGE]: 'Bad enable password.',
+  [PRIVILEGE_LEVEL_MESSAGE]: 'Access denied: Users must have privilege-15 access to complete onboarding.',
+};
+
+/** The text for the operator of a login failure's message. */
+export function sshErrorText(message: string): string {
+  return Object.prototype.hasOwnProperty.call(SSH_ERROR_MAP, message) ? SSH_ERROR_MAP[message] : message;
+}
+
+/** Why a login was refused before anything was sent: the switch presented another host key than remembered. */
+export function hostKeyChangedMessage(host: string, port: string | number): string {
+  return (
+    `Host key verification failed: the SSH host key of ${host}:${port} differs from the key remembered at the ` +
+    'first connection. Nothing was sent to the switch. If the switch was replaced or its SSH key regenerated, ' +
+    'remove its entry from known_hosts.json in the application data folder and try again.'
+  );
+}
