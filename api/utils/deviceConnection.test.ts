@@ -13,7 +13,7 @@ const LEVEL_MESSAGE = 'Your user does not have the correct privilege level, must
 const TUNING = { readyTimeout: 400, promptTimeout: 300, enableTimeout: 300, watchdogInterval: 50 };
 
 let tmp: string;
-let switches: SimSwitch[] = [];
+const switches: SimSwitch[] = [];
 const connections: DeviceConnection[] = [];
 
 beforeEach(() => {
