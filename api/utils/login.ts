@@ -1,0 +1,29 @@
+// The sign-in step of the local service: a key becomes the process-wide key only once the cloud accepted it.
+import { authenticateWithDashboardAPI } from './auth';
+import { debug } from './logger';
+
+export type TLoginRequest = { token?: unknown; apiMode?: unknown };
+export type TLoginResult = { status: number; body: unknown };
+
+export const MISSING_KEY_BODY = { type: 'error', message: 'Missing API Key' } as const;
+export const INVALID_KEY_BODY = { type: 'error', message: 'Invalid API Key' } as const;
+
+/**
+ * Validates the key against the base its API mode names, and only then switches the process to that mode and
+ * key; a refused or missing key leaves both as they were.
+ */
+export async function loginWithKey({ token, apiMode }: TLoginRequest): Promise<TLoginResult> {
+  const mode = apiMode === 'development' ? 'development' : undefined;
+  if (typeof token !== 'string' || token === '') return { status: 418, body: MISSING_KEY_BODY };
+  try {
+    const organizations = await authenticateWithDashboardAPI(token, { apiMode: mode ?? '' });
+    if (!Array.isArray(organizations)) return { status: 401, body: INVALID_KEY_BODY };
+    if (mode) process.env.API_MODE = mode;
+    else delete process.env.API_MODE;
+    process.env.VELTRA_API_KEY = token;
+    return { status: 200, body: organizations };
+  } catch (failure) {
+    debug('login refused', failure instanceof Error ? failure.message : '');
+    return { status: 401, body: INVALID_KEY_BODY };
+  }
+}
