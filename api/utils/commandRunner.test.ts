@@ -1,0 +1,265 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { DeviceConnection, CONNECTION_UPDATE_EVENT } from './deviceConnection';
+import { SEARCH_WINDOW, isCommandTimeout } from './commandRunner';
+import { HostKeyStore } from './hostKeys';
+import { flushLog, initLogFacility, logFile } from './logger';
+import { startSimSwitch } from '../../test/switch/simSwitch';
+import type { SimSwitch, SimSwitchOptions } from '../../test/switch/simSwitch';
+
+const LOGIN = ['terminal length 0', 'terminal width 0', 'enable', 'show privilege'];
+const TICK = 50;
+
+let tmp: string;
+const switches: SimSwitch[] = [];
+const connections: DeviceConnection[] = [];
+
+beforeAll(() => {
+  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'runner-'));
+  initLogFacility(tmp);
+});
+afterAll(() => fs.rmSync(tmp, { recursive: true, force: true }));
+afterEach(async () => {
+  for (const c of connections.splice(0)) c.disconnect();
+  await Promise.all(switches.splice(0).map((s) => s.close()));
+});
+
+async function loggedIn(options: SimSwitchOptions = {}) {
+  const sw = await startSimSwitch({ banner: '', ...options });
+  switches.push(sw);
+  const conn = new DeviceConnection(
+    { id: 'sw-1', host: sw.host, port: sw.port, username: 'admin', password: 'admin' },
+    { watchdogInterval: TICK, hostKeys: new HostKeyStore(path.join(tmp, `kh-${sw.port}.json`)) },
+  );
+  connections.push(conn);
+  const progress: unknown[] = [];
+  conn.on(CONNECTION_UPDATE_EVENT, (p) => progress.push(p));
+  await conn.connect();
+  return { sw, conn, progress };
+}
+
+const failureOf = (p: Promise<unknown>) =>
+  p.then(
+    () => 'completed',
+    (err: unknown) => err,
+  );
+const waitClosed = (sw: SimSwitch, index: number) =>
+  Promise.race([
+    sw.sessions[index].whenClosed.then(() => true),
+    new Promise((r) => setTimeout(() => r(false), 3000)),
+  ]);
+// Only the first CRLF of each chunk becomes a line feed.
+const received = (chunks: string[]) => chunks.map((c) => c.replace('\r\n', '\n')).join('');
+const pieces = (text: string, size: number) => text.match(new RegExp(`[^]{1,${size}}`, 'g')) ?? [];
+const crlf = (lines: string[]) => lines.join('\r\n');
+async function logText() {
+  await flushLog();
+  return fs.readFileSync(logFile, 'utf8');
+}
+
+describe('command runner against the simulated switch', () => {
+  it('returns the echo, the output and the prompt of a plain command', async () => {
+    const { conn } = await loggedIn();
+    await expect(conn._executeCommand('show privilege')).resolves.toBe(
+      'show privilege\nCurrent privilege level is 15\nSW1#',
+    );
+  });
+
+  it('answers a question once, and only for the first key of a prompt entry', async () => {
+    const question = 'Destination filename [backup.txt]? ';
+    const { sw, conn } = await loggedIn({
+      commands: {
+        'copy running-config flash:/backup.txt': async (ctx) => {
+          await ctx.ask(question);
+          await ctx.write(question);
+          return '4096 bytes copied in 0.1 secs';
+        },
+      },
+    });
+    const out = await conn._executeCommand({
+      cmd: 'copy running-config flash:/backup.txt',
+      prompts: [{ 'Destination filename': 'backup.txt', 'bytes copied': 'never sent' }],
+      errors: ['%'],
+    });
+    expect(out).toContain('4096 bytes copied');
+    expect(out.split('Destination filename')).toHaveLength(3);
+    expect(out.endsWith('SW1#')).toBe(true);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(sw.sessions[0].lines.slice(LOGIN.length)).toEqual([
+      'copy running-config flash:/backup.txt',
+      'backup.txt',
+    ]);
+  });
+
+  it('fails on an error pattern with all text since the command, closes the session, then logs in again', async () => {
+    const { sw, conn, progress } = await loggedIn();
+    const failure = await failureOf(conn._executeCommand({ cmd: 'show bogus', prompts: [], errors: ['%'] }));
+    // The error line and the prompt came in one chunk: the error wins.
+    expect(failure).toBe("show bogus\n    ^\n% Invalid input detected at '^' marker.\r\nSW1#");
+    expect(conn._connected).toBe(false);
+    expect(conn.expects).toEqual([]);
+    expect(await waitClosed(sw, 0)).toBe(true);
+
+    await expect(conn._executeCommand('show privilege')).resolves.toContain('Current privilege level is 15');
+    expect(sw.sessions).toHaveLength(2);
+    expect(sw.sessions[1].commands).toEqual([...LOGIN, 'show privilege']);
+    expect(progress).toHaveLength(2);
+  });
+
+  it('fails after the idle time-out of silence, closes the session, and a later command logs in again', async () => {
+    const { sw, conn } = await loggedIn({ silentAtCommand: LOGIN.length + 1 });
+    const started = Date.now();
+    const failure = await failureOf(conn._executeCommand({ cmd: 'show clock', prompts: [], timeout: 200 }));
+    const took = Date.now() - started;
+    expect(failure).toEqual({ cmd_timeout: true });
+    expect(isCommandTimeout(failure)).toBe(true);
+    expect(took).toBeGreaterThanOrEqual(200);
+    expect(took).toBeLessThan(200 + 3 * TICK + 300);
+    expect(conn.expects).toEqual([]);
+    expect(await waitClosed(sw, 0)).toBe(true);
+    const log = await logText();
+    expect(log).toContain('----------------- CMD TIMEOUT ------------------');
+    expect(log).toContain('cmd: show clock');
+
+    await expect(conn._executeCommand('show privilege')).resolves.toContain('level is 15');
+    expect(sw.sessions[1].commands).toEqual([...LOGIN, 'show privilege']);
+  });
+
+  it('never times out while output keeps coming', async () => {
+    const { conn } = await loggedIn({
+      commands: {
+        'show tech': async (ctx) => {
+          for (let i = 0; i < 8; i++) {
+            await ctx.sleep(80);
+            await ctx.write('.');
+          }
+          return 'done';
+        },
+      },
+    });
+    await expect(conn._executeCommand({ cmd: 'show tech', prompts: [], timeout: 250 })).resolves.toMatch(
+      /^show tech\n\.{8}done\r?\nSW1#$/,
+    );
+  });
+
+  it('fails a command whose connection drops by its idle time-out, and logs in again next time', async () => {
+    const { sw, conn } = await loggedIn({ dropAtCommand: LOGIN.length + 1 });
+    expect(await failureOf(conn._executeCommand({ cmd: 'show version', prompts: [], timeout: 200 }))).toEqual(
+      {
+        cmd_timeout: true,
+      },
+    );
+    await expect(conn._executeCommand('show privilege')).resolves.toContain('level is 15');
+    expect(sw.sessions[1].commands).toEqual([...LOGIN, 'show privilege']);
+  });
+
+  it('awaits prompts only after the echo, unless the echo wait is skipped', async () => {
+    const { sw, conn } = await loggedIn({ commands: { 'say password': 'said' } });
+    const asked = { cmd: 'say password', prompts: [{ password: 'REPLY' }] };
+    await expect(conn._executeCommand(asked)).resolves.toBe('say password\nsaid\nSW1#');
+    await expect(conn._executeCommand({ ...asked, dontMatchCommand: true })).resolves.toContain('said');
+    await new Promise((r) => setTimeout(r, 100));
+    // Without the echo wait the echoed word itself triggered the reply.
+    expect(sw.sessions[0].lines.slice(LOGIN.length)).toEqual(['say password', 'say password', 'REPLY']);
+  });
+
+  it('cannot see the echo of a command longer than the search window, unless the echo wait is skipped', async () => {
+    const { conn } = await loggedIn();
+    const long = `show ${'x'.repeat(SEARCH_WINDOW + 10)}`;
+    await expect(conn._executeCommand({ cmd: long, prompts: [], dontMatchCommand: true })).resolves.toMatch(
+      /Invalid input detected at '\^' marker\.\r\nSW1#$/,
+    );
+    expect(await failureOf(conn._executeCommand({ cmd: long, prompts: [], timeout: 200 }))).toEqual({
+      cmd_timeout: true,
+    });
+  });
+
+  it('collects output that arrives in many small chunks', async () => {
+    const body = Array.from({ length: 60 }, (_, i) => `interface Port1/0/${i} description uplink-${i} is up`);
+    const { conn } = await loggedIn({ chunkSize: 7, commands: { 'show big': body.join('\n') } });
+    const before = conn.chunkId;
+    const out = await conn._executeCommand('show big');
+    const answer = `${crlf(body)}\r\nSW1#`;
+    expect(out).toBe(received(['show big\r\n', ...pieces(answer, 7)]));
+    expect(conn.chunkId - before).toBe(1 + Math.ceil(answer.length / 7));
+  });
+
+  it('collects 5000 characters sent in one chunk, keeping all but the first CRLF', async () => {
+    const body = Array.from(
+      { length: 100 },
+      (_, i) => `line ${String(i).padStart(3, '0')} ${'y'.repeat(40)}`,
+    );
+    const { conn } = await loggedIn({ commands: { 'show run': body.join('\n') } });
+    const out = await conn._executeCommand('show run');
+    expect(out).toBe(`show run\n${body[0]}\n${crlf(body.slice(1))}\r\nSW1#`);
+    expect(out.length).toBeGreaterThan(5000);
+  });
+
+  it('times out when the echo and more than the window arrive in one chunk', async () => {
+    const { conn } = await loggedIn({
+      echo: 'joined',
+      commands: { 'show run': 'z'.repeat(SEARCH_WINDOW + 100) },
+    });
+    expect(await failureOf(conn._executeCommand({ cmd: 'show run', prompts: [], timeout: 200 }))).toEqual({
+      cmd_timeout: true,
+    });
+  });
+
+  it('ends a command at a chunk that ends in "#", the rest belonging to no command', async () => {
+    const { conn } = await loggedIn({
+      commands: {
+        'show split': async (ctx) => {
+          await ctx.write('part one #');
+          await ctx.sleep(100);
+          return 'part two';
+        },
+      },
+    });
+    await expect(conn._executeCommand('show split')).resolves.toBe('show split\npart one #');
+    await expect(conn._executeCommand('show privilege')).resolves.toMatch(/level is 15\nSW1#$/);
+  });
+
+  it.each(['', '   '])('completes a blank command %j at once, sending nothing', async (blank) => {
+    const { sw, conn } = await loggedIn();
+    conn.currentBuffer = 'left over';
+    await expect(conn._executeCommand(blank)).resolves.toBe('');
+    await expect(conn._executeCommand({ cmd: blank, prompts: [{ x: 'y' }], errors: ['%'] })).resolves.toBe(
+      '',
+    );
+    expect(conn.currentBuffer).toBe('left over');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(sw.sessions[0].lines).toEqual(LOGIN);
+  });
+
+  it('writes result blocks when verbose, and only the time-out block when not', async () => {
+    const { conn } = await loggedIn({ commands: { 'show silence': () => ({ silent: true }) } });
+    await conn._executeCommand({ cmd: 'show privilege', prompts: [], timeout: 0 });
+    let log = await logText();
+    const lines = log.split('\n');
+    const at = lines.findLastIndex((l) => l.endsWith('----------------- CMD RESULT ------------------'));
+    expect(at).toBeGreaterThan(0);
+    const untimed = (l: string) => l.replace(/^\S+ /, '');
+    expect(lines.slice(at, at + 7).map((l, i) => ([0, 1, 2, 3, 6].includes(i) ? untimed(l) : l))).toEqual([
+      '----------------- CMD RESULT ------------------',
+      'cmd: show privilege',
+      'timeout: 60000',
+      'res: show privilege',
+      'Current privilege level is 15',
+      'SW1#',
+      '-'.repeat(55),
+    ]);
+
+    conn.options.verbose = false;
+    const mark = log.length;
+    await conn._executeCommand('terminal length 0');
+    await failureOf(conn._executeCommand({ cmd: 'show bogus', prompts: [], errors: ['%'] }));
+    await conn._executeCommand('terminal width 0');
+    await failureOf(conn._executeCommand({ cmd: 'show silence', prompts: [], timeout: 100 }));
+    log = (await logText()).slice(mark);
+    expect(log).not.toContain('CMD RESULT');
+    expect(log).not.toContain('CMD ERROR');
+    expect(log).toContain('----------------- CMD TIMEOUT ------------------');
+    expect(log).toContain(`${'-'.repeat(55)}\n\n\n`);
+  });
+});
