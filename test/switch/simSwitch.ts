@@ -128,7 +128,7 @@ export async function startSimSwitch(options: SimSwitchOptions = {}): Promise<Si
   const server = new Server({ hostKeys: [options.hostKey ?? defaultHostKey()] }, (conn) => {
     connections.add(conn);
     // A switch's CLI answers at once; no waiting for acknowledgements of small writes.
-    conn.setNoDelay(true);
+    (conn as unknown as { setNoDelay(on: boolean): void }).setNoDelay(true);
     let markClosed!: () => void;
     const session: SimSession = {
       id: sessions.length + 1,
