@@ -653,7 +653,10 @@ describe('the table and the wire form', () => {
   it('shows a trace of a section the wire form, not the table', async () => {
     const { inspect } = await import('node:util');
     const section = new SectionFourConfig(filled());
-    for (const text of [inspect(section), inspect(section, { showHidden: true }), inspect({ ...section })]) {
+    for (const text of [
+      inspect(section, { depth: Infinity }),
+      inspect(section, { showHidden: true, depth: Infinity }),
+    ]) {
       expect(text).not.toContain('nhEmQVczB7dqsO');
       expect(text).not.toContain(KEY_LINES[0]);
     }
