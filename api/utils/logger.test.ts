@@ -91,6 +91,11 @@ describe('masking filter', () => {
     ['header name empties the item', '{"X-Taliq-Veltra-API-Key":"abc"}', ''],
     ['bare hash', `hash ${HASH} end`, 'hash [HASH] end'],
     ['hashedSecret member', '{"hashedSecret":"zz\\"q","x":1}', '{"hashedSecret":"[HASH]","x":1}'],
+    [
+      'public key members',
+      '{"publicKey":"AAAA\\nBB","tenantUserPublicKey":"CC"}',
+      '{"publicKey":"[KEY]","tenantUserPublicKey":"[KEY]"}',
+    ],
     ['enable secret line', 'enable secret 5 $1$abcd$efgh', 'enable secret 5 [SECRET]'],
     ['line password', ' password 7 0822455D0A16', ' password 7 [SECRET]'],
     [

@@ -73,6 +73,8 @@ export function unregisterSecret(secret: string | undefined): void {
 
 const TYPE9_HASH = /\$9\$[A-Za-z0-9./]+\$[A-Za-z0-9./]+/g;
 const HASHED_SECRET_MEMBER = /("hashedSecret"\s*:\s*")((?:[^"\\]|\\.)*)(")/g;
+// The cloud user's public key is kept out of the log as well, in the import reply and in checker data.
+const PUBLIC_KEY_MEMBER = /("(?:publicKey|tenantUserPublicKey)"\s*:\s*")((?:[^"\\]|\\.)*)(")/g;
 
 // Lines a switch prints that carry a secret of its own: the value after the keyword becomes [SECRET].
 const SWITCH_SECRET_LINES: RegExp[] = [
@@ -110,7 +112,10 @@ export function filterMessage(text: string): string {
   ) {
     return `${trimmed.split(/\s+/).slice(0, 5).join(' ')} [HASH]`;
   }
-  out = out.replace(HASHED_SECRET_MEMBER, '$1[HASH]$3').replace(TYPE9_HASH, '[HASH]');
+  out = out
+    .replace(HASHED_SECRET_MEMBER, '$1[HASH]$3')
+    .replace(PUBLIC_KEY_MEMBER, '$1[KEY]$3')
+    .replace(TYPE9_HASH, '[HASH]');
   return out.split('\n').map(maskSwitchSecretLine).join('\n');
 }
 
