@@ -1,0 +1,33 @@
+// What every websocket action works with, and how it answers.
+import { ConnectionHub, send, type TPageConnection } from '../connections';
+import type { DeviceTable, TDriverFactory, TTableEntry } from '../deviceTable';
+import { messageOf } from '../payloads';
+import { isCommandTimeout } from '../utils/commandRunner';
+
+export type TActionContext = {
+  table: DeviceTable;
+  hub: ConnectionHub;
+  /** The connection that sent the action. */
+  connection: TPageConnection;
+  createDriver: TDriverFactory;
+};
+
+/**
+ * Answers an action about a stored switch: through the switch's outlet, so that the answer reaches the page even
+ * when its websocket reconnected while the action ran; directly when the switch has been forgotten meanwhile.
+ */
+export function answer(
+  ctx: TActionContext,
+  entry: TTableEntry | undefined,
+  event: string,
+  payload: unknown,
+): void {
+  if (entry?.outlet.isOpen) entry.outlet.emit(event, payload);
+  else send(ctx.connection, event, payload);
+}
+
+/** The text of a failure for the operator: its message, the time-out text, or the fallback; never empty. */
+export function failureText(failure: unknown, timeoutText: string, fallback: string): string {
+  if (isCommandTimeout(failure)) return timeoutText;
+  return messageOf(failure) ?? fallback;
+}

@@ -1,0 +1,54 @@
+// The page connections the service holds, in order of arrival. A switch's events go to the connection that last
+// acted on it; when that one has gone (the page's websocket dropped and came back), to the page's current one.
+import { debug } from './utils/logger';
+
+/** What the service needs of one accepted websocket connection. */
+export type TPageConnection = {
+  id: string;
+  readonly connected: boolean;
+  emit(event: string, payload?: unknown): unknown;
+};
+
+export class ConnectionHub {
+  private readonly live: TPageConnection[] = [];
+  private readonly arrivalListeners = new Set<(connection: TPageConnection) => void>();
+
+  add(connection: TPageConnection): void {
+    this.live.push(connection);
+    for (const listener of [...this.arrivalListeners]) listener(connection);
+  }
+
+  remove(connection: TPageConnection): void {
+    const at = this.live.indexOf(connection);
+    if (at >= 0) this.live.splice(at, 1);
+  }
+
+  /** The newest connection that is still open. */
+  current(): TPageConnection | undefined {
+    for (let i = this.live.length - 1; i >= 0; i--) {
+      if (this.live[i].connected) return this.live[i];
+    }
+    return undefined;
+  }
+
+  /** Called with every connection accepted from now on; returns the unsubscribe. */
+  onArrival(listener: (connection: TPageConnection) => void): () => void {
+    this.arrivalListeners.add(listener);
+    return () => this.arrivalListeners.delete(listener);
+  }
+
+  get size(): number {
+    return this.live.length;
+  }
+}
+
+/** Sends to one connection; a failure of the transport is traced, never thrown into an action. */
+export function send(connection: TPageConnection, event: string, payload: unknown): boolean {
+  try {
+    connection.emit(event, payload);
+    return true;
+  } catch (err) {
+    debug('Socket send failed', event, err instanceof Error ? err.message : String(err));
+    return false;
+  }
+}

@@ -1,0 +1,75 @@
+// The websocket server of the device protocol: handshake checks, accepted connections and the action catalogue.
+import type { Server as HttpServer } from 'node:http';
+import { Server, type Socket } from 'socket.io';
+import { EDeviceAction } from '../shared/types';
+import { applyDevice, assignNetwork } from './actions/apply';
+import { configDevice, getDeviceConfig, precheckDevice } from './actions/checks';
+import { disconnectDevices, pingDevice, resetDevices } from './actions/connection';
+import type { TActionContext } from './actions/context';
+import { ConnectionHub } from './connections';
+import type { DeviceTable, TDriverFactory } from './deviceTable';
+import { handshakeGuard, type TAccessPolicy } from './security';
+import { WSAuthMiddleWare } from './utils/auth';
+import { log } from './utils/logger';
+
+/** Largest websocket message accepted; a larger one closes that connection (the page's messages are small). */
+export const MAX_MESSAGE_BYTES = 1_000_000;
+
+type TAction = (ctx: TActionContext, payload: unknown) => unknown;
+
+/** Every action the page may send; other event names are ignored. */
+export const DEVICE_ACTIONS: Record<string, TAction> = {
+  [EDeviceAction.PING]: pingDevice,
+  [EDeviceAction.PRE_CHECK]: precheckDevice,
+  [EDeviceAction.CONFIG_CHECK]: configDevice,
+  [EDeviceAction.GET_CONFIG]: getDeviceConfig,
+  [EDeviceAction.ASSIGN_NETWORK]: assignNetwork,
+  [EDeviceAction.APPLY_CONFIG]: applyDevice,
+  [EDeviceAction.DISCONNECT_ALL_DEVICES]: disconnectDevices,
+  [EDeviceAction.RESET_DEVICES]: resetDevices,
+};
+
+export type TDeviceSocketOptions = {
+  policy: TAccessPolicy;
+  table: DeviceTable;
+  createDriver: TDriverFactory;
+};
+
+export function attachDeviceSocket(httpServer: HttpServer, options: TDeviceSocketOptions) {
+  const { policy, table, createDriver } = options;
+  const hub = new ConnectionHub();
+  const io = new Server(httpServer, {
+    cors: { origin: policy.origins },
+    allowRequest: handshakeGuard(policy),
+    serveClient: false,
+    maxHttpBufferSize: MAX_MESSAGE_BYTES,
+  });
+
+  io.use(WSAuthMiddleWare());
+
+  io.on('connection', (socket: Socket) => {
+    log('Socket connection established');
+    hub.add(socket);
+    socket.on('error', (err: Error) => log('Socket error', err?.message));
+    socket.on('disconnect', () => hub.remove(socket));
+    const ctx: TActionContext = { table, hub, connection: socket, createDriver };
+    for (const [name, action] of Object.entries(DEVICE_ACTIONS)) {
+      socket.on(name, (payload: unknown) => {
+        // An action never takes the service down: whatever escapes it is logged.
+        try {
+          void Promise.resolve(action(ctx, payload)).catch((err: unknown) =>
+            log(`Action ${name} failed`, err instanceof Error ? err.message : String(err)),
+          );
+        } catch (err) {
+          log(`Action ${name} failed`, err instanceof Error ? err.message : String(err));
+        }
+      });
+    }
+  });
+
+  io.engine.on('connection_error', (err: { message?: string }) =>
+    log('Socket connection error', err?.message),
+  );
+
+  return { io, hub };
+}

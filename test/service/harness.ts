@@ -1,0 +1,149 @@
+// Brings up the real local service against the fake cloud on loopback, with HTTP and websocket clients for it.
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { io as ioClient, type Socket } from 'socket.io-client';
+import { startFakeCloud, type TFakeCloud } from '../cloud/fakeCloud';
+import { startLocalService, type TLocalService, type TLocalServiceOptions } from '../../api/server';
+import { DashboardAPIClient } from '../../api/utils/apiClient';
+import { DeviceImport } from '../../api/utils/device/deviceImport';
+
+export const APP_ORIGIN = 'https://rse';
+export const VALID_KEY = 'key-valid-0123456789';
+export const OTHER_KEY = 'key-other-9876543210';
+
+export type THarness = {
+  cloud: TFakeCloud;
+  service: TLocalService;
+  port: number;
+  userDataDir: string;
+  close(): Promise<void>;
+};
+
+/** The fake cloud (accepting `validKeys`), short cloud retries and polls, and the service on a free port. */
+export async function startHarness(
+  options: Partial<TLocalServiceOptions> & { validKeys?: string[] } = {},
+): Promise<THarness> {
+  const cloud = await startFakeCloud({ validKeys: options.validKeys ?? [VALID_KEY, OTHER_KEY] });
+  process.env.DASHBOARD_BASE = cloud.baseUrl;
+  DashboardAPIClient.configure({ retryDelay: () => 5, timeoutMs: 5000 });
+  DeviceImport.pollDelays = { firstMs: 20, intervalMs: 20 };
+  const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'service-test-'));
+  const service = await startLocalService({ port: 0, userDataDir, version: '2.6.2-test', ...options });
+  return {
+    cloud,
+    service,
+    port: service.port,
+    userDataDir,
+    async close() {
+      await service.close();
+      await cloud.close();
+    },
+  };
+}
+
+export type THttpReply = { status: number; headers: http.IncomingHttpHeaders; text: string; json: unknown };
+
+export type THttpRequest = {
+  method?: string;
+  path: string;
+  headers?: Record<string, string>;
+  /** An object is sent as JSON; a string as is. */
+  body?: unknown;
+};
+
+/** One request with exactly the given headers (Host included when given). */
+export function request(port: number, req: THttpRequest): Promise<THttpReply> {
+  const payload =
+    req.body === undefined ? undefined : typeof req.body === 'string' ? req.body : JSON.stringify(req.body);
+  const headers: Record<string, string> = {
+    ...(payload !== undefined && typeof req.body !== 'string' ? { 'content-type': 'application/json' } : {}),
+    ...req.headers,
+  };
+  if (payload !== undefined) headers['content-length'] = String(Buffer.byteLength(payload));
+  return new Promise((resolve, reject) => {
+    const r = http.request(
+      { host: '127.0.0.1', port, method: req.method ?? 'GET', path: req.path, headers, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let json: unknown;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
+        });
+      },
+    );
+    r.on('error', reject);
+    if (payload !== undefined) r.write(payload);
+    r.end();
+  });
+}
+
+export type TSocketOptions = {
+  key?: string;
+  headers?: Record<string, string>;
+  transports?: ('websocket' | 'polling')[];
+};
+
+/** A real socket.io client; resolves once connected, rejects with the refusal's message. */
+export function connectSocket(port: number, options: TSocketOptions = {}): Promise<Socket> {
+  const socket = ioClient(`http://127.0.0.1:${port}`, {
+    auth: options.key === undefined ? {} : { 'x-api-key': options.key },
+    extraHeaders: options.headers,
+    transports: options.transports ?? ['websocket', 'polling'],
+    reconnection: false,
+    forceNew: true,
+  });
+  return new Promise((resolve, reject) => {
+    socket.once('connect', () => resolve(socket));
+    socket.once('connect_error', (err) => {
+      socket.close();
+      reject(err);
+    });
+  });
+}
+
+/** Collects every event a socket receives, in order. */
+export function recorder(socket: Socket) {
+  const events: { event: string; payload: unknown }[] = [];
+  socket.onAny((event: string, payload: unknown) => events.push({ event, payload }));
+  return {
+    events,
+    of: (event: string, id?: string) =>
+      events.filter(
+        (e) => e.event === event && (id === undefined || (e.payload as { id?: string })?.id === id),
+      ),
+    clear: () => void (events.length = 0),
+  };
+}
+
+/** Resolves with the first payload of `event` that matches. */
+export function nextEvent<T = Record<string, unknown>>(
+  socket: Socket,
+  event: string,
+  match: (payload: T) => boolean = () => true,
+  timeoutMs = 15000,
+): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      socket.off(event, listener);
+      reject(new Error(`no ${event} within ${timeoutMs} ms`));
+    }, timeoutMs);
+    const listener = (payload: T) => {
+      if (!match(payload)) return;
+      clearTimeout(timer);
+      socket.off(event, listener);
+      resolve(payload);
+    };
+    socket.on(event, listener);
+  });
+}
+
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

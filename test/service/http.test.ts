@@ -1,0 +1,214 @@
+// The HTTP API of the real service against the fake cloud: statuses, texts, what reaches the cloud.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ORGANIZATIONS, networksOf } from '../cloud/fixtures';
+import { VALID_KEY, request, startHarness, type THarness } from './harness';
+
+let h: THarness;
+
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(async () => {
+  await h.close();
+});
+beforeEach(() => {
+  h.cloud.reset();
+  delete process.env.VELTRA_API_KEY;
+  delete process.env.API_MODE;
+});
+
+const networksPath = '/api/v1/organizations/100200/inventory/onboarding/nimbrel/networks?deviceType=switch';
+const trackPath = '/api/v1/organizations/100200/inventory/onboarding/nimbrel/track';
+const trackBody = { jobId: 'job-1', startTime: 1000, endTime: 2000 };
+
+describe('routes with and without a key', () => {
+  it.each([
+    ['organizations', 'GET', '/api/v1/organizations', undefined, ORGANIZATIONS],
+    [
+      'a path below an organization',
+      'GET',
+      '/api/v1/organizations/100200/whatever',
+      undefined,
+      ORGANIZATIONS,
+    ],
+    [
+      'networks',
+      'GET',
+      networksPath,
+      undefined,
+      networksOf('100200').filter((n) => n.productTypes.includes('switch')),
+    ],
+    ['track', 'POST', trackPath, trackBody, {}],
+  ])('%s: 200 with the cloud body for a valid key', async (_name, method, path, body, expected) => {
+    const reply = await request(h.port, { method, path, body, headers: { 'x-api-key': VALID_KEY } });
+    expect(reply.status).toBe(200);
+    expect(reply.json).toEqual(expected);
+    expect(reply.headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  it.each([
+    ['organizations', 'GET', '/api/v1/organizations', undefined],
+    ['networks', 'GET', networksPath, undefined],
+    ['track', 'POST', trackPath, trackBody],
+  ])('%s without a key: 401 "Unauthorized", no cloud call', async (_name, method, path, body) => {
+    const reply = await request(h.port, { method, path, body });
+    expect(reply.status).toBe(401);
+    expect(reply.text).toBe('Unauthorized');
+    expect(h.cloud.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['organizations', 'GET', '/api/v1/organizations', undefined],
+    ['networks', 'GET', networksPath, undefined],
+    ['track', 'POST', trackPath, trackBody],
+  ])(
+    '%s with a refused key: 401 "Unauthorized", only the key check reached the cloud',
+    async (_n, method, path, body) => {
+      const reply = await request(h.port, { method, path, body, headers: { 'x-api-key': 'refused-key' } });
+      expect(reply.status).toBe(401);
+      expect(reply.text).toBe('Unauthorized');
+      expect(h.cloud.requests.map((r) => r.route)).toEqual(['organizations']);
+    },
+  );
+
+  it("a route sends the request's own key to the cloud, twice for organizations", async () => {
+    await request(h.port, { path: '/api/v1/organizations', headers: { 'x-api-key': VALID_KEY } });
+    expect(h.cloud.requests.map((r) => r.headers['x-taliq-veltra-api-key'])).toEqual([VALID_KEY, VALID_KEY]);
+  });
+});
+
+describe('networks', () => {
+  it.each([
+    ['no search', '?deviceType=switch', 'deviceType=switch'],
+    ['empty search', '?deviceType=switch&search=', 'deviceType=switch'],
+    [
+      'search before deviceType',
+      '?search=ware%20house&deviceType=switch',
+      'deviceType=switch&search=ware%20house',
+    ],
+    [
+      'characters that need encoding',
+      '?deviceType=a%26b&search=x%3Dy%23',
+      'deviceType=a%26b&search=x%3Dy%23',
+    ],
+  ])('%s', async (_name, query, sent) => {
+    await request(h.port, {
+      path: `/api/v1/organizations/100200/inventory/onboarding/nimbrel/networks${query}`,
+      headers: { 'x-api-key': VALID_KEY },
+    });
+    const call = h.cloud.requestsTo('networks')[0];
+    expect(call.path.split('?')[1]).toBe(sent);
+  });
+
+  it('encodes the organization as one path segment', async () => {
+    await request(h.port, {
+      path: '/api/v1/organizations/a%2Fb%3Fc/inventory/onboarding/nimbrel/networks?deviceType=switch',
+      headers: { 'x-api-key': VALID_KEY },
+    });
+    expect(h.cloud.requestsTo('networks')[0].params.orgId).toBe('a/b?c');
+  });
+
+  it.each([
+    ['a cloud refusal', { status: 403, body: {} }, 'Invalid API Key: Invalid/Forbidden API Key'],
+    [
+      'a server error without message',
+      { status: 503, body: {} },
+      'Invalid API Key: The cloud answered with status 503',
+    ],
+  ])('%s answers 401 with the reason', async (_name, reply, message) => {
+    h.cloud.once('networks', reply);
+    const res = await request(h.port, { path: networksPath, headers: { 'x-api-key': VALID_KEY } });
+    expect(res.status).toBe(401);
+    expect(res.json).toEqual({ type: 'error', message });
+  });
+});
+
+describe('track', () => {
+  it('posts importId, startTime and endTime as received', async () => {
+    await request(h.port, {
+      method: 'POST',
+      path: trackPath,
+      body: { jobId: 'job-9', startTime: '2026-12-28T06:00:00Z', endTime: 5 },
+      headers: { 'x-api-key': VALID_KEY },
+    });
+    expect(h.cloud.requestsTo('track')[0].body).toEqual({
+      importId: 'job-9',
+      startTime: '2026-12-28T06:00:00Z',
+      endTime: 5,
+    });
+  });
+
+  it('a refused post answers 401 "Invalid API Key: " and a reason', async () => {
+    h.cloud.once('track', { status: 500, body: {} });
+    const res = await request(h.port, {
+      method: 'POST',
+      path: trackPath,
+      body: trackBody,
+      headers: { 'x-api-key': VALID_KEY },
+    });
+    expect(res.status).toBe(401);
+    expect(res.json).toEqual({
+      type: 'error',
+      message: 'Invalid API Key: The cloud answered with status 500',
+    });
+  });
+});
+
+describe('sign-in', () => {
+  it('a valid key: 200 with the organizations; key and mode become process-wide', async () => {
+    const res = await request(h.port, {
+      method: 'POST',
+      path: '/api/v1/login',
+      body: { token: VALID_KEY, apiMode: 'development' },
+    });
+    expect(res.status).toBe(200);
+    expect(res.json).toEqual(ORGANIZATIONS);
+    expect(process.env.VELTRA_API_KEY).toBe(VALID_KEY);
+    expect(process.env.API_MODE).toBe('development');
+  });
+
+  it('form-encoded bodies are read too', async () => {
+    const res = await request(h.port, {
+      method: 'POST',
+      path: '/api/v1/login',
+      body: `token=${VALID_KEY}&apiMode=production`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(res.status).toBe(200);
+    expect(process.env.VELTRA_API_KEY).toBe(VALID_KEY);
+  });
+
+  it.each([
+    ['no token', { apiMode: 'development' }, 418, 'Missing API Key'],
+    ['an empty token', { token: '', apiMode: 'development' }, 418, 'Missing API Key'],
+    ['a refused token', { token: 'refused', apiMode: 'development' }, 401, 'Invalid API Key'],
+  ])('%s: %s, key and mode unchanged', async (_name, body, status, message) => {
+    process.env.VELTRA_API_KEY = 'earlier-key';
+    process.env.API_MODE = 'production';
+    const res = await request(h.port, { method: 'POST', path: '/api/v1/login', body });
+    expect(res.status).toBe(status);
+    expect(res.json).toEqual({ type: 'error', message });
+    expect(process.env.VELTRA_API_KEY).toBe('earlier-key');
+    expect(process.env.API_MODE).toBe('production');
+  });
+});
+
+describe('paths without a route', () => {
+  it.each(['/api/v1/login', '/api/v1/login?x=1', '/api/v1/nothing/here', '/api/v1/'])(
+    'GET %s: 404 with the URL',
+    async (path) => {
+      const res = await request(h.port, { path });
+      expect(res.status).toBe(404);
+      expect(res.json).toEqual({ message: `root: no route handler for ${path}` });
+    },
+  );
+
+  it.each([
+    ['PUT', '/api/v1/login'],
+    ['GET', '/elsewhere'],
+    ['DELETE', '/api/v1/unknown'],
+  ])('%s %s: the default 404', async (method, path) => {
+    const res = await request(h.port, { method, path });
+    expect(res.status).toBe(404);
+  });
+});
