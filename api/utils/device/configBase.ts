@@ -56,6 +56,11 @@ export class ConfigBase {
   /** The switch still receives the command itself; the review page and any trace see `shownAs`. */
   protected showOnWireAs(command: TCommand, shownAs: string): void {
     this.#wireTexts.set(command, shownAs);
+    // The command itself also serialises masked, so a group record sent or logged on its own shows no secret.
+    Object.defineProperty(command, 'toJSON', {
+      value: () => ({ ...command, cmd: shownAs }),
+      enumerable: false,
+    });
   }
 
   /** The form in which the section travels to the page: number, label and groups, secrets masked. */

@@ -2,6 +2,7 @@ import type { TCommand } from '../../../../shared/types';
 import type { TConfigReplacementData } from '../../../types';
 import type { ConfigBase } from '../configBase';
 import { ConfigReplacements } from '../configReplacements';
+import { ConfigScript } from '../configScript';
 import {
   ConfigValueError,
   SectionFiveConfig,
@@ -628,7 +629,22 @@ describe('the table and the wire form', () => {
         .replace('[PUBLIC KEY]', KEY_LINES[0])
         .replace('[PUBLIC KEY]', KEY_LINES[1]),
     );
-    expect(masked).toEqual(JSON.parse(JSON.stringify(unmasked)));
+    expect(masked).toEqual(unmasked);
+  });
+
+  it('masks the secrets also when the group records are sent or logged on their own', () => {
+    const section = new SectionFourConfig(filled());
+    const byHand = { _section: section._section, _label: section._label, _commands: section._commands };
+    for (const text of [JSON.stringify(byHand), JSON.stringify(section.getData())]) {
+      expect(text).toContain('privilege 15 secret 9 [HASH]');
+      expect(text).not.toContain('nhEmQVczB7dqsO');
+      for (const line of KEY_LINES) expect(text).not.toContain(line);
+    }
+    // What the apply sends is the real command.
+    const [record] = section.commands;
+    const applied = new ConfigScript(record).interactiveScripts.map((c) => c.cmd);
+    expect(applied[0]).toBe(`username veltra-user privilege 15 secret 9 ${HASH}`);
+    expect(applied.slice(4, 6)).toEqual(KEY_LINES);
   });
 
   it('carries every command field on the wire, empty error lists and empty commands included', () => {
