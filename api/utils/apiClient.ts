@@ -62,7 +62,7 @@ export function isApiReply(value: unknown): value is TApiReply {
   );
 }
 
-const describe = (config: { method?: string; baseURL?: string; url?: string }) =>
+const format_request = (config: { method?: string; baseURL?: string; url?: string }) =>
   `${(config.method ?? 'get').toUpperCase()} ${config.baseURL ?? ''}${config.url ?? ''}`;
 
 const shown = (value: unknown) =>
@@ -83,7 +83,7 @@ export class APIClient {
 
     this.client.interceptors.request.use(
       (config: InternalAxiosRequestConfig) => {
-        log(`API_CALL :: ${describe(config)}`, config.params ?? '');
+        log(`API_CALL :: ${format_request(config)}`, config.params ?? '');
         return config;
       },
       (error: unknown) => {
@@ -94,7 +94,7 @@ export class APIClient {
     this.client.interceptors.response.use(
       (reply) => {
         log(
-          `API_RESPONSE :: ${describe(reply.config)} ${shown(reply.headers['x-request-id'])} ${reply.status}`,
+          `API_RESPONSE :: ${format_request(reply.config)} ${shown(reply.headers['x-request-id'])} ${reply.status}`,
           reply.data,
         );
         return reply;
@@ -102,7 +102,7 @@ export class APIClient {
       (error: unknown) => {
         if (error instanceof AxiosError && error.config && error.request) {
           log(
-            `API_ERROR :: ${describe(error.config)} ${shown(error.response?.status)}`,
+            `API_ERROR :: ${format_request(error.config)} ${shown(error.response?.status)}`,
             error.response?.data ?? '',
           );
         } else {
@@ -119,7 +119,7 @@ export class APIClient {
       retryDelay: (retry) => this.retryDelay(retry),
       shouldResetTimeout: true,
       onRetry: (retry, _error, config) => {
-        log(`API_CALL :: RETRY #${retry} :: ${describe(config)}`);
+        log(`API_CALL :: RETRY #${retry} :: ${format_request(config)}`);
       },
     });
   }
