@@ -1,7 +1,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { debug, flushLog, initLogFacility, log, logFile } from '../logger';
+import { debug, filterMessage, flushLog, initLogFacility, log, logFile } from '../logger';
 import { ConfigBase } from './configBase';
 import { ConfigReplacements } from './configReplacements';
 import { ConfigScript } from './configScript';
@@ -79,6 +79,12 @@ describe('sections in the run log and the console trace', () => {
     expect(written).not.toContain('nhEmQVczB7dqsO');
     expect(written).not.toContain('Q0FJbXlvN3hQ2Vx');
     expect(written).not.toContain('RtYpL0wQ5u7Xc2Vb9kQ');
+
+    // What the command runner writes when a key line times out, with the switch's echo of it.
+    const [firstLine] = KEY.split('\n');
+    expect(filterMessage(`cmd: ${firstLine}\nres: ${firstLine}\r\n(config-pubkey)#`)).not.toContain(
+      'Q0FJbXlvN3hQ2Vx',
+    );
 
     const traced: string[] = [];
     vi.mocked(console.log).mockImplementation((...items: unknown[]) => void traced.push(items.join(' ')));

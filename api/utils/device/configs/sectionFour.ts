@@ -1,11 +1,14 @@
 // Section 4: the privilege-15 local user under which the cloud logs in over SSH and NETCONF, with the type-9
 // hash and the SSH public key the cloud supplied. Neither reaches the page or a trace in the clear.
+import { registerSecret } from '../../logger';
 import { ConfigBase } from '../configBase';
 import { ConfigReplacements } from '../configReplacements';
 import { ConfigScript } from '../configScript';
 import { fillPlaceholder, templateText, VALUE_RULES } from './templateValues';
 
 const USER_TEMPLATE = 'username CLOUD_USERNAME privilege 15 secret 9 USER_SECRET_HASH';
+// Shorter key pieces (the tail of the last line) say nothing of the key, and masking them would garble logs.
+const MIN_MASKED_KEY_LINE = 8;
 
 export class SectionFourConfig extends ConfigBase {
   static readonly SECTION = 4;
@@ -51,6 +54,9 @@ export class SectionFourConfig extends ConfigBase {
       user.addInteractiveScript(line, [], EXTENDED_TIMEOUT, false, []);
       const keyCommand = user.interactiveScripts[user.interactiveScripts.length - 1];
       if (line.trim() !== '') this.showOnWireAs(keyCommand, '[PUBLIC KEY]');
+      // The command runner logs a failed command and the switch's echo of it; the log filter masks these lines.
+      const piece = line.trim();
+      if (piece.length >= MIN_MASKED_KEY_LINE) registerSecret(piece);
     }
 
     // Out of key-string input, the user's entry in the key chain, and the key chain.
