@@ -49,4 +49,36 @@ describe('checker factories', () => {
     expect(EligibilityCheckerFactory(name)).toBe(eligibility);
     expect(ConfigurationCheckerFactory(name)).toBe(configuration);
   });
+
+  it('hold classes that send exactly their own commands', () => {
+    const commands = Object.fromEntries(
+      [...Object.entries(checkers), ...Object.entries(parsers)].map(([name, Checker]) => [name, Checker.CMD]),
+    );
+    expect(commands).toEqual({
+      VersionChecker: ['show version', 'show pnp version'],
+      NPEChecker: 'show crypto entropy status',
+      ClockChecker: 'show clock detail',
+      IPDomainLookupChecker: 'show run | inc no ip domain lookup',
+      ConnectivityChecker: {
+        cmd: expect.stringMatching(/^telnet [A-Za-z0-9.-]+ 443$/),
+        prompts: [{ Open: 'Quit' }],
+        timeout: 65000,
+      },
+      AAAChecker:
+        'show run | inc ^aaa new-model|^aaa authorization exec default|^aaa authorization commands [0-9]+ default' +
+        '|^aaa authentication|^aaa group server tacacs+|^aaa group server radius',
+      IPRoutingChecker: 'show run all | inc ip routing',
+      PelmChecker: 'show platform pelm certificate',
+      ApCountChecker: 'show ap summary',
+      TrustpointPelmChecker: 'show crypto pki trustpoints',
+      IsSwitchChecker: ['show version', 'show pnp version'],
+      LoopbackChecker: 'show int description | i ^Lo',
+      TLSCertsChecker: 'show run | inc ^crypto pki',
+      TLSTunnelChecker: 'show run | in ^crypto tls-tunnel',
+      SSHChecker: 'sh run | sec ^ip ssh port 2222',
+      ACLChecker: 'sh run | sec ^ip access-list extended VELTRA',
+      VTYChecker: 'show run | sec ^line vty',
+      UplinkChecker: 'show ip cef 0.0.0.0/0 | i nexthop',
+    });
+  });
 });

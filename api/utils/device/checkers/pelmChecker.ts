@@ -70,7 +70,8 @@ export class PelmChecker extends EligibilityChecker {
     try {
       reply = await new DeviceImport().importDevice(this.orgId, { pelm: lf(pelm) });
     } catch (failure) {
-      reply = { status: 'ERROR', message: String(failure), udi: '' };
+      const message = failure instanceof Error ? failure.message : String(failure);
+      reply = { status: 'ERROR', message, udi: '' };
     }
 
     if (reply.status === 'ERROR' || reply.status === 'FAILURE') {
