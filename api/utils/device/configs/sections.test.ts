@@ -523,6 +523,7 @@ describe('value checks before the templates', () => {
       [SectionFourConfig],
     ],
     ['tenantUserPublicKey', { tenantUserPublicKey: 'ssh-rsa AAAA cloud@example' }, [SectionFourConfig]],
+    ['tenantUserPublicKey', { tenantUserPublicKey: `${KEY_LINES[0]}\rexit` }, [SectionFourConfig]],
     [
       'tlsRootCertificate',
       { tlsRootCertificate: `${PEM}quit\nusername other privilege 15\n` },
@@ -538,6 +539,7 @@ describe('value checks before the templates', () => {
     ['vtyLineStart', { vtyLineStart: '0\n' as unknown as number }, [SectionThreeConfig]],
     ['vtyLineStart', { vtyLineStart: -1 }, [SectionThreeConfig]],
     ['vtyLineEnd', { vtyLineEnd: '19 x' as unknown as number }, [SectionThreeConfig]],
+    ['vtyLineEnd', { vtyLineEnd: '19\r\nline vty 0 4' as unknown as number }, [SectionThreeConfig]],
     [
       'aaaDefaultAuthz',
       { aaaDefaultAuthz: 'aaa authorization exec default local\nno aaa new-model' },
@@ -571,6 +573,8 @@ describe('value checks before the templates', () => {
   it.each([
     ['aclPrefix', 'VELTRA\nno ip routing', [SectionOneConfig, SectionThreeConfig]],
     ['sshRotary', '50\nreload', [SectionOneConfig, SectionThreeConfig]],
+    ['aclPrefix', 'VELTRA;X', [SectionOneConfig, SectionThreeConfig]],
+    ['sshRotary', '5x', [SectionOneConfig, SectionThreeConfig]],
   ] as const)('stops on a bad %s written into the table', (field, value, sections) => {
     const table = filled();
     table[field] = value;
