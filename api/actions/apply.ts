@@ -33,6 +33,7 @@ export function assignNetwork(ctx: TActionContext, payload: unknown): void {
       log(`Cannot find device in database [${id}]`);
       return;
     }
+    entry.outlet.actedOnBy(ctx.connection);
     entry.driver.network = { id: networkId, name: networkName ?? '', productTypes: productTypes ?? [] };
     log(
       `Device network ID set [${id}]. Supported product types: ` +

@@ -90,6 +90,8 @@ export type TSocketOptions = {
   key?: string;
   headers?: Record<string, string>;
   transports?: ('websocket' | 'polling')[];
+  /** Let the client reconnect by itself after a dropped transport, as the page's client does. */
+  reconnection?: boolean;
 };
 
 /** A real socket.io client; resolves once connected, rejects with the refusal's message. */
@@ -98,7 +100,8 @@ export function connectSocket(port: number, options: TSocketOptions = {}): Promi
     auth: options.key === undefined ? {} : { 'x-api-key': options.key },
     extraHeaders: options.headers,
     transports: options.transports ?? ['websocket', 'polling'],
-    reconnection: false,
+    reconnection: options.reconnection ?? false,
+    reconnectionDelay: 50,
     forceNew: true,
   });
   return new Promise((resolve, reject) => {

@@ -1,0 +1,439 @@
+// The device protocol over a real socket.io client and the real service, with a scripted driver where the case
+// needs a driver to misbehave on cue.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Socket } from 'socket.io-client';
+import { APPLY_NOT_CHECKED } from '../../api/actions/errorTexts';
+import { VALID_KEY, connectSocket, nextEvent, recorder, sleep, startHarness, type THarness } from './harness';
+import { doubleFactory, type DriverDouble, type TDoubleScript } from './driverDouble';
+
+let script: TDoubleScript = {};
+const factory = doubleFactory(() => script);
+let h: THarness;
+let socket: Socket;
+
+beforeAll(async () => {
+  h = await startHarness({ createDriver: factory.create });
+});
+afterAll(async () => {
+  await h.close();
+});
+afterEach(() => {
+  socket?.emit('device/reset');
+  socket?.close();
+  script = {};
+  factory.built.length = 0;
+});
+
+const ping = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  ip: '127.0.0.1',
+  port: '22',
+  username: 'admin',
+  password: 'admin',
+  orgId: '100200',
+  device: { id, ip: '127.0.0.1', password: 'admin' },
+  ...extra,
+});
+
+async function loggedIn(id: string): Promise<DriverDouble> {
+  const result = nextEvent(socket, 'device/ping/result', (p) => p.id === id);
+  socket.emit('device/ping', ping(id));
+  await result;
+  return factory.built.filter((d) => d.id === id).at(-1)!;
+}
+
+async function checked(id: string): Promise<DriverDouble> {
+  const driver = await loggedIn(id);
+  const pre = nextEvent(socket, 'device/precheck/status', (p) => p.id === id);
+  socket.emit('device/precheck', { id });
+  await pre;
+  const config = nextEvent(socket, 'device/config/status', (p) => p.id === id);
+  socket.emit('device/config', { id });
+  await config;
+  return driver;
+}
+
+describe('handshake', () => {
+  it.each([
+    ['no key', {}, 'Token missing'],
+    ['a refused key', { key: 'refused' }, 'Invalid/Forbidden API Key'],
+  ])('refuses %s with "%s"', async (_name, options, message) => {
+    await expect(connectSocket(h.port, options)).rejects.toThrow(message);
+  });
+
+  it('takes the key from the handshake header when the record has none', async () => {
+    socket = await connectSocket(h.port, { headers: { 'x-api-key': VALID_KEY }, transports: ['websocket'] });
+    expect(socket.connected).toBe(true);
+  });
+});
+
+describe('actions for a device that is not in the table', () => {
+  beforeAll(async () => undefined);
+
+  it.each([
+    ['device/precheck', 'device/precheck/error', { id: 'sw-none', error: 'Error: Can not find device' }],
+    ['device/config', 'device/config/error', { id: 'sw-none', error: 'Can not find device' }],
+    ['device/getConfig', 'device/getConfig/error', { error: 'Can not find device' }],
+    ['device/apply/start', 'device/apply/error', { id: 'sw-none', error: 'Can not find device' }],
+  ])('%s answers %s', async (action, event, expected) => {
+    socket = await connectSocket(h.port, { key: VALID_KEY });
+    const answer = nextEvent(socket, event);
+    socket.emit(action, { id: 'sw-none', networkId: 'N_1' });
+    expect(await answer).toEqual(expected);
+  });
+
+  it('device/assign/network answers nothing', async () => {
+    socket = await connectSocket(h.port, { key: VALID_KEY });
+    const rec = recorder(socket);
+    socket.emit('device/assign/network', { id: 'sw-none', networkId: 'N_1' });
+    await sleep(100);
+    expect(rec.events).toEqual([]);
+  });
+});
+
+describe('log-in', () => {
+  it('sends 30, then 60, then the result, and stores the driver', async () => {
+    socket = await connectSocket(h.port, { key: VALID_KEY });
+    const rec = recorder(socket);
+    await loggedIn('sw-a');
+    expect(rec.events).toEqual([
+      {
+        event: 'device/ping/update',
+        payload: {
+          id: 'sw-a',
+          status: 'Connecting to switch via SSH and authenticating using credentials.',
+          progress: 30,
+        },
+      },
+      {
+        event: 'device/ping/update',
+        payload: { id: 'sw-a', status: 'Confirming privilege-15 access', progress: 60 },
+      },
+      { event: 'device/ping/result', payload: { id: 'sw-a', status: true } },
+    ]);
+    const answer = nextEvent(socket, 'device/precheck/status');
+    socket.emit('device/precheck', { id: 'sw-a' });
+    expect(await answer).toEqual({ id: 'sw-a', result: 'passed', status: '' });
+  });
+
+  it.each([
+    [
+      'the SSH refusal, mapped',
+      { message: 'All configured authentication methods failed' },
+      'Authentication failed: Confirm your username and password are correct then try again.',
+    ],
+    [
+      'a privilege text, unmapped',
+      { message: 'You must be in `enable` mode to onboard the device.' },
+      'You must be in `enable` mode to onboard the device.',
+    ],
+    [
+      'a time-out without message',
+      { cmd_timeout: true },
+      'A timeout occurred while waiting for the switch to answer. Please try again.',
+    ],
+    ['a failure without any text', {}, 'Unable to connect to the switch'],
+  ])('a failed login answers %s and closes the session', async (_name, failure, status) => {
+    script = { connect: async () => Promise.reject(failure) };
+    socket = await connectSocket(h.port, { key: VALID_KEY });
+    const error = nextEvent(socket, 'device/ping/error');
+    socket.emit('device/ping', ping('sw-f'));
+    expect(await error).toEqual({ id: 'sw-f', status });
+    expect(factory.built[0].disconnects).toBe(1);
+    const notFound = nextEvent(socket, 'device/precheck/error');
+    socket.emit('device/precheck', { id: 'sw-f' });
+    expect((await notFound).error).toBe('Error: Can not find device');
+  });
+
+  it("a ping without a password answers the driver's missing-information text", async () => {
+    socket = await connectSocket(h.port, { key: VALID_KEY });
+    const error = nextEvent(socket, 'device/ping/error');
+    socket.emit('device/ping', ping('sw-p', { password: undefined }));
+    expect(await error).toEqual({ id: 'sw-p', status: 'Device sw-p: Device information is missing' });
+  });
+
+  it('a new ping replaces the driver and closes the old session; reset closes and forgets all', async () => {
+    socket = await connectSocket(h.port, { key: VALID_KEY });
+    const first = await loggedIn('sw-r');
+    const second = await loggedIn('sw-r');
+    expect(first.disconnects).toBe(1);
+    expect(second.disconnects).toBe(0);
+    socket.emit('device/disconnect', ['sw-r']);
+    await sleep(50);
+    expect(second.disconnects).toBe(1);
+    const still = nextEvent(socket, 'device/precheck/status');
+    socket.emit('device/precheck', { id: 'sw-r' });
+    await still;
+    socket.emit('device/reset');
+    await sleep(50);
+    expect(second.disconnects).toBe(2);
+    const gone = nextEvent(socket, 'device/config/error');
+    socket.emit('device/config', { id: 'sw-r' });
+    expect(await gone).toEqual({ id: 'sw-r', error: 'Can not find device' });
+  });
+});
+
+describe('checks', () => {
+  it('repeated pre-checks relay each progress event once', async () => {
+    socket = await connectSocket(h.port, { key: VALID_KEY });
+    await loggedIn('sw-c');
+    const rec = recorder(socket);
+    for (let i = 0; i < 3; i++) {
+      const done = nextEvent(socket, 'device/precheck/status');
+      socket.emit('device/precheck', { id: 'sw-c' });
+      await done;
+    }
+    const config = nextEvent(socket, 'device/config/status');
+    socket.emit('device/config', { id: 'sw-c' });
+    const status = await config;
+    expect(
+      rec.of('device/pre-check/update').map((e) => (e.payload as { progress: number }).progress),
+    ).toEqual([50, 50, 50, 100]);
+    expect(status).toMatchObject({
+      id: 'sw-c',
+      result: 'passed',
+      status: [],
+      deviceInfo: { serial: 'FOC1', model: 'RK410', mac: 'aa:bb' },
+    });
+    // Only the wire fields of the sections travel; the replacement table with the hash stays in the service.
+    expect(JSON.stringify(status)).not.toContain('$9$');
+    expect((status.config as unknown[]).length).toBe(5);
+  });
+
+  it.each([
+    ['a failed check with logs', ['first', 'last line'], 'ERROR: last line'],
+    ['a failed check without logs', [], 'ERROR: Config error occurred during [vtyChecker]'],
+  ])('%s', async (_name, logs, error) => {
+    script = {
+      configChecks: async (d) => {
+        d.configcheck = [{ id: 'vtyChecker', label: 'vtyChecker', result: false, logs }];
+      },
+    };
+    socket = await connectSocket(h.port, { key: VALID_KEY });
+    await loggedIn('sw-v');
+    const answer = nextEvent(socket, 'device/config/error');
+    socket.emit('device/config', { id: 'sw-v' });
+    expect(await answer).toEqual({ id: 'sw-v', error });
+  });
+
+  it.each([
+    [
+      'device/precheck',
+      'device/precheck/error',
+      'prechecks',
+      {
+        id: 'sw-t',
+        error: 'Error: A timeout occurred while waiting to verify configuration settings. Please try again.',
+      },
+    ],
+    [
+      'device/config',
+      'device/config/error',
+      'configChecks',
+      {
+        id: 'sw-t',
+        error: 'A timeout occurred while waiting to verify configuration settings. Please try again.',
+      },
+    ],
+  ])('%s: a time-out gets the time-out text', async (action, event, stage, expected) => {
+    script = { [stage]: async () => Promise.reject({ cmd_timeout: true }) };
+    socket = await connectSocket(h.port, { key: VALID_KEY });
+    await loggedIn('sw-t');
+    const answer = nextEvent(socket, event);
+    socket.emit(action, { id: 'sw-t' });
+    expect(await answer).toEqual(expected);
+  });
+});
+
+describe('apply', () => {
+  it('refuses a switch whose checks did not pass, sending nothing to it', async () => {
+    socket = await connectSocket(h.port, { key: VALID_KEY });
+    const driver = await loggedIn('sw-n');
+    const answer = nextEvent(socket, 'device/apply/error');
+    socket.emit('device/apply/start', { id: 'sw-n', networkId: 'N_1' });
+    expect(await answer).toEqual({ id: 'sw-n', error: APPLY_NOT_CHECKED });
+    expect(driver.privilegeChecks).toBe(0);
+    expect(driver.applies).toBe(0);
+  });
+
+  it('a refused privilege check answers its message and attaches nothing', async () => {
+    script = { privileges: async () => ({ successful: false, message: 'Bad enable password.' }) };
+    socket = await connectSocket(h.port, { key: VALID_KEY });
+    const driver = await checked('sw-e');
+    const rec = recorder(socket);
+    const answer = nextEvent(socket, 'device/apply/error');
+    socket.emit('device/apply/start', { id: 'sw-e' });
+    expect(await answer).toEqual({ id: 'sw-e', error: 'Bad enable password.' });
+    expect(driver.applies).toBe(0);
+    expect(rec.of('device/client/status')).toEqual([]);
+    expect(driver.isApplying).toBe(false);
+  });
+
+  it('a privilege time-out answers a text, not an empty error', async () => {
+    script = { privileges: async () => Promise.reject({ cmd_timeout: true }) };
+    socket = await connectSocket(h.port, { key: VALID_KEY });
+    await checked('sw-pt');
+    const answer = nextEvent(socket, 'device/apply/error');
+    socket.emit('device/apply/start', { id: 'sw-pt' });
+    expect((await answer).error).toBe(
+      'A timeout occurred while waiting to apply configuration settings. Please try again.',
+    );
+  });
+
+  it('two applies sent together run once; a second apply later sends each record once', async () => {
+    let release!: () => void;
+    script = {
+      apply: async (d) => {
+        d.emit('device/apply/status', {
+          id: d.id,
+          status: 'Backing up current config...',
+          progress: { current: 0, total: 4 },
+        });
+        await new Promise<void>((r) => (release = r));
+        d.emit('device/apply/result', {
+          id: d.id,
+          status: 'ok',
+          result: 'SUCCESS',
+          state: 'SUCCESS',
+          progress: { current: 4, total: 4 },
+        });
+      },
+    };
+    socket = await connectSocket(h.port, { key: VALID_KEY });
+    const driver = await checked('sw-d');
+    const rec = recorder(socket);
+    socket.emit('device/apply/start', { id: 'sw-d' });
+    socket.emit('device/apply/start', { id: 'sw-d' });
+    await nextEvent(socket, 'device/client/status');
+    await sleep(50);
+    expect(driver.applies).toBe(1);
+    let done = nextEvent(socket, 'device/client/result');
+    release();
+    await done;
+    done = nextEvent(socket, 'device/client/result');
+    socket.emit('device/apply/start', { id: 'sw-d' });
+    await nextEvent(socket, 'device/client/status');
+    release();
+    await done;
+    expect(driver.applies).toBe(2);
+    expect(rec.of('device/client/status')).toHaveLength(2);
+    expect(rec.of('device/client/result')).toHaveLength(2);
+  });
+
+  it('a reconnect of the page during an apply still delivers the result once, to the new connection', async () => {
+    let release!: () => void;
+    script = {
+      apply: async (d) => {
+        d.emit('device/apply/status', {
+          id: d.id,
+          status: 'Backing up current config...',
+          progress: { current: 0, total: 4 },
+        });
+        await new Promise<void>((r) => (release = r));
+        d.emit('device/apply/status', {
+          id: d.id,
+          status: 'Waiting for device to be available...',
+          progress: { current: 3, total: 4 },
+        });
+        d.emit('device/apply/result', {
+          id: d.id,
+          status: 'ok',
+          result: 'SUCCESS',
+          state: 'SUCCESS',
+          progress: { current: 4, total: 4 },
+          dashboardUrl: 'https://d',
+          jobId: 'j',
+        });
+      },
+    };
+    socket = await connectSocket(h.port, { key: VALID_KEY, reconnection: true, transports: ['websocket'] });
+    const rec = recorder(socket);
+    await checked('sw-x');
+    socket.emit('device/apply/start', { id: 'sw-x' });
+    await nextEvent(socket, 'device/client/status');
+    const reconnected = new Promise<void>((resolve) => socket.io.once('reconnect', () => resolve()));
+    // The transport drops under the page; the client reconnects by itself, with a new server-side connection.
+    socket.io.engine.close();
+    await sleep(10);
+    // Produced while the page has no connection: it waits for the page's next one.
+    release();
+    await reconnected;
+    await sleep(100);
+    expect(rec.of('device/client/status').map((e) => (e.payload as { status: string }).status)).toEqual([
+      'Backing up current config...',
+      'Waiting for device to be available...',
+    ]);
+    expect(rec.of('device/client/result')).toHaveLength(1);
+    expect(rec.of('device/client/result')[0].payload).toMatchObject({
+      id: 'sw-x',
+      state: 'SUCCESS',
+      dashboardUrl: 'https://d',
+    });
+  });
+
+  it('a reconnect after the apply started sends later records to the new connection only', async () => {
+    let release!: () => void;
+    script = {
+      apply: async (d) => {
+        await new Promise<void>((r) => (release = r));
+        d.emit('device/apply/result', {
+          id: d.id,
+          status: 'ok',
+          result: 'SUCCESS',
+          state: 'SUCCESS',
+          progress: { current: 4, total: 4 },
+        });
+      },
+    };
+    socket = await connectSocket(h.port, { key: VALID_KEY, reconnection: true, transports: ['websocket'] });
+    const rec = recorder(socket);
+    await checked('sw-y');
+    socket.emit('device/apply/start', { id: 'sw-y' });
+    await sleep(30);
+    const reconnected = new Promise<void>((resolve) => socket.io.once('reconnect', () => resolve()));
+    socket.io.engine.close();
+    await reconnected;
+    // A second page connection that never acted on the switch.
+    const other = await connectSocket(h.port, { key: VALID_KEY });
+    const otherRec = recorder(other);
+    // The page's reconnected socket acts again (as a page does when it re-registers), then the result comes.
+    socket.emit('device/assign/network', { id: 'sw-y', networkId: 'N_1' });
+    await sleep(30);
+    release();
+    await sleep(100);
+    expect(rec.of('device/client/result')).toHaveLength(1);
+    expect(otherRec.events).toEqual([]);
+    other.close();
+  });
+
+  it('a reset during an apply keeps the session open until the apply ends, then closes it', async () => {
+    let release!: () => void;
+    script = { apply: () => new Promise<void>((r) => (release = r)) };
+    socket = await connectSocket(h.port, { key: VALID_KEY });
+    const driver = await checked('sw-z');
+    socket.emit('device/apply/start', { id: 'sw-z' });
+    await sleep(50);
+    socket.emit('device/reset');
+    await sleep(50);
+    expect(driver.disconnects).toBe(0);
+    release();
+    await sleep(50);
+    expect(driver.disconnects).toBe(1);
+  });
+
+  it('assigns the network the next apply uses, also without a name and product types', async () => {
+    socket = await connectSocket(h.port, { key: VALID_KEY });
+    const driver = await loggedIn('sw-net');
+    socket.emit('device/assign/network', { id: 'sw-net', networkId: 'N_7' });
+    await sleep(50);
+    expect(driver.network).toEqual({ id: 'N_7', name: '', productTypes: [] });
+    socket.emit('device/assign/network', {
+      id: 'sw-net',
+      networkId: 'N_8',
+      networkName: 'B',
+      productTypes: ['switch'],
+    });
+    await sleep(50);
+    expect(driver.network).toEqual({ id: 'N_8', name: 'B', productTypes: ['switch'] });
+  });
+});
