@@ -90,6 +90,7 @@ describe('importDevice', () => {
     ['200 without a body', { status: 200, text: '' }, GENERIC],
     ['201 with an empty list', { status: 201, body: [] }, GENERIC],
     ['400 with a record', { status: 400, body: { errors: ['bad payload'] } }, 'bad payload'],
+    ['403 with an empty error list', { status: 403, body: { errors: [] } }, GENERIC],
     ['502 as text', { status: 502, text: 'Bad Gateway' }, GENERIC],
     ['no reply at all', { drop: true }, GENERIC],
   ])('%s fails with "%s", also written to the log', async (_name, reply, message) => {

@@ -89,7 +89,8 @@ export class DeviceImport extends EventEmitter {
       let message = genericImportError(orgId);
       const body = bodyOf(failure) as { errors?: unknown } | { message?: unknown }[] | undefined;
       if (body && typeof body === 'object' && !Array.isArray(body) && body.errors !== undefined) {
-        message = Array.isArray(body.errors) ? body.errors.map(asText).join('; ') : asText(body.errors);
+        const told = Array.isArray(body.errors) ? body.errors.map(asText).join('; ') : asText(body.errors);
+        if (told) message = told;
       } else if (Array.isArray(body) && typeof body[0]?.message === 'string' && body[0].message) {
         message = body[0].message;
       }
