@@ -144,6 +144,7 @@ export class DeviceConnection extends CommandRunner {
       };
 
       const onReady = () => {
+        ready = true;
         this._connected = true;
         // An interactive shell: every keystroke-sized write goes out at once.
         client.setNoDelay(true);
@@ -164,9 +165,12 @@ export class DeviceConnection extends CommandRunner {
         this.emit(EVENTS.CONNECTION_ERROR, { id: this.id, error: err.message });
         fail(err);
       };
+      let ready = false;
       const onClose = () => {
         log('Client :: connection close');
         this._connected = false;
+        // Normally a failure notice comes first; a bare close before the login must not leave `connect` pending.
+        if (!ready) fail(new Error('Connection closed by the switch before the login'));
       };
       const onEnd = () => {
         log('Client :: connection end');
@@ -291,15 +295,13 @@ export class DeviceConnection extends CommandRunner {
     return { successful: true, message: PRIVILEGE_OK_MESSAGE };
   }
 
+  /** Writes `data` and a line feed, as one write: the switch gets the same bytes, one packet sooner. */
   writeToStream(data: string): Promise<void> {
     const stream = this.stream;
     return new Promise<void>((resolve) => {
       if (!stream || !stream.writable) return resolve();
       try {
-        stream.write(data, () => {
-          if (!stream.writable) return resolve();
-          stream.write('\n', () => resolve());
-        });
+        stream.write(`${data}\n`, () => resolve());
       } catch (err) {
         log('Client :: write failed', errorMessage(err));
         resolve();
