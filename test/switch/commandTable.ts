@@ -19,6 +19,7 @@ import { registeredTables } from './registry';
 
 // Fixture tables (one import line each):
 import './fixtures/checks';
+import './fixtures/apply';
 
 export const INVALID_INPUT = "% Invalid input detected at '^' marker.";
 
