@@ -142,3 +142,21 @@ describe('debug', () => {
     expect(spy).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('flushing', () => {
+  it('loses no line that is logged while the file is being flushed', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nimbrel-log-'));
+    initLogFacility(dir);
+    log('before flush');
+    const first = flushLog();
+    log('during flush');
+    const second = flushLog();
+    await Promise.all([first, second]);
+    log('after flush');
+    await flushLog();
+    const text = fs.readFileSync(logFile, 'utf8');
+    expect(text.indexOf('before flush')).toBeGreaterThan(-1);
+    expect(text.indexOf('during flush')).toBeGreaterThan(text.indexOf('before flush'));
+    expect(text.indexOf('after flush')).toBeGreaterThan(text.indexOf('during flush'));
+  });
+});

@@ -45,15 +45,31 @@ function openFileLogger(): winston.Logger {
 }
 
 /** Resolves once every line written so far is in the file (before zipping it, and in tests). */
+let flushing: Promise<void> | undefined;
+// Lines logged while the file is being flushed wait here, in order, for the reopened logger.
+let pendingLines: string[] | undefined;
+
 export async function flushLog(): Promise<void> {
+  if (flushing) return flushing;
   const logger = fileLogger;
   if (!logger) return;
-  const transport = logger.transports[0];
-  await new Promise<void>((resolve) => {
-    transport.once('finish', () => resolve());
+  pendingLines = [];
+  flushing = new Promise<void>((resolve) => {
+    logger.transports[0].once('finish', () => resolve());
     logger.end();
+  }).then(() => {
+    fileLogger = openFileLogger();
+    const lines = pendingLines ?? [];
+    pendingLines = undefined;
+    flushing = undefined;
+    for (const line of lines) fileLogger.info(line);
   });
-  fileLogger = openFileLogger();
+  return flushing;
+}
+
+function writeLine(line: string): void {
+  if (pendingLines) pendingLines.push(line);
+  else fileLogger?.info(line);
 }
 
 // Secrets of live SSH sessions (passwords, enable passwords); registered by the session that uses them.
@@ -140,7 +156,7 @@ function itemsToTexts(items: unknown[]): string[] {
 export function log(...items: unknown[]): void {
   try {
     const line = itemsToTexts(items).map(filterMessage).join(' ');
-    fileLogger?.info(line);
+    writeLine(line);
   } catch {
     // The log never fails its caller.
   }
