@@ -7,12 +7,15 @@ import { ConnectionHub, send, type TPageConnection } from './connections';
 /** Events kept for a switch while no page connection is open; the oldest go first. */
 export const MAX_PENDING_EVENTS = 500;
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type TListener = (...args: any[]) => void;
+
 type TEmitterLike = {
-  on(event: string, listener: (payload: never) => void): unknown;
-  off(event: string, listener: (payload: never) => void): unknown;
+  on(event: string, listener: TListener): unknown;
+  off(event: string, listener: TListener): unknown;
 };
 
-type TAttached = { source: TEmitterLike; event: string; listener: (payload: never) => void };
+type TAttached = { source: TEmitterLike; event: string; listener: TListener };
 
 export class DeviceOutlet {
   private target: TPageConnection;
@@ -53,8 +56,8 @@ export class DeviceOutlet {
       before?.(payload);
       this.emit(asEvent, map(payload));
     };
-    source.on(event, listener as (payload: never) => void);
-    this.attached.push({ source, event, listener: listener as (payload: never) => void });
+    source.on(event, listener as TListener);
+    this.attached.push({ source, event, listener: listener as TListener });
   }
 
   /** Sends one event about this switch to the page's current connection. */

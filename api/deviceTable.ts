@@ -8,7 +8,8 @@ import { debug } from './utils/logger';
 
 export type TPrivilegeResult = { successful: boolean; message: string };
 
-type TListener = (payload: never) => void;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type TListener = (...args: any[]) => void;
 
 export type TEventSource = {
   on(event: string, listener: TListener): unknown;

@@ -1,6 +1,5 @@
 // The driver of one switch, built for each log-in.
 import type { TDriverFactory } from './deviceTable';
+import { KelvarinSwitch } from './utils/device/kelvarinSwitch';
 
-export const createSwitchDriver: TDriverFactory = () => {
-  throw new Error('The switch driver is not available in this build');
-};
+export const createSwitchDriver: TDriverFactory = (params) => new KelvarinSwitch(params);

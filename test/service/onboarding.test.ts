@@ -1,0 +1,76 @@
+// Ten simulated switches onboarded in one run through the real service, the fake cloud and a real socket.io
+// client: sign-in, organizations and networks over HTTP, then every switch over the websocket protocol.
+import { randomUUID } from 'node:crypto';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { ORGANIZATIONS } from '../cloud/fixtures';
+import { startSimSwitches, type SimSwitch } from '../switch/simSwitch';
+import {
+  APP_ORIGIN,
+  VALID_KEY,
+  connectSocket,
+  recorder,
+  request,
+  startHarness,
+  type THarness,
+} from './harness';
+import { NETWORK_ID, ORG_ID, fastDriverFactory, onboardSwitch } from './flow';
+
+let h: THarness;
+let sims: { switches: SimSwitch[]; close(): Promise<void> };
+
+beforeAll(async () => {
+  h = await startHarness({ createDriver: fastDriverFactory() });
+  sims = await startSimSwitches(10);
+});
+afterAll(async () => {
+  await sims?.close();
+  await h?.close();
+});
+
+it('signs in, lists organizations and networks, and onboards ten switches to "connected"', async () => {
+  const login = await request(h.port, {
+    method: 'POST',
+    path: '/api/v1/login',
+    body: { token: VALID_KEY, apiMode: 'production' },
+    headers: { origin: APP_ORIGIN },
+  });
+  expect(login.status).toBe(200);
+  expect(login.json).toEqual(ORGANIZATIONS);
+  const orgs = await request(h.port, {
+    path: '/api/v1/organizations',
+    headers: { 'x-api-key': VALID_KEY, origin: APP_ORIGIN },
+  });
+  expect(orgs.status).toBe(200);
+  const networks = await request(h.port, {
+    path: `/api/v1/organizations/${ORG_ID}/inventory/onboarding/nimbrel/networks?deviceType=switch`,
+    headers: { 'x-api-key': VALID_KEY, origin: APP_ORIGIN },
+  });
+  expect((networks.json as { id: string }[]).map((n) => n.id)).toContain(NETWORK_ID);
+
+  const socket = await connectSocket(h.port, { key: VALID_KEY, headers: { origin: APP_ORIGIN } });
+  const rec = recorder(socket);
+  const ids = sims.switches.map(() => `sw-${randomUUID()}`);
+  const done = await Promise.all(
+    sims.switches.map((sw, i) => onboardSwitch(socket, ids[i], sw.host, sw.port)),
+  );
+
+  for (const [i, { config, result }] of done.entries()) {
+    expect(config).toMatchObject({ id: ids[i], result: 'passed', status: [] });
+    expect((config.config as { _section: number }[]).map((s) => s._section)).toEqual([1, 2, 3, 4, 5]);
+    expect(config.deviceInfo).toMatchObject({ serial: expect.any(String), model: expect.any(String) });
+    expect(result).toMatchObject({
+      id: ids[i],
+      state: 'SUCCESS',
+      result: 'SUCCESS',
+      jobId: expect.any(String),
+    });
+    expect(result.dashboardUrl).toMatch(/^https:\/\//);
+    // Exactly one result per switch, and its progress is complete.
+    expect(rec.of('device/client/result', ids[i])).toHaveLength(1);
+    const progress = result.progress as { current: number; total: number };
+    expect(progress.current).toBe(progress.total);
+  }
+  // Every switch was committed to the assigned network.
+  expect(h.cloud.requestsTo('commit').map((r) => r.params.networkId)).toEqual(Array(10).fill(NETWORK_ID));
+  socket.close();
+}, 60000);
