@@ -66,6 +66,22 @@ describe('command runner against the simulated switch', () => {
     );
   });
 
+  it('keeps the CRLF after the level line when echo, level and prompt come in one chunk', async () => {
+    const { conn } = await loggedIn({ echo: 'joined' });
+    await expect(conn._executeCommand('show privilege')).resolves.toBe(
+      'show privilege\nCurrent privilege level is 15\r\nSW1#',
+    );
+  });
+
+  it('matches the echo of a command full of pattern characters literally', async () => {
+    const cmd =
+      'show run | inc ^aaa new-model|^aaa authorization commands [0-9]+ default|^aaa group server tacacs+';
+    const { conn } = await loggedIn({ commands: { [cmd]: 'aaa new-model' } });
+    await expect(conn._executeCommand({ cmd, prompts: [], timeout: 500 })).resolves.toBe(
+      `${cmd}\naaa new-model\nSW1#`,
+    );
+  });
+
   it('answers a question once, and only for the first key of a prompt entry', async () => {
     const question = 'Destination filename [backup.txt]? ';
     const { sw, conn } = await loggedIn({

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { DeviceConnection } from './deviceConnection';
-import { HostKeyStore } from './hostKeys';
+import { HostKeyStore, KNOWN_HOSTS_FILE } from './hostKeys';
 import { filterMessage, flushLog, initLogFacility, log, logFile } from './logger';
 import { startSimSwitch } from '../../test/switch/simSwitch';
 
@@ -38,7 +38,7 @@ it('keeps the passwords and the cloud user hash out of the run log', async () =>
       password: PASSWORD,
       enablePassword: ENABLE,
     },
-    { hostKeys: new HostKeyStore(path.join(tmp, 'known_hosts.json')), watchdogInterval: 50 },
+    { hostKeys: new HostKeyStore(path.join(tmp, 'kh-secrets.json')), watchdogInterval: 50 },
   );
   try {
     await conn.connect();
@@ -61,4 +61,23 @@ it('keeps the passwords and the cloud user hash out of the run log', async () =>
   for (const secret of [PASSWORD, ENABLE, HASH, 'GhIjkl']) expect(text).not.toContain(secret);
   // Once the session is closed it no longer holds its secrets.
   expect(filterMessage(PASSWORD)).toBe(PASSWORD);
+});
+
+it('remembers host keys in the user-data folder by default', async () => {
+  const sw = await startSimSwitch();
+  const conn = new DeviceConnection({
+    id: '',
+    host: sw.host,
+    port: sw.port,
+    username: 'admin',
+    password: 'admin',
+  });
+  try {
+    await conn.connect();
+  } finally {
+    conn.disconnect();
+    await sw.close();
+  }
+  const known = JSON.parse(fs.readFileSync(path.join(tmp, KNOWN_HOSTS_FILE), 'utf8'));
+  expect(known).toEqual({ [`127.0.0.1:${sw.port}`]: expect.stringMatching(/^SHA256:[A-Za-z0-9+/]{43}$/) });
 });
