@@ -69,7 +69,7 @@ export async function startEngineRig(): Promise<TEngineRig> {
   });
   const live: TDriverUnderTest[] = [];
 
-  return {
+  const rig: TEngineRig = {
     folder,
     cloud,
     hits,
@@ -119,11 +119,12 @@ export async function startEngineRig(): Promise<TEngineRig> {
       delete process.env.SIM_MODE;
     },
     async close() {
-      await this.cleanUp();
+      await rig.cleanUp();
       setAnalyticsTransport();
       await cloud.close();
     },
   };
+  return rig;
 }
 
 /** The commands a switch received after `from` (exclusive), up to `to` (exclusive). */
