@@ -1,6 +1,6 @@
 import ssh2 from 'ssh2';
 import type { ClientChannel } from 'ssh2';
-import { startSimSwitch } from './simSwitch';
+import { startSimSwitch, startSimSwitches } from './simSwitch';
 import type { SimSwitch, SimSwitchOptions } from './simSwitch';
 
 const { Client } = ssh2;
@@ -93,5 +93,19 @@ describe('simulated switch', () => {
     await sh.until('abcdefgh\r\nSW1#');
     expect(sh.chunks.slice(-4)).toEqual(['abcd', 'efgh', '\r\nSW', '1#']);
     sh.end();
+  });
+
+  it('starts several switches, each on its own loopback address', async () => {
+    const group = await startSimSwitches(2, { startPrivileged: true }, true);
+    try {
+      expect(group.switches.map((s) => s.host)).toEqual(['127.0.0.2', '127.0.0.3']);
+      const sh = await openShell(group.switches[1]);
+      await sh.until('SW2#');
+      sh.end();
+      await group.switches[1].allClosed();
+      expect(group.switches[0].sessions).toEqual([]);
+    } finally {
+      await group.close();
+    }
   });
 });
