@@ -1,10 +1,14 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
+import { installConsoleGuard } from './consoleGuard';
 
 afterEach(() => cleanup());
 
-// jsdom lacks these; the widget library reads them while laying out.
+// A stray React, library or kit warning fails the test; a test that expects one declares it with allowConsole.
+installConsoleGuard({ beforeEach, afterEach });
+
+// jsdom lacks these; the widget library and the kit read them while laying out.
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>
     ({
@@ -23,5 +27,19 @@ if (!('ResizeObserver' in window)) {
     observe() {}
     unobserve() {}
     disconnect() {}
+  };
+}
+if (!('IntersectionObserver' in window)) {
+  // Reports nothing by itself; tests that need reports replace it.
+  (window as unknown as { IntersectionObserver: unknown }).IntersectionObserver = class {
+    readonly root = null;
+    readonly rootMargin = '';
+    readonly thresholds: number[] = [];
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
   };
 }

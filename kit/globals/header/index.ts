@@ -1,0 +1,4 @@
+export * from './Header';
+export * from './HeaderMembers';
+export * from './headerTheme';
+export * from './VeltraLogo';

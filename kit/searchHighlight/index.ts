@@ -1,0 +1,1 @@
+export { SearchHighlight, regexEscape, type SearchHighlightProps } from './SearchHighlight';
