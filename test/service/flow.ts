@@ -36,7 +36,7 @@ export function pingPayload(id: string, host: string, port: number, extra: Recor
 
 const forId =
   (id: string) =>
-  (payload: { id?: string }): boolean =>
+  (payload: Record<string, unknown>): boolean =>
     payload?.id === id;
 
 export type TOnboarded = {
