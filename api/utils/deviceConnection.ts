@@ -128,6 +128,7 @@ export class DeviceConnection extends CommandRunner {
 
     return new Promise<boolean>((resolve, reject) => {
       let settled = false;
+      let ready = false;
       let keyChanged = false;
       let newKey: string | undefined;
       const fail = (err: unknown) => {
@@ -165,7 +166,6 @@ export class DeviceConnection extends CommandRunner {
         this.emit(EVENTS.CONNECTION_ERROR, { id: this.id, error: err.message });
         fail(err);
       };
-      let ready = false;
       const onClose = () => {
         log('Client :: connection close');
         this._connected = false;
