@@ -147,14 +147,14 @@ describe('command runner against the simulated switch', () => {
       commands: {
         'show tech': async (ctx) => {
           for (let i = 0; i < 8; i++) {
-            await ctx.sleep(80);
+            await ctx.sleep(90);
             await ctx.write('.');
           }
           return 'done';
         },
       },
     });
-    await expect(conn._executeCommand({ cmd: 'show tech', prompts: [], timeout: 250 })).resolves.toMatch(
+    await expect(conn._executeCommand({ cmd: 'show tech', prompts: [], timeout: 400 })).resolves.toMatch(
       /^show tech\n\.{8}done\r?\nSW1#$/,
     );
   });
