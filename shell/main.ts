@@ -1,0 +1,178 @@
+// The main process: single instance, splash, minimum-version gate, the local service, the main window.
+import path from 'node:path';
+import { CRASH_REPORT_ENDPOINT, SERVICE_PORT } from '../shared/constants';
+import { initLogFacility, log } from '../api/utils/logger';
+import { initStore } from '../api/services/store';
+import { trackEvent } from '../api/services/analytics';
+import { startLocalService, type TLocalService } from '../api/server';
+import { initMainTranslation, mainPrefix } from '../localization/i18n.main';
+import {
+  APP_ROOT,
+  app,
+  BrowserNotFoundError,
+  BrowserWindow,
+  crashReporter,
+  dialog,
+  findBrowser,
+  protocol,
+} from './platform';
+import { scheme, schemeOrigin } from './protocol';
+import { AppUpdater } from './updater';
+import { createWindow, defaultWebPreferences, isDevelopment } from './window';
+
+export const PRODUCT_NAME = 'Nimbrel for Kelvarin';
+export const COPYRIGHT = '© 2026 Taliq Systems, Inc. All rights reserved.';
+export const SPLASH_DELAY_MS = 2000;
+
+try {
+  findBrowser();
+} catch (err) {
+  if (!(err instanceof BrowserNotFoundError)) throw err;
+  console.error(err.message);
+  process.exit(1);
+}
+
+app.setName(PRODUCT_NAME);
+const userDataDir = app.getPath('userData');
+
+// 1. The log facility first, then crash reporting.
+initLogFacility(userDataDir);
+initStore(userDataDir);
+crashReporter.start({ submitURL: CRASH_REPORT_ENDPOINT, productName: PRODUCT_NAME });
+
+// 2. The main side's translation set-up starts in English.
+void initMainTranslation(
+  mainPrefix({
+    platform: process.platform,
+    development: isDevelopment(),
+    resourcesPath: app.resourcesPath,
+    appPath: app.getAppPath(),
+  }),
+).catch((err: unknown) => console.error(err));
+
+/** Never created (undefined), a live window, or cleared (null) once it closed. */
+let mainWindow: BrowserWindow | null | undefined;
+let splashWindow: BrowserWindow | undefined;
+let updater: AppUpdater | undefined;
+let localService: TLocalService | undefined;
+
+const liveMain = () => (mainWindow && !mainWindow.isDestroyed() ? mainWindow : undefined);
+
+async function bringForward(): Promise<void> {
+  const target = liveMain() ?? (splashWindow && !splashWindow.isDestroyed() ? splashWindow : undefined);
+  if (!target) return;
+  if (await target.isMinimized()) await target.restore();
+  await target.focus();
+}
+
+function onMainLoaded(win: BrowserWindow): void {
+  win.setTitle(`Nimbrel for Kelvarin | Onboarding (v${app.getVersion()})`);
+  if (updater) updater.parent = win;
+  if (splashWindow && !splashWindow.isDestroyed()) void splashWindow.destroy();
+  void win.show();
+  trackEvent({ category: 'ui', action: 'main-window-loaded' });
+  setImmediate(() => {
+    updater?.checkForUpdates();
+    trackEvent({ category: 'updates', action: 'check-for-updates' });
+  });
+}
+
+function onMainClosed(): void {
+  log('Window closed. Event [closed]');
+  trackEvent({ category: 'ui', action: 'main-window-closed' });
+  mainWindow = null;
+}
+
+function openMainWindow(): void {
+  mainWindow = createWindow({
+    onLoaded: onMainLoaded,
+    onClosed: onMainClosed,
+    mainWindow: liveMain,
+    profileDir: path.join(userDataDir, 'browser-profile'),
+  });
+}
+
+const servicePort = () => {
+  const configured = Number(process.env.NIMBREL_SERVICE_PORT);
+  return Number.isInteger(configured) &&
+    configured >= 0 &&
+    configured < 65536 &&
+    process.env.NIMBREL_SERVICE_PORT
+    ? configured
+    : SERVICE_PORT;
+};
+
+async function runGate(): Promise<void> {
+  try {
+    await updater!.checkMinVersion();
+    if (process.env.SERVER_MODE !== 'live') {
+      localService = await startLocalService({
+        port: servicePort(),
+        userDataDir,
+        userAgent: `${PRODUCT_NAME}/${app.getVersion()} (${process.platform})`,
+        version: app.getVersion(),
+      });
+      log(`Local service listening on 127.0.0.1:${localService.port}`);
+    }
+    openMainWindow();
+  } catch (err) {
+    const message = err instanceof Error ? err.message : String(err);
+    log('Start-up failed:', message);
+    await dialog.showErrorBox('Error', message);
+    crashReporter.report(err);
+    await updater!.manuallyDownloadUpdate();
+  }
+}
+
+function createSplashScreen(): void {
+  splashWindow = new BrowserWindow({
+    width: 500,
+    height: 309,
+    transparent: true,
+    frame: false,
+    alwaysOnTop: true,
+    webPreferences: defaultWebPreferences(),
+  });
+  splashWindow.webContents.once('did-finish-load', () => {
+    setTimeout(() => void runGate(), SPLASH_DELAY_MS);
+  });
+  void splashWindow
+    .loadFile(path.join(APP_ROOT, 'renderer', 'splash', 'index.html'))
+    .catch((err: unknown) => {
+      console.error(err);
+    });
+  void splashWindow.center();
+  updater = new AppUpdater(splashWindow);
+}
+
+async function start(): Promise<void> {
+  // 3. One instance: a later start brings this one forward and ends.
+  if (!(await app.requestSingleInstanceLock())) {
+    app.quit();
+    return;
+  }
+  app.on('second-instance', () => void bringForward());
+  // 4. The about panel.
+  app.setAboutPanelOptions({
+    applicationName: PRODUCT_NAME,
+    applicationVersion: app.getVersion(),
+    copyright: COPYRIGHT,
+  });
+  // 5. The page scheme, before the application is ready.
+  protocol.registerSchemesAsPrivileged([
+    { scheme, origin: schemeOrigin, privileges: { standard: true, secure: true } },
+  ]);
+  app.on('window-all-closed', () => {
+    // This layer has no dock activation to bring a window back, so every platform quits here.
+    log('All windows have been closed. Event [window-all-closed]');
+    updater?.stopCheckingForUpdates();
+    app.quit();
+    trackEvent({ category: 'ui', action: 'app-quitted' });
+  });
+  app.on('will-quit', () => void localService?.close().catch(() => {}));
+  // 6. Ready: the splash.
+  await app.whenReady();
+  createSplashScreen();
+}
+
+void start();

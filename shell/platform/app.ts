@@ -1,0 +1,179 @@
+// The application: its folders, version, packaged flag, single-instance lock, life-cycle events and exit.
+import { spawn } from 'node:child_process';
+import { EventEmitter } from 'node:events';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { platformEvents } from './events';
+import { markReady } from './protocol';
+import { requestInstanceLock, type TInstanceLock } from './singleInstance';
+import { BrowserWindow } from './window';
+
+/** The application folder: the one holding the package record, above this layer. */
+export const APP_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export type TAboutPanelOptions = {
+  applicationName?: string;
+  applicationVersion?: string;
+  copyright?: string;
+};
+
+function defaultUserData(name: string, platform = process.platform): string {
+  const home = os.homedir();
+  if (platform === 'win32')
+    return path.join(process.env.APPDATA || path.join(home, 'AppData', 'Roaming'), name);
+  if (platform === 'darwin') return path.join(home, 'Library', 'Application Support', name);
+  return path.join(process.env.XDG_CONFIG_HOME || path.join(home, '.config'), name);
+}
+
+function argValue(argv: string[], name: string): string | undefined {
+  const prefix = `--${name}=`;
+  const found = argv.find((arg) => arg.startsWith(prefix));
+  return found?.slice(prefix.length);
+}
+
+class App extends EventEmitter {
+  private _name = 'app';
+  private _userData?: string;
+  private _lock?: TInstanceLock;
+  private _ready = false;
+  private _quitting = false;
+  private _readyPromise: Promise<void>;
+  private _lockPending: Promise<unknown> = Promise.resolve();
+  aboutPanel: TAboutPanelOptions = {};
+
+  constructor() {
+    super();
+    this._readyPromise = new Promise<void>((resolve) => setImmediate(resolve))
+      .then(() => this._lockPending.catch(() => undefined))
+      .then(() => new Promise<void>((resolve) => setImmediate(resolve)))
+      .then(() => {
+        this._ready = true;
+        markReady();
+        this.emit('ready');
+      });
+    // A termination request closes the browsers first, so none is left behind.
+    for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP'] as const) process.once(signal, () => this.exit(0));
+    platformEvents.on('all-windows-closed', () => {
+      if (!this._quitting) this.emit('window-all-closed');
+    });
+  }
+
+  get name(): string {
+    return this._name;
+  }
+
+  setName(name: string): void {
+    this._name = name;
+  }
+
+  getAppPath(): string {
+    return APP_ROOT;
+  }
+
+  getVersion(): string {
+    const record = JSON.parse(fs.readFileSync(path.join(APP_ROOT, 'package.json'), 'utf8')) as {
+      version: string;
+    };
+    return record.version;
+  }
+
+  /** An installed build carries its installation record; a source checkout does not. */
+  get isPackaged(): boolean {
+    return fs.existsSync(path.join(APP_ROOT, 'packaged.json'));
+  }
+
+  /** Where the installation's own files lie (the translation files, the terms). */
+  get resourcesPath(): string {
+    return APP_ROOT;
+  }
+
+  getPath(name: 'userData' | 'temp' | 'home'): string {
+    if (name === 'temp') return os.tmpdir();
+    if (name === 'home') return os.homedir();
+    this._userData ??= argValue(process.argv, 'user-data-dir') || defaultUserData(this._name);
+    fs.mkdirSync(this._userData, { recursive: true });
+    return this._userData;
+  }
+
+  isReady(): boolean {
+    return this._ready;
+  }
+
+  whenReady(): Promise<void> {
+    return this._readyPromise;
+  }
+
+  /** False when another instance holds the lock; that one has been told of this start. */
+  requestSingleInstanceLock(): Promise<boolean> {
+    const attempt = requestInstanceLock(this.getPath('userData')).then((lock) => {
+      if (!lock) return false;
+      this._lock = lock;
+      lock.onSecondInstance((argv) => this.emit('second-instance', {}, argv));
+      return true;
+    });
+    this._lockPending = attempt;
+    return attempt;
+  }
+
+  setAboutPanelOptions(options: TAboutPanelOptions): void {
+    this.aboutPanel = { ...options };
+  }
+
+  /** Closes every window, then ends the process. */
+  quit(): void {
+    if (this._quitting) return;
+    this._quitting = true;
+    this.emit('before-quit');
+    void this._shutDown(0);
+  }
+
+  /** Ends at once, closing the browsers first so none is left behind. */
+  exit(code = 0): void {
+    this._quitting = true;
+    void this._shutDown(code);
+  }
+
+  /** Starts the application again with the given entry script (a new version), then exits. */
+  relaunch(options: { entry?: string; cwd?: string } = {}): void {
+    const entry = options.entry ?? process.argv[1];
+    const args = [...process.execArgv, entry, ...process.argv.slice(2)];
+    const child = spawn(process.execPath, args, {
+      cwd: options.cwd ?? process.cwd(),
+      detached: true,
+      stdio: 'inherit',
+      env: process.env,
+    });
+    child.unref();
+  }
+
+  private _shuttingDown?: Promise<void>;
+
+  private _shutDown(code: number): Promise<void> {
+    this._shuttingDown ??= this._closeAndExit(code);
+    return this._shuttingDown;
+  }
+
+  private async _closeAndExit(code: number): Promise<void> {
+    this.emit('will-quit');
+    const closing = BrowserWindow.getAllWindows().map((w) => w.destroy());
+    closing.push(...extraClosers.map((close) => close()));
+    await Promise.race([Promise.allSettled(closing), new Promise((r) => setTimeout(r, 5000))]);
+    await this._lock?.release().catch(() => {});
+    this.emit('quit');
+    process.exit(code);
+  }
+}
+
+/** Other browser processes (dialogs) that must close with the application. */
+const extraClosers: Array<() => Promise<void>> = [];
+export function onShutDown(close: () => Promise<void>): () => void {
+  extraClosers.push(close);
+  return () => {
+    const at = extraClosers.indexOf(close);
+    if (at >= 0) extraClosers.splice(at, 1);
+  };
+}
+
+export const app = new App();

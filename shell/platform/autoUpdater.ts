@@ -1,0 +1,249 @@
+// The auto-update client: reads a release feed, streams the newer release to disk with progress events,
+// verifies its SHA-512 before anything else touches it, and installs it into the versions folder beside the
+// running one, then restarts into it.
+//
+// Feed (JSON, at the feed address): { "version": "2.7.0", "path": "<file>", "size": <bytes>, "sha512": "<base64>" }
+// On Linux the file is a gzip'd tar of the application folder; on Windows it is the installer.
+import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
+import { EventEmitter } from 'node:events';
+import fs from 'node:fs';
+import path from 'node:path';
+import semver from 'semver';
+import { APP_ROOT, app } from './app';
+import { showNotification } from './notification';
+
+export type TReleaseFeed = {
+  version: string;
+  path: string;
+  size?: number;
+  sha512: string;
+  releaseDate?: string;
+};
+
+export type TProgressInfo = { percent: number; transferred: number; total: number; bytesPerSecond: number };
+
+export type TUpdaterLogger = {
+  info(...items: unknown[]): void;
+  warn(...items: unknown[]): void;
+  error(...items: unknown[]): void;
+  debug?(...items: unknown[]): void;
+};
+
+type TDownloaded = { feed: TReleaseFeed; file: string };
+
+export class UpdateVerificationError extends Error {
+  constructor(file: string) {
+    super(
+      `The downloaded update ${file} does not match the checksum of the release feed; it was not installed.`,
+    );
+    this.name = 'UpdateVerificationError';
+  }
+}
+
+function sameDigest(actual: Buffer, expected: string): boolean {
+  const text = expected.trim();
+  const wanted = /^[0-9a-f]{128}$/i.test(text) ? Buffer.from(text, 'hex') : Buffer.from(text, 'base64');
+  return wanted.length === actual.length && crypto.timingSafeEqual(wanted, actual);
+}
+
+function run(command: string, args: string[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { stdio: ['ignore', 'ignore', 'pipe'], shell: false });
+    let stderr = '';
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.once('error', reject);
+    child.once('close', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} failed (${code}): ${stderr.trim()}`)),
+    );
+  });
+}
+
+export class AutoUpdater extends EventEmitter {
+  logger: TUpdaterLogger | null = null;
+  private _feedUrl = '';
+  private _downloading?: Promise<TDownloaded | undefined>;
+  private _downloaded?: TDownloaded;
+  private _notify = false;
+
+  setFeedURL(url: string): void {
+    this._feedUrl = url;
+  }
+
+  getFeedURL(): string {
+    return this._feedUrl;
+  }
+
+  isDownloading(): boolean {
+    return Boolean(this._downloading);
+  }
+
+  /** Resolves once a download under way has ended, whichever way; at once when none runs. */
+  async whenSettled(): Promise<'downloaded' | 'failed' | 'none'> {
+    if (!this._downloading) return this._downloaded ? 'downloaded' : 'none';
+    const result = await this._downloading;
+    return result ? 'downloaded' : 'failed';
+  }
+
+  /**
+   * Looks up the feed and, when it names a newer release, downloads it. Throws at once when no feed is set;
+   * every later failure is an "error" event.
+   */
+  checkForUpdates(): Promise<TReleaseFeed | undefined> {
+    if (!this._feedUrl) throw new Error('No release feed is configured');
+    return this._check().catch((err: unknown) => {
+      this._fail(err);
+      return undefined;
+    });
+  }
+
+  /** As checkForUpdates, and tells the user through a desktop notification once a release is downloaded. */
+  checkForUpdatesAndNotify(): Promise<TReleaseFeed | undefined> {
+    this._notify = true;
+    return this.checkForUpdates();
+  }
+
+  private _fail(err: unknown): void {
+    const error = err instanceof Error ? err : new Error(String(err));
+    this.logger?.error(`Update error: ${error.message}`);
+    if (this.listenerCount('error') > 0) this.emit('error', error);
+  }
+
+  private async _check(): Promise<TReleaseFeed | undefined> {
+    this.logger?.info(`Checking for update at ${this._feedUrl}`);
+    const response = await fetch(this._feedUrl, { redirect: 'error', signal: AbortSignal.timeout(30000) });
+    if (!response.ok) throw new Error(`The release feed answered ${response.status}`);
+    const feed = (await response.json()) as TReleaseFeed;
+    if (!feed || typeof feed.version !== 'string' || !semver.valid(feed.version)) {
+      throw new Error('The release feed holds no valid version');
+    }
+    if (typeof feed.path !== 'string' || typeof feed.sha512 !== 'string' || !feed.sha512) {
+      throw new Error('The release feed names no file with its checksum');
+    }
+    const current = app.getVersion();
+    if (!semver.gt(feed.version, current)) {
+      this.logger?.info(`Update for version ${current} is not available (latest ${feed.version})`);
+      this.emit('update-not-available', feed);
+      return feed;
+    }
+    this.logger?.info(`Found version ${feed.version} (${feed.path})`);
+    this.emit('update-available', feed);
+    if (this._downloading || this._downloaded?.feed.version === feed.version) return feed;
+    this._downloading = this._download(feed)
+      .then((done) => {
+        this._downloaded = done;
+        this.logger?.info(`Update ${feed.version} downloaded and verified`);
+        this.emit('update-downloaded', { version: feed.version, downloadedFile: done.file });
+        if (this._notify) {
+          showNotification(
+            app.name,
+            `Version ${feed.version} has been downloaded and will be installed on exit.`,
+          );
+        }
+        return done;
+      })
+      .catch((err: unknown) => {
+        this._fail(err);
+        return undefined;
+      })
+      .finally(() => {
+        this._downloading = undefined;
+      });
+    return feed;
+  }
+
+  private async _download(feed: TReleaseFeed): Promise<TDownloaded> {
+    const address = new URL(feed.path, this._feedUrl);
+    if (address.protocol !== 'https:' && address.protocol !== 'http:') {
+      throw new Error(`Refusing to download an update from ${address.protocol}`);
+    }
+    const folder = path.join(app.getPath('userData'), 'pending-update');
+    fs.rmSync(folder, { recursive: true, force: true });
+    fs.mkdirSync(folder, { recursive: true });
+    const file = path.join(folder, path.basename(address.pathname) || 'update');
+    const response = await fetch(address, { redirect: 'error' });
+    if (!response.ok || !response.body) throw new Error(`The update download answered ${response.status}`);
+    const total = Number(response.headers.get('content-length')) || feed.size || 0;
+    const hash = crypto.createHash('sha512');
+    const out = fs.createWriteStream(file);
+    const started = Date.now();
+    let transferred = 0;
+    try {
+      for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
+        hash.update(chunk);
+        transferred += chunk.length;
+        if (!out.write(chunk)) await new Promise<void>((r) => out.once('drain', () => r()));
+        const seconds = Math.max((Date.now() - started) / 1000, 0.001);
+        this.emit('download-progress', {
+          percent: total ? Math.min(100, (transferred / total) * 100) : 0,
+          transferred,
+          total,
+          bytesPerSecond: Math.round(transferred / seconds),
+        } satisfies TProgressInfo);
+      }
+    } finally {
+      await new Promise<void>((resolve) => out.end(() => resolve()));
+    }
+    if (!sameDigest(hash.digest(), feed.sha512)) {
+      fs.rmSync(folder, { recursive: true, force: true });
+      throw new UpdateVerificationError(path.basename(file));
+    }
+    return { feed, file };
+  }
+
+  /** Installs the verified download and restarts into it. */
+  quitAndInstall(): void {
+    const done = this._downloaded;
+    if (!done) {
+      this._fail(new Error('No verified update has been downloaded'));
+      return;
+    }
+    this._install(done).then(
+      (entry) => {
+        if (entry) app.relaunch({ entry, cwd: path.dirname(path.dirname(entry)) });
+        app.quit();
+      },
+      (err: unknown) => this._fail(err),
+    );
+  }
+
+  private async _install({ feed, file }: TDownloaded): Promise<string | undefined> {
+    if (process.platform === 'win32') {
+      spawn(file, ['--updated'], { detached: true, stdio: 'ignore', shell: false }).unref();
+      return undefined;
+    }
+    if (process.platform === 'darwin') {
+      throw new Error('This build cannot replace its own application bundle; download the update manually.');
+    }
+    const versions = path.dirname(APP_ROOT);
+    if (path.basename(versions) !== 'versions') {
+      throw new Error(
+        `The installation at ${APP_ROOT} does not lie in a versions folder; it cannot update itself.`,
+      );
+    }
+    const target = path.join(versions, feed.version);
+    const staging = `${target}.partial`;
+    fs.rmSync(staging, { recursive: true, force: true });
+    fs.mkdirSync(staging, { recursive: true });
+    try {
+      await run('tar', ['-xzf', file, '-C', staging, '--no-same-owner']);
+      const record = JSON.parse(fs.readFileSync(path.join(staging, 'package.json'), 'utf8')) as {
+        version?: string;
+      };
+      if (record.version !== feed.version) {
+        throw new Error(`The update holds version ${record.version}, not ${feed.version}`);
+      }
+      fs.rmSync(target, { recursive: true, force: true });
+      fs.renameSync(staging, target);
+    } catch (err) {
+      fs.rmSync(staging, { recursive: true, force: true });
+      throw err;
+    }
+    fs.writeFileSync(path.join(path.dirname(versions), 'current'), `${feed.version}\n`);
+    fs.rmSync(path.dirname(file), { recursive: true, force: true });
+    this.logger?.info(`Installed version ${feed.version} at ${target}`);
+    return path.join(target, 'shell', 'main.ts');
+  }
+}
+
+export const autoUpdater = new AutoUpdater();

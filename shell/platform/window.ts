@@ -1,0 +1,454 @@
+// Windows: each is an app-mode browser process of its own (app mode is only given to a process's first
+// window), driven over the DevTools pipe. A window created hidden starts off-screen and is moved in when shown.
+import { EventEmitter } from 'node:events';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { BrowserContext, CDPSession, Frame, Page, Route } from 'playwright-core';
+import { BRIDGE_BINDING, BRIDGE_DISPATCH } from '../../shared/bridge';
+import { launchAppWindow } from './browser';
+import { platformEvents } from './events';
+import { ipcMain, type TIpcEvent } from './ipc';
+import { DENIED_PERMISSIONS, PLATFORM_CHANNEL, PLATFORM_PAGE_SCRIPT } from './pageScript';
+import { callHandler, resolveScheme } from './protocol';
+import { Session } from './session';
+
+export type TWebPreferences = {
+  devTools?: boolean;
+  nodeIntegration?: boolean;
+  nodeIntegrationInWorker?: boolean;
+  nodeIntegrationInSubFrames?: boolean;
+  contextIsolation?: boolean;
+  enableRemoteModule?: boolean;
+  /** A script file run in every frame before the page's own scripts. */
+  preload?: string;
+  /** Extra source appended to the preload (settings it needs). */
+  preloadArguments?: unknown;
+  disableBlinkFeatures?: string;
+  /** Origins whose main frame may call the main process; every other frame is refused. */
+  bridgeOrigins?: string[];
+};
+
+export type TWindowOptions = {
+  width?: number;
+  height?: number;
+  show?: boolean;
+  title?: string;
+  center?: boolean;
+  /** Not available: a window always has its frame, is opaque and stacks normally. */
+  frame?: boolean;
+  transparent?: boolean;
+  alwaysOnTop?: boolean;
+  /** Keep the browser profile (storage) in the user-data folder; otherwise a throw-away profile. */
+  profileDir?: string;
+  webPreferences?: TWebPreferences;
+};
+
+type TNavigationEvent = { defaultPrevented: boolean; preventDefault(): void };
+const navigationEvent = (): TNavigationEvent => {
+  const event = {
+    defaultPrevented: false,
+    preventDefault() {
+      event.defaultPrevented = true;
+    },
+  };
+  return event;
+};
+
+export type TWindowOpenHandler = (details: { url: string }) => { action: 'deny' | 'allow' };
+
+let nextId = 1;
+const allWindows = new Set<BrowserWindow>();
+
+/** The page side of a window: loading, messages, page events and fences. */
+export class WebContents extends EventEmitter {
+  readonly id = nextId++;
+  readonly session = new Session();
+  private _windowOpenHandler: TWindowOpenHandler = () => ({ action: 'deny' });
+  /** Addresses the main process loads itself; a page's own navigation meets the fence. */
+  readonly _programmatic = new Set<string>();
+
+  constructor(readonly _window: BrowserWindow) {
+    super();
+  }
+
+  setWindowOpenHandler(handler: TWindowOpenHandler): void {
+    this._windowOpenHandler = handler;
+  }
+
+  _windowOpenRequested(url: string): void {
+    try {
+      this._windowOpenHandler({ url });
+    } catch {
+      // A new window is refused whatever the handler does.
+    }
+  }
+
+  getURL(): string {
+    return this._window._page?.url() ?? '';
+  }
+
+  isDestroyed(): boolean {
+    return this._window.isDestroyed();
+  }
+
+  /** A push to the page's main frame; lost silently while the page is between documents. */
+  send(channel: string, ...args: unknown[]): void {
+    const page = this._window._page;
+    if (!page || this._window.isDestroyed()) return;
+    page
+      .evaluate(
+        ([dispatch, ch, payload]) => {
+          const fn = (window as unknown as Record<string, unknown>)[dispatch as string];
+          if (typeof fn === 'function') (fn as (c: unknown, ...a: unknown[]) => void)(ch, ...(payload as []));
+        },
+        [BRIDGE_DISPATCH, channel, args] as const,
+      )
+      .catch(() => {});
+  }
+
+  async executeJavaScript<T = unknown>(code: string): Promise<T> {
+    const page = await this._window._ready();
+    return page.evaluate(code) as Promise<T>;
+  }
+
+  reload(): void {
+    void this._window._page?.reload().catch(() => {});
+  }
+
+  /** The test driver's and the benchmark's way in; the shell never uses it. */
+  _pageForTests(): Page | undefined {
+    return this._window._page;
+  }
+}
+
+export class BrowserWindow extends EventEmitter {
+  readonly id: number;
+  readonly webContents: WebContents;
+  readonly options: TWindowOptions;
+  _page?: Page;
+  private _context?: BrowserContext;
+  private _cdp?: CDPSession;
+  private _windowId?: number;
+  private _launch: Promise<Page>;
+  private _destroyed = false;
+  private _visible: boolean;
+  private _title: string;
+  private _tempProfile?: string;
+  private _bounds: { width: number; height: number };
+
+  static getAllWindows(): BrowserWindow[] {
+    return [...allWindows];
+  }
+
+  static getFocusedWindow(): BrowserWindow | undefined {
+    return [...allWindows].find((w) => w._visible);
+  }
+
+  constructor(options: TWindowOptions = {}) {
+    super();
+    this.options = options;
+    this.webContents = new WebContents(this);
+    this.id = this.webContents.id;
+    this._visible = options.show !== false;
+    this._title = options.title ?? '';
+    this._bounds = { width: options.width ?? 800, height: options.height ?? 600 };
+    allWindows.add(this);
+    this._launch = this._start();
+    this._launch.catch(() => {});
+    platformEvents.emit('window-created', this);
+  }
+
+  _ready(): Promise<Page> {
+    return this._launch;
+  }
+
+  private async _start(): Promise<Page> {
+    let profileDir = this.options.profileDir;
+    if (!profileDir) {
+      this._tempProfile = fs.mkdtempSync(path.join(os.tmpdir(), 'nimbrel-window-'));
+      profileDir = this._tempProfile;
+    } else {
+      fs.mkdirSync(profileDir, { recursive: true });
+    }
+    const context = await launchAppWindow({
+      profileDir,
+      width: this._bounds.width,
+      height: this._bounds.height,
+      hidden: !this._visible,
+    });
+    if (this._destroyed) {
+      await context.close().catch(() => {});
+      throw new Error('The window was destroyed while it opened');
+    }
+    this._context = context;
+    const page = context.pages()[0] ?? (await context.newPage());
+    this._page = page;
+    await this._wire(context, page);
+    if (this._visible) await this._placeOnScreen();
+    return page;
+  }
+
+  private async _wire(context: BrowserContext, page: Page): Promise<void> {
+    const prefs = this.options.webPreferences ?? {};
+    const origins = prefs.bridgeOrigins ?? [];
+    this._cdp = await context.newCDPSession(page);
+    const { windowId } = (await this._cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+    this._windowId = windowId;
+
+    for (const origin of origins) {
+      // The page's calls to the local service on loopback need this; every other permission is denied.
+      await context.grantPermissions(['local-network-access'], { origin }).catch(() => {});
+      for (const name of DENIED_PERMISSIONS) {
+        await this._cdp
+          .send('Browser.setPermission', { permission: { name }, setting: 'denied', origin })
+          .catch(() => {});
+      }
+    }
+
+    await context.exposeBinding(BRIDGE_BINDING, (source, channel: unknown, ...args: unknown[]) =>
+      this._onBinding(source.frame, String(channel), args, origins),
+    );
+    await context.addInitScript(PLATFORM_PAGE_SCRIPT);
+    if (prefs.preload) {
+      const script = fs.readFileSync(prefs.preload, 'utf8');
+      const settings = JSON.stringify(prefs.preloadArguments ?? {});
+      await context.addInitScript(`(() => {\nconst PRELOAD_ARGUMENTS = ${settings};\n${script}\n})();`);
+    }
+    await context.route('**/*', (route) => this._route(route));
+
+    context.on('page', (popup) => {
+      if (popup === page) return;
+      // A window cannot be refused before it exists: it is closed at once.
+      this.webContents._windowOpenRequested(popup.url());
+      void popup.close().catch(() => {});
+    });
+    page.on('domcontentloaded', () => this.webContents.emit('dom-ready'));
+    page.on('load', () => {
+      if (this._title && this._title !== '') void this._applyTitle();
+      this.webContents.emit('did-finish-load');
+    });
+    page.on('close', () => this._closed());
+    context.on('close', () => this._closed());
+  }
+
+  private async _onBinding(
+    frame: Frame,
+    channel: string,
+    args: unknown[],
+    origins: string[],
+  ): Promise<unknown> {
+    const page = this._page;
+    if (channel === PLATFORM_CHANNEL.WINDOW_OPEN) {
+      this.webContents._windowOpenRequested(String(args[0] ?? ''));
+      return null;
+    }
+    if (channel === PLATFORM_CHANNEL.PERMISSION) {
+      this.webContents.session._permissionRequested(this.webContents, String(args[0] ?? ''));
+      return null;
+    }
+    const url = frame.url();
+    let origin = '';
+    try {
+      origin = new URL(url).origin;
+    } catch {
+      origin = '';
+    }
+    // Bindings reach every frame, an outside vendor's iframe included: only the main frame of an own origin.
+    if (!page || frame !== page.mainFrame() || !origins.includes(origin)) {
+      platformEvents.emit('bridge-refused', { window: this, channel, url });
+      throw new Error('This frame may not use the bridge');
+    }
+    const event: TIpcEvent = { sender: this.webContents, senderUrl: url };
+    return ipcMain.dispatch(channel, event, args);
+  }
+
+  private async _route(route: Route): Promise<void> {
+    const request = route.request();
+    const url = request.url();
+    const mainFrame = this._page?.mainFrame();
+    let isMainNavigation = false;
+    try {
+      isMainNavigation = request.isNavigationRequest() && request.frame() === mainFrame;
+    } catch {
+      isMainNavigation = false;
+    }
+    try {
+      if (isMainNavigation) {
+        if (this.webContents._programmatic.has(url)) {
+          this.webContents._programmatic.delete(url);
+        } else {
+          const event = navigationEvent();
+          this.webContents.emit('will-navigate', event, url);
+          // A 204 leaves the current page in place; an abort would replace it with an error page.
+          if (event.defaultPrevented) return await route.fulfill({ status: 204 });
+        }
+      }
+      if (!/^https?:/.test(url)) return await route.continue();
+      const served = resolveScheme(url);
+      if (served) {
+        const answer = await callHandler(served.handler, {
+          url: served.schemeUrl,
+          method: request.method(),
+          headers: request.headers(),
+        });
+        const contentType = answer.mimeType
+          ? answer.charset
+            ? `${answer.mimeType}; charset=${answer.charset}`
+            : answer.mimeType
+          : undefined;
+        return await route.fulfill({
+          status: answer.statusCode ?? 200,
+          contentType,
+          body: answer.data ?? '',
+        });
+      }
+      if (isMainNavigation) {
+        // Interception sees only the first address of a redirect chain: fetch it here with redirects off.
+        const response = await route.fetch({ maxRedirects: 0 });
+        const location = response.headers()['location'];
+        if (response.status() >= 300 && response.status() < 400 && location) {
+          const event = navigationEvent();
+          this.webContents.emit('will-redirect', event, new URL(location, url).href);
+          if (event.defaultPrevented) return await route.fulfill({ status: 204 });
+        }
+        return await route.fulfill({ response });
+      }
+      if (await this.webContents.session._filter(route)) return;
+      await route.continue();
+    } catch {
+      await route.abort().catch(() => {});
+    }
+  }
+
+  private async _placeOnScreen(): Promise<void> {
+    if (!this._cdp || this._windowId === undefined || !this._page) return;
+    let screen = { width: 1920, height: 1080 };
+    try {
+      screen = await this._page.evaluate(() => ({
+        width: window.screen.availWidth,
+        height: window.screen.availHeight,
+      }));
+    } catch {
+      // Keep the default screen size.
+    }
+    const left = Math.max(0, Math.round((screen.width - this._bounds.width) / 2));
+    const top = Math.max(0, Math.round((screen.height - this._bounds.height) / 2));
+    await this._cdp
+      .send('Browser.setWindowBounds', { windowId: this._windowId, bounds: { windowState: 'normal' } })
+      .catch(() => {});
+    await this._cdp
+      .send('Browser.setWindowBounds', {
+        windowId: this._windowId,
+        bounds: { left, top, width: this._bounds.width, height: this._bounds.height },
+      })
+      .catch(() => {});
+  }
+
+  private async _applyTitle(): Promise<void> {
+    const title = this._title;
+    await this._page?.evaluate((t) => (document.title = t), title).catch(() => {});
+  }
+
+  async loadURL(url: string): Promise<void> {
+    const page = await this._ready();
+    this.webContents._programmatic.add(url);
+    await page.goto(url, { waitUntil: 'load' });
+  }
+
+  async loadFile(file: string): Promise<void> {
+    await this.loadURL(pathToFileURL(path.resolve(file)).href);
+  }
+
+  async show(): Promise<void> {
+    this._visible = true;
+    await this._ready();
+    await this._placeOnScreen();
+    await this.focus();
+    platformEvents.emit('window-shown', this);
+  }
+
+  isVisible(): boolean {
+    return this._visible && !this._destroyed;
+  }
+
+  async center(): Promise<void> {
+    if (this._visible) await this._placeOnScreen();
+  }
+
+  async focus(): Promise<void> {
+    await this._page?.bringToFront().catch(() => {});
+  }
+
+  async isMinimized(): Promise<boolean> {
+    if (!this._cdp || this._windowId === undefined) return false;
+    try {
+      const { bounds } = (await this._cdp.send('Browser.getWindowBounds', { windowId: this._windowId })) as {
+        bounds: { windowState?: string };
+      };
+      return bounds.windowState === 'minimized';
+    } catch {
+      return false;
+    }
+  }
+
+  async minimize(): Promise<void> {
+    if (!this._cdp || this._windowId === undefined) return;
+    await this._cdp
+      .send('Browser.setWindowBounds', { windowId: this._windowId, bounds: { windowState: 'minimized' } })
+      .catch(() => {});
+  }
+
+  async restore(): Promise<void> {
+    if (!this._cdp || this._windowId === undefined) return;
+    await this._cdp
+      .send('Browser.setWindowBounds', { windowId: this._windowId, bounds: { windowState: 'normal' } })
+      .catch(() => {});
+  }
+
+  setTitle(title: string): void {
+    this._title = title;
+    void this._applyTitle();
+  }
+
+  async getTitle(): Promise<string> {
+    return (await this._page?.title().catch(() => this._title)) ?? this._title;
+  }
+
+  isDestroyed(): boolean {
+    return this._destroyed;
+  }
+
+  /** Closes the window's browser; resolves once it has gone. */
+  async destroy(): Promise<void> {
+    if (this._destroyed) return;
+    const context = this._context;
+    this._closed();
+    await this._launch.catch(() => undefined);
+    await (context ?? this._context)?.close().catch(() => {});
+    this._removeProfile();
+  }
+
+  close(): Promise<void> {
+    return this.destroy();
+  }
+
+  private _removeProfile(): void {
+    if (this._tempProfile) fs.rm(this._tempProfile, { recursive: true, force: true }, () => {});
+  }
+
+  private _closed(): void {
+    if (this._destroyed) return;
+    this._destroyed = true;
+    allWindows.delete(this);
+    const context = this._context;
+    void context
+      ?.close()
+      .catch(() => {})
+      .finally(() => this._removeProfile());
+    this.emit('closed');
+    platformEvents.emit('window-closed', this);
+    if (allWindows.size === 0) platformEvents.emit('all-windows-closed');
+  }
+}

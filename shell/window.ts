@@ -1,0 +1,158 @@
+// The main window, its page and the fence around page content.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  APP_ORIGIN,
+  BRIDGE_BINDING,
+  BRIDGE_DISPATCH,
+  BRIDGE_FUNCTIONS,
+  BRIDGE_GLOBAL,
+  IPC,
+  PUSH,
+} from '../shared/bridge';
+import { log } from '../api/utils/logger';
+import { bindChannels, CONTEXT_MENU_TEMPLATES } from './channels';
+import { app, BrowserWindow, protocol, type TWebPreferences } from './platform';
+import { requestHandler, scheme } from './protocol';
+
+const SHELL_DIR = path.dirname(fileURLToPath(import.meta.url));
+
+export const isDevelopment = () => process.env.NODE_ENV === 'development';
+export const PROD_DEBUG = false;
+
+export const selfHost = 'http://127.0.0.1:40992';
+export const pageAddress = () => (isDevelopment() ? selfHost : `${APP_ORIGIN}/index.html`);
+
+/** The outside feedback vendor's API host, whose requests get the maker's origin. */
+export const FEEDBACK_API_HOST = process.env.FEEDBACK_API_HOST || 'api.feedback-vendor.invalid';
+/** The maker's public web origin, over http. */
+export const MAKER_WEB_ORIGIN = process.env.MAKER_WEB_ORIGIN || 'http://www.taliq.invalid';
+
+/** What the bridge script is handed: the names of every channel and function. */
+export function bridgeSettings() {
+  return {
+    binding: BRIDGE_BINDING,
+    dispatch: BRIDGE_DISPATCH,
+    global: BRIDGE_GLOBAL,
+    functions: BRIDGE_FUNCTIONS,
+    linkClick: IPC.OPEN_LINK_CLICK,
+    i18n: { read: IPC.I18N_READ, writeMissing: IPC.I18N_WRITE_MISSING, language: PUSH.I18N_LANGUAGE },
+    contextMenuTemplates: Object.keys(CONTEXT_MENU_TEMPLATES),
+    platform: process.platform,
+    env: process.env.NODE_ENV,
+    resourcesPath: app.resourcesPath,
+  };
+}
+
+export const defaultWebPreferences = (): TWebPreferences => ({
+  devTools: isDevelopment() || PROD_DEBUG,
+  nodeIntegration: false,
+  nodeIntegrationInWorker: false,
+  nodeIntegrationInSubFrames: false,
+  contextIsolation: true,
+  enableRemoteModule: false,
+  preload: path.join(SHELL_DIR, 'bridge.page.js'),
+  preloadArguments: bridgeSettings(),
+  disableBlinkFeatures: 'Auxclick',
+  bridgeOrigins: isDevelopment() ? [new URL(selfHost).origin] : [APP_ORIGIN],
+});
+
+export function isAllowedNavigation(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return url.protocol === `${scheme}:` || url.hostname === 'rse' || url.origin === new URL(selfHost).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The fences of every page content the shell creates. */
+export function fence(win: BrowserWindow): void {
+  const contents = win.webContents;
+  contents.on('will-navigate', (event: { preventDefault(): void }, address: string) => {
+    if (isAllowedNavigation(address)) return;
+    console.error(
+      `The application tried to navigate to the following address: '${address}'.\n` +
+        'This origin is not whitelisted and the attempt to navigate was blocked.',
+    );
+    event.preventDefault();
+  });
+  contents.on('will-redirect', (event: { preventDefault(): void }, address: string) => {
+    console.error(
+      `The application tried to redirect to the following address: '${address}'.\nThis attempt was blocked.`,
+    );
+    event.preventDefault();
+  });
+  contents.setWindowOpenHandler(({ url }) => {
+    console.error(
+      `The application tried to open a new window at the following address: '${url}'. This attempt was blocked.`,
+    );
+    return { action: 'deny' };
+  });
+}
+
+function installPermissionHandler(win: BrowserWindow): void {
+  win.webContents.session.setPermissionRequestHandler((_contents, permission, callback) => {
+    console.error(
+      `The application tried to request permission for '${permission}'.\n` +
+        'This permission was not whitelisted and has been blocked.',
+    );
+    callback(false);
+  });
+}
+
+function installFeedbackFilters(win: BrowserWindow): void {
+  const filter = { urls: [`https://${FEEDBACK_API_HOST}/*`] };
+  win.webContents.session.webRequest.onBeforeSendHeaders(filter, (details, callback) => {
+    const requestHeaders = { ...details.requestHeaders };
+    for (const name of Object.keys(requestHeaders)) {
+      if (/^(origin|referer)$/i.test(name)) delete requestHeaders[name];
+    }
+    requestHeaders.Origin = MAKER_WEB_ORIGIN;
+    requestHeaders.Referer = `${MAKER_WEB_ORIGIN}/?=kelvarin-nimbrel&env=${process.env.NODE_ENV ?? ''}`;
+    callback({ requestHeaders });
+  });
+  win.webContents.session.webRequest.onHeadersReceived(filter, (details, callback) => {
+    const responseHeaders: Record<string, string[]> = {};
+    for (const [name, value] of Object.entries(details.responseHeaders)) {
+      if (name.toLowerCase() !== 'access-control-allow-origin') responseHeaders[name] = value;
+    }
+    responseHeaders['access-control-allow-origin'] = ['*'];
+    callback({ responseHeaders });
+  });
+}
+
+export type TWindowHooks = {
+  /** The main window's page has finished loading (each time). */
+  onLoaded(win: BrowserWindow): void;
+  onClosed(win: BrowserWindow): void;
+  mainWindow(): BrowserWindow | undefined;
+  profileDir: string;
+};
+
+export function createWindow(hooks: TWindowHooks): BrowserWindow {
+  if (!isDevelopment() && !protocol.isProtocolRegistered(scheme)) {
+    protocol.registerBufferProtocol(scheme, requestHandler);
+  }
+  log('Creating app window...');
+  const win = new BrowserWindow({
+    width: 1920,
+    height: 1080,
+    show: false,
+    title: 'Initializing...',
+    profileDir: hooks.profileDir,
+    webPreferences: defaultWebPreferences(),
+  });
+  fence(win);
+  bindChannels({ mainWindow: hooks.mainWindow, localesPrefix: app.getAppPath() });
+  void win.loadURL(pageAddress()).catch((err: unknown) => console.error(err));
+  win.webContents.on('did-finish-load', () => hooks.onLoaded(win));
+  if (isDevelopment() || PROD_DEBUG) {
+    // Developer extensions are not available on this layer; the tools open with the page instead.
+    win.webContents.once('dom-ready', () => console.log('Added Extension: none (not available)'));
+  }
+  win.on('closed', () => hooks.onClosed(win));
+  installPermissionHandler(win);
+  installFeedbackFilters(win);
+  return win;
+}

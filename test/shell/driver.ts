@@ -1,0 +1,124 @@
+// Loaded into the application's main process with `--import` by the shell tests: reports what the platform
+// layer does (windows, dialogs, refusals) to the test over a loopback socket and runs the test's requests
+// (evaluate in a window, screenshot, answer a dialog). The application itself knows nothing of it.
+import net from 'node:net';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Page } from 'playwright-core';
+
+type TWindow = {
+  options: { width?: number };
+  webContents: { _pageForTests(): Page | undefined };
+  _ready(): Promise<Page>;
+  isDestroyed(): boolean;
+  minimize(): Promise<void>;
+  isMinimized(): Promise<boolean>;
+  on(event: string, listener: () => void): void;
+};
+
+type TDialog = {
+  options: { title?: string; message: string; detail?: string; buttons?: string[] };
+  answer(i: number): void;
+  page: Page;
+};
+
+const port = Number(process.env.SHELL_TEST_CONTROL);
+const entryDir = path.dirname(path.resolve(process.argv[1] ?? '.'));
+
+async function main() {
+  const { platformEvents } = (await import(
+    pathToFileURL(path.join(entryDir, 'platform', 'events.ts')).href
+  )) as {
+    platformEvents: import('node:events').EventEmitter;
+  };
+  const socket = net.connect(port, '127.0.0.1');
+  socket.on('error', () => {});
+  socket.unref();
+  const send = (record: unknown) => {
+    if (!socket.destroyed) socket.write(JSON.stringify(record) + '\n');
+  };
+  const windows = new Map<string, TWindow>();
+  const dialogs: TDialog[] = [];
+  const nameOf = (win: TWindow) => ((win.options.width ?? 0) >= 1000 ? 'main' : 'splash');
+
+  platformEvents.on('window-created', (win: TWindow) => {
+    const name = nameOf(win);
+    windows.set(name, win);
+    send({ event: 'window-created', name });
+    void win._ready().then(
+      (page) => {
+        page.on('load', () => send({ event: 'load', name, url: page.url() }));
+        page.on('console', (message) => send({ event: 'console', name, text: message.text() }));
+      },
+      () => {},
+    );
+  });
+  platformEvents.on('window-shown', (win: TWindow) => send({ event: 'window-shown', name: nameOf(win) }));
+  platformEvents.on('window-closed', (win: TWindow) => send({ event: 'window-closed', name: nameOf(win) }));
+  platformEvents.on('bridge-refused', (info: { channel: string; url: string }) =>
+    send({ event: 'bridge-refused', channel: info.channel, url: info.url }),
+  );
+  platformEvents.on('dialog', (dialog: TDialog) => {
+    dialogs.push(dialog);
+    send({ event: 'dialog', options: dialog.options });
+  });
+
+  const pageOf = async (name: string) => {
+    const win = windows.get(name);
+    if (!win) throw new Error(`No ${name} window`);
+    return win._ready();
+  };
+
+  const ops: Record<string, (args: Record<string, unknown>) => Promise<unknown>> = {
+    eval: async ({ window, code }) => (await pageOf(String(window))).evaluate(String(code)),
+    frameEval: async ({ window, frame, code }) => {
+      const page = await pageOf(String(window));
+      const target = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(String(frame)));
+      if (!target) throw new Error(`No frame ${String(frame)}`);
+      return target.evaluate(String(code));
+    },
+    click: async ({ window, selector }) => (await pageOf(String(window))).click(String(selector)),
+    url: async ({ window }) => (await pageOf(String(window))).url(),
+    title: async ({ window }) => (await pageOf(String(window))).title(),
+    screenshot: async ({ window, file }) => {
+      await (await pageOf(String(window))).screenshot({ path: String(file) });
+      return true;
+    },
+    dialogScreenshot: async ({ file }) => {
+      await dialogs[dialogs.length - 1]?.page.screenshot({ path: String(file) });
+      return true;
+    },
+    minimize: async ({ window }) => windows.get(String(window))?.minimize(),
+    isMinimized: async ({ window }) => windows.get(String(window))?.isMinimized(),
+    pages: async ({ window }) => (await pageOf(String(window))).context().pages().length,
+    answerDialog: async ({ index, message }) => {
+      const at = dialogs.findIndex((d) => message === undefined || d.options.message === message);
+      if (at < 0) throw new Error('No such dialog is open');
+      const [dialog] = dialogs.splice(at, 1);
+      dialog.answer(Number(index));
+      return true;
+    },
+  };
+
+  let buffer = '';
+  socket.setEncoding('utf8');
+  socket.on('data', (chunk: string) => {
+    buffer += chunk;
+    let at: number;
+    while ((at = buffer.indexOf('\n')) >= 0) {
+      const line = buffer.slice(0, at);
+      buffer = buffer.slice(at + 1);
+      const { id, op, args } = JSON.parse(line) as { id: number; op: string; args: Record<string, unknown> };
+      const run = ops[op];
+      Promise.resolve()
+        .then(() => (run ? run(args ?? {}) : Promise.reject(new Error(`Unknown op ${op}`))))
+        .then(
+          (result) => send({ id, result: result === undefined ? null : result }),
+          (err: unknown) => send({ id, error: err instanceof Error ? err.message : String(err) }),
+        );
+    }
+  });
+  send({ event: 'hello', pid: process.pid, entry: process.argv[1] });
+}
+
+if (port) void main();
