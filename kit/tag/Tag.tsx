@@ -1,4 +1,5 @@
 import {
+  forwardRef,
   useEffect,
   useRef,
   useState,
@@ -53,26 +54,32 @@ function useClickFlash(selected: boolean | undefined): boolean {
   return !!clicked;
 }
 
-export function TagBase({
-  as: Element = 'div',
-  children,
-  className,
-  color,
-  dashed = false,
-  icon,
-  onClick,
-  onClose,
-  onMouseEnter,
-  onMouseLeave,
-  selected,
-  size = 'md',
-  status,
-  style,
-  textAlign = 'center',
-  wrap = true,
-  ...rest
-}: TagProps) {
-  consoleWarn({ prop: status, message: 'The `status` property is deprecated. Please use <Tag.Status /> component' });
+export const TagBase = forwardRef<HTMLElement, TagProps>(function Tag(
+  {
+    as: Element = 'div',
+    children,
+    className,
+    color,
+    dashed = false,
+    icon,
+    onClick,
+    onClose,
+    onMouseEnter,
+    onMouseLeave,
+    selected,
+    size = 'md',
+    status,
+    style,
+    textAlign = 'center',
+    wrap = true,
+    ...rest
+  },
+  ref,
+) {
+  consoleWarn({
+    prop: status,
+    message: 'The `status` property is deprecated. Please use <Tag.Status /> component',
+  });
   const clicked = useClickFlash(selected);
   const closable = typeof onClose === 'function';
   const classes = classNames(
@@ -91,6 +98,7 @@ export function TagBase({
   return (
     <Element
       {...rest}
+      ref={ref}
       className={classes}
       style={finalStyle}
       role="presentation"
@@ -117,4 +125,4 @@ export function TagBase({
       )}
     </Element>
   );
-}
+});

@@ -1,0 +1,8 @@
+export {
+  Drawer,
+  DrawerContainer,
+  DrawerFooter,
+  DrawerButton,
+  type DrawerProps,
+  type DrawerContainerProps,
+} from './Drawer';

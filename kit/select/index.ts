@@ -1,0 +1,1 @@
+export { Select, type SelectProps, type BaseSelectProps } from './Select';
