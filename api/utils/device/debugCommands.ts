@@ -6,6 +6,7 @@ import { open } from 'node:fs/promises';
 import path from 'node:path';
 import { filterMessage, log, logDir } from '../logger';
 import { isCommandTimeout } from '../commandRunner';
+import type { TCommand } from '../../types';
 import type { BaseDevice } from './baseDevice';
 
 /** Sent in this order; two commands appear twice. The last two numbers ask for signed output. */
@@ -173,7 +174,7 @@ export const DEBUG_FILE_PREFIX = 'debug-';
 export const DEBUG_STATUS = 'Collecting Debug info...';
 
 // The identifiers the system itself creates: the page's "sw-" and the engine's own "dv-", each with a UUID.
-const DEVICE_ID_FORM = /^(?:sw|dv)-[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const DEVICE_ID_FORM = /^(?:sw|dv)-[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 
 /** Switch output as the log facility would write it, line by line, so one masked line never hides the rest. */
 export function maskOutput(text: string): string {
@@ -226,7 +227,7 @@ const reasonOf = (failure: unknown) => {
  */
 export async function gatherDebugInfo(
   device: BaseDevice,
-  commands: readonly string[] = DEBUG_COMMANDS,
+  commands: readonly (string | TCommand)[] = DEBUG_COMMANDS,
 ): Promise<void> {
   let file: string;
   try {
@@ -257,7 +258,8 @@ export async function gatherDebugInfo(
       try {
         output = await device.cmd(commands[i]);
       } catch (failure) {
-        log(`Debug info stopped at "${commands[i]}" [${device.id}]`, reasonOf(failure));
+        const text = typeof commands[i] === 'string' ? commands[i] : (commands[i] as TCommand).cmd;
+        log(`Debug info stopped at "${text}" [${device.id}]`, reasonOf(failure));
         break;
       }
       try {
