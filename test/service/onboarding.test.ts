@@ -2,7 +2,9 @@
 // client: sign-in, organizations and networks over HTTP, then every switch over the websocket protocol.
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { ORGANIZATIONS } from '../cloud/fixtures';
+import fs from 'node:fs';
+import { flushLog, logFile } from '../../api/utils/logger';
+import { HASHED_SECRET, ORGANIZATIONS } from '../cloud/fixtures';
 import { startSimSwitches, type SimSwitch } from '../switch/simSwitch';
 import {
   APP_ORIGIN,
@@ -73,4 +75,12 @@ it('signs in, lists organizations and networks, and onboards ten switches to "co
   // Every switch was committed to the assigned network.
   expect(h.cloud.requestsTo('commit').map((r) => r.params.networkId)).toEqual(Array(10).fill(NETWORK_ID));
   socket.close();
+
+  // The run's log tells the story without the key or the cloud user's hash.
+  await flushLog();
+  const text = fs.readFileSync(logFile, 'utf8');
+  for (const id of ids) expect(text).toContain(`Sending apply result to the UI [${id}]`);
+  expect(text).toContain('Login successful');
+  expect(text).not.toContain(VALID_KEY);
+  expect(text).not.toContain(HASHED_SECRET);
 }, 60000);

@@ -1,0 +1,88 @@
+// The check and configuration actions on real simulated switches: verdicts and reasons as the page gets them,
+// and the apply refused for a switch whose checks did not all pass.
+import { randomUUID } from 'node:crypto';
+import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import type { Socket } from 'socket.io-client';
+import { CLOCK_UNSET, FAILING_CONFIGS } from '../switch/fixtures/checks';
+import { runningConfigPatterns } from '../switch/fixtures/runningConfig';
+import { startSimSwitch, type SimSwitch, type SimSwitchOptions } from '../switch/simSwitch';
+import { VALID_KEY, connectSocket, nextEvent, recorder, sleep, startHarness, type THarness } from './harness';
+import { NETWORK_ID, checkSwitch, fastDriverFactory, pingPayload } from './flow';
+import { APPLY_NOT_CHECKED } from '../../api/actions/errorTexts';
+
+let h: THarness;
+let socket: Socket;
+const sims: SimSwitch[] = [];
+
+beforeAll(async () => {
+  h = await startHarness({ createDriver: fastDriverFactory() });
+  process.env.VELTRA_API_KEY = VALID_KEY;
+});
+afterAll(async () => {
+  await h.close();
+});
+afterEach(async () => {
+  socket?.emit('device/reset');
+  socket?.close();
+  await Promise.all(sims.splice(0).map((s) => s.close()));
+});
+
+async function loggedIn(options: SimSwitchOptions = {}) {
+  const sw = await startSimSwitch(options);
+  sims.push(sw);
+  socket = await connectSocket(h.port, { key: VALID_KEY });
+  const id = `sw-${randomUUID()}`;
+  const result = nextEvent(socket, 'device/ping/result', (p) => p.id === id);
+  socket.emit('device/ping', pingPayload(id, sw.host, sw.port));
+  await result;
+  return { sw, id };
+}
+
+it('a failed eligibility check answers "failed" with its logs, after the progress of the checks that ran', async () => {
+  const { id } = await loggedIn({ commands: { 'show clock detail': CLOCK_UNSET } });
+  const rec = recorder(socket);
+  const status = nextEvent(socket, 'device/precheck/status', (p) => p.id === id);
+  socket.emit('device/precheck', { id });
+  const verdict = await status;
+  expect(verdict.result).toBe('failed');
+  expect(typeof verdict.status).toBe('string');
+  expect((verdict.status as string).length).toBeGreaterThan(0);
+  // Progress of steps 2 and 4 (the clock, step 5, has no progress text), in percent of 17 steps.
+  expect(rec.of('device/pre-check/update').map((e) => (e.payload as { progress: number }).progress)).toEqual([
+    (2 / 17) * 100,
+    (4 / 17) * 100,
+  ]);
+  const refused = nextEvent(socket, 'device/apply/error', (p) => p.id === id);
+  socket.emit('device/apply/start', { id, networkId: NETWORK_ID });
+  expect(await refused).toEqual({ id, error: APPLY_NOT_CHECKED });
+});
+
+it('a failed configuration check answers "ERROR: " and its last log line; the apply is then refused', async () => {
+  const { sw, id } = await loggedIn({ patterns: runningConfigPatterns(FAILING_CONFIGS.vtyFull) });
+  const pre = nextEvent(socket, 'device/precheck/status', (p) => p.id === id);
+  socket.emit('device/precheck', { id });
+  expect((await pre).result).toBe('passed');
+  const error = nextEvent(socket, 'device/config/error', (p) => p.id === id);
+  socket.emit('device/config', { id });
+  expect((await error).error).toMatch(/^ERROR: \S/);
+  const sent = sw.received.length;
+  const refused = nextEvent(socket, 'device/apply/error', (p) => p.id === id);
+  socket.emit('device/apply/start', { id, networkId: NETWORK_ID });
+  expect(await refused).toEqual({ id, error: APPLY_NOT_CHECKED });
+  await sleep(50);
+  expect(sw.received.length).toBe(sent);
+});
+
+it('device/getConfig answers the five sections in their wire form', async () => {
+  const sw = await startSimSwitch();
+  sims.push(sw);
+  socket = await connectSocket(h.port, { key: VALID_KEY });
+  const id = `sw-${randomUUID()}`;
+  await checkSwitch(socket, id, sw.host, sw.port);
+  const result = nextEvent(socket, 'device/getConfig/result', (p) => p.id === id);
+  socket.emit('device/getConfig', { id });
+  const sections = (await result).result as Record<string, unknown>[];
+  expect(sections.map((s) => Object.keys(s).sort())).toEqual(
+    Array(5).fill(['_commands', '_label', '_section']),
+  );
+});
