@@ -1,6 +1,5 @@
 // Network assignment ("device/assign/network") and the apply of a checked switch ("device/apply/start").
 import { DEVICE_EVENTS, type TDeviceResultResponse, type TDeviceStatusResponse } from '../../shared/types';
-import { send } from '../connections';
 import { closeSession } from '../deviceTable';
 import {
   deviceId,
@@ -13,7 +12,7 @@ import {
 } from '../payloads';
 import { log } from '../utils/logger';
 import { checksPassed } from './checks';
-import { answer, failureText, type TActionContext } from './context';
+import { answer, failureText, reply, type TActionContext } from './context';
 import { APPLY_FAILED, APPLY_NOT_CHECKED, APPLY_TIMEOUT, DEVICE_NOT_FOUND } from './errorTexts';
 
 const APPLY_STATUS = 'device/apply/status';
@@ -51,7 +50,7 @@ export async function applyDevice(ctx: TActionContext, payload: unknown): Promis
     id = deviceId(recordOf(payload, what), what);
   } catch (failure) {
     log('Apply request refused', messageOf(failure));
-    send(ctx.connection, DEVICE_EVENTS.APPLY_ERROR, { id: idOf(payload), error: messageOf(failure) });
+    reply(ctx, DEVICE_EVENTS.APPLY_ERROR, { id: idOf(payload), error: messageOf(failure) });
     return;
   }
   log(`Device apply start initiated [${id}]`);
@@ -59,7 +58,7 @@ export async function applyDevice(ctx: TActionContext, payload: unknown): Promis
   const entry = ctx.table.get(id);
   if (!entry) {
     log(`Device not found in database [${id}]`);
-    send(ctx.connection, DEVICE_EVENTS.APPLY_ERROR, { id, error: DEVICE_NOT_FOUND });
+    reply(ctx, DEVICE_EVENTS.APPLY_ERROR, { id, error: DEVICE_NOT_FOUND });
     return;
   }
   const { driver, outlet } = entry;

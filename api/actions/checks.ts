@@ -8,11 +8,10 @@ import {
   type TDeviceInfo,
   type TStepSummary,
 } from '../../shared/types';
-import { send } from '../connections';
 import type { TSectionLike, TSwitchDriver } from '../deviceTable';
 import { deviceId, idOf, messageOf, recordOf } from '../payloads';
 import { debug, log } from '../utils/logger';
-import { answer, failureText, type TActionContext } from './context';
+import { answer, failureText, reply, type TActionContext } from './context';
 import {
   CONFIG_FAILED,
   DEVICE_NOT_FOUND,
@@ -59,7 +58,7 @@ export async function precheckDevice(ctx: TActionContext, payload: unknown): Pro
     id = idFrom(payload, 'device/precheck');
   } catch (failure) {
     log('Pre-check request refused', messageOf(failure));
-    send(ctx.connection, EDeviceCheckEvents.ELB_ERROR, {
+    reply(ctx, EDeviceCheckEvents.ELB_ERROR, {
       id: idOf(payload),
       error: `Error: ${messageOf(failure)}`,
     });
@@ -69,7 +68,7 @@ export async function precheckDevice(ctx: TActionContext, payload: unknown): Pro
   const entry = ctx.table.get(id);
   if (!entry) {
     log(`Cannot find device in database [${id}]`);
-    send(ctx.connection, EDeviceCheckEvents.ELB_ERROR, { id, error: `Error: ${DEVICE_NOT_FOUND}` });
+    reply(ctx, EDeviceCheckEvents.ELB_ERROR, { id, error: `Error: ${DEVICE_NOT_FOUND}` });
     return;
   }
   const { driver, outlet } = entry;
@@ -107,14 +106,14 @@ export async function configDevice(ctx: TActionContext, payload: unknown): Promi
     id = idFrom(payload, 'device/config');
   } catch (failure) {
     log('Config request refused', messageOf(failure));
-    send(ctx.connection, EDeviceCheckEvents.CONFIG_ERROR, { id: idOf(payload), error: messageOf(failure) });
+    reply(ctx, EDeviceCheckEvents.CONFIG_ERROR, { id: idOf(payload), error: messageOf(failure) });
     return;
   }
   const entry = ctx.table.get(id);
   log(`Device config initiated [${id}]`);
   if (!entry) {
     log(`Device not found in database [${id}]`);
-    send(ctx.connection, EDeviceCheckEvents.CONFIG_ERROR, { id, error: DEVICE_NOT_FOUND });
+    reply(ctx, EDeviceCheckEvents.CONFIG_ERROR, { id, error: DEVICE_NOT_FOUND });
     return;
   }
   const { driver, outlet } = entry;
@@ -162,14 +161,14 @@ export async function getDeviceConfig(ctx: TActionContext, payload: unknown): Pr
     id = idFrom(payload, 'device/getConfig');
   } catch (failure) {
     log('Get config request refused', messageOf(failure));
-    send(ctx.connection, DEVICE_EVENTS.GET_CONFIG_ERROR, { error: messageOf(failure) });
+    reply(ctx, DEVICE_EVENTS.GET_CONFIG_ERROR, { error: messageOf(failure) });
     return;
   }
   const entry = ctx.table.get(id);
   log(`Device get config initiated [${id}]`);
   if (!entry) {
     log(`Device not found in database [${id}]`);
-    send(ctx.connection, DEVICE_EVENTS.GET_CONFIG_ERROR, { error: DEVICE_NOT_FOUND });
+    reply(ctx, DEVICE_EVENTS.GET_CONFIG_ERROR, { error: DEVICE_NOT_FOUND });
     return;
   }
   entry.outlet.actedOnBy(ctx.connection);

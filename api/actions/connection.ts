@@ -1,6 +1,5 @@
 // Log-in of a switch ("device/ping") and the two table-wide actions ("device/disconnect", "device/reset").
 import { DEVICE_EVENTS, EDeviceCheckEvents, type TSelectedDevice } from '../../shared/types';
-import { send } from '../connections';
 import { DeviceOutlet } from '../deviceOutlet';
 import { closeSession, type TSwitchDriver } from '../deviceTable';
 import {
@@ -16,7 +15,7 @@ import {
 import type { TDeviceParams } from '../types';
 import { debug, log } from '../utils/logger';
 import { sshErrorText } from '../utils/sshErrors';
-import { failureText, type TActionContext } from './context';
+import { failureText, reply, type TActionContext } from './context';
 import { PING_FAILED, PING_TIMEOUT } from './errorTexts';
 
 export const CONNECTING_STATUS = 'Connecting to switch via SSH and authenticating using credentials.';
@@ -83,7 +82,7 @@ export async function pingDevice(ctx: TActionContext, payload: unknown): Promise
     const id = payloadId ?? driver?.id;
     debug(`Error occured trying to connect to device: ${message}. Connection error [${id}]`);
     log(`Login failed [${id}]`, message);
-    send(ctx.connection, EDeviceCheckEvents.PING_ERROR, { id, status: message });
+    reply(ctx, EDeviceCheckEvents.PING_ERROR, { id, status: message });
   }
 }
 

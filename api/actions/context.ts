@@ -23,7 +23,13 @@ export function answer(
   payload: unknown,
 ): void {
   if (entry?.outlet.isOpen) entry.outlet.emit(event, payload);
-  else send(ctx.connection, event, payload);
+  else reply(ctx, event, payload);
+}
+
+/** Answers the sender, or the page's current connection when the sender's has closed meanwhile. */
+export function reply(ctx: TActionContext, event: string, payload: unknown): void {
+  const to = ctx.connection.connected ? ctx.connection : (ctx.hub.current() ?? ctx.connection);
+  send(to, event, payload);
 }
 
 /** The text of a failure for the operator: its message, the time-out text, or the fallback; never empty. */
