@@ -1,6 +1,9 @@
 // The check and configuration actions on real simulated switches: verdicts and reasons as the page gets them,
 // and the apply refused for a switch whose checks did not all pass.
 import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import { flushLog, logFile } from '../../api/utils/logger';
+import { HASHED_SECRET } from '../cloud/fixtures';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import type { Socket } from 'socket.io-client';
 import { CLOCK_UNSET, FAILING_CONFIGS } from '../switch/fixtures/checks';

@@ -421,6 +421,21 @@ describe('apply', () => {
     expect(driver.disconnects).toBe(1);
   });
 
+  it("a disconnect during an apply leaves that switch's session open and closes the others", async () => {
+    let release!: () => void;
+    script = { apply: () => new Promise<void>((r) => (release = r)) };
+    socket = await connectSocket(h.port, { key: VALID_KEY });
+    const applying = await checked('sw-busy');
+    const idle = await loggedIn('sw-idle');
+    socket.emit('device/apply/start', { id: 'sw-busy' });
+    await sleep(50);
+    socket.emit('device/disconnect', []);
+    await sleep(50);
+    expect(applying.disconnects).toBe(0);
+    expect(idle.disconnects).toBe(1);
+    release();
+  });
+
   it('assigns the network the next apply uses, also without a name and product types', async () => {
     socket = await connectSocket(h.port, { key: VALID_KEY });
     const driver = await loggedIn('sw-net');
