@@ -120,6 +120,34 @@ describe('configuration failures', () => {
     expect(JSON.stringify(of(DRIVER_EVENTS.APPLY_STATUS))).not.toContain(HASHED_SECRET);
     expect(result.status).not.toContain(HASHED_SECRET);
   });
+  it('reports a failed "exit" after every group with both analytics events and no import', async () => {
+    const { driver, of, T, N } = await checkedSwitch({
+      // Only the last "exit" is typed in global configuration mode; the groups' own leave sub-modes.
+      patterns: [
+        failConfigCommand(
+          /^exit$/,
+          (ctx) => ctx.state.mode === 'config',
+          () => ({ silent: true }),
+        ),
+      ],
+    });
+    // "exit" has no error pattern: only silence fails it, here after 300 ms instead of a minute.
+    const cmd = driver.cmd.bind(driver);
+    driver.cmd = (command) => cmd(command === 'exit' ? { cmd: 'exit', prompts: [], timeout: 300 } : command);
+    await expect(driver.applyConfig()).resolves.toBe(false);
+    const statuses = of(DRIVER_EVENTS.APPLY_STATUS);
+    expect(statuses[statuses.length - 2]).toMatchObject({
+      status: APPLY_TEXTS.EXITING_CONFIG,
+      progress: { current: N, total: T },
+    });
+    const [result] = of(DRIVER_EVENTS.APPLY_RESULT);
+    expect(result.progress).toEqual({ current: T - 1, total: T });
+    expect(result.status).toContain(
+      'Every configuration step was applied, but leaving configuration mode failed; the switch was not imported.',
+    );
+    expect(actions()).toEqual(['apply-config-success', 'apply-config-failure']);
+    expect(rig.cloud.requestsTo('import')).toHaveLength(1);
+  });
 });
 
 describe('import and commit failures', () => {
@@ -164,6 +192,29 @@ describe('import and commit failures', () => {
 });
 
 describe('waiting for the switch', () => {
+  it.each([
+    [
+      'an empty commit reply',
+      { commit: { status: 201, body: [] } },
+      'The cloud named no import job for the commit.',
+    ],
+    [
+      'a status request answered with nothing',
+      { commit: { status: 201, body: [{ jobId: JOB, logUrl: 'http://127.0.0.1:1/u' }] }, status: [null] },
+      'The cloud sent no import status',
+    ],
+  ])('collects a dump and fails after %s', async (_case, script, status) => {
+    const { driver, of, T } = await checkedSwitch();
+    rig.cloud.on('commit', script.commit);
+    if ('status' in script) rig.cloud.setStatusSequence(JOB, script.status!);
+    await expect(driver.applyConfig()).resolves.toBeUndefined();
+    expect(of(DRIVER_EVENTS.APPLY_STATUS).filter((s) => s.status === DEBUG_STATUS)).toHaveLength(1);
+    expect(of(DRIVER_EVENTS.APPLY_RESULT)).toEqual([
+      { id: driver.id, progress: { current: T, total: T }, status, result: 'ERROR', state: 'ERROR' },
+    ]);
+    expect(fs.existsSync(path.join(rig.folder, `debug-${driver.id}.log`))).toBe(true);
+  });
+
   const unchanged = (body: unknown) => Array.from({ length: 60 }, () => body);
 
   it('ends an unchanged job with a link as a success with the fall-back text', async () => {
