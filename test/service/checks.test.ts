@@ -88,4 +88,11 @@ it('device/getConfig answers the five sections in their wire form', async () => 
   expect(sections.map((s) => Object.keys(s).sort())).toEqual(
     Array(5).fill(['_commands', '_label', '_section']),
   );
+  // Neither the page nor the log sees the cloud user's hash.
+  expect(JSON.stringify(sections)).toContain('secret 9 [HASH]');
+  expect(JSON.stringify(sections)).not.toContain(HASHED_SECRET);
+  await flushLog();
+  const text = fs.readFileSync(logFile, 'utf8');
+  expect(text).toContain(`Sending config to client [${id}]`);
+  expect(text).not.toContain(HASHED_SECRET);
 });
