@@ -1,7 +1,7 @@
 // The main process: single instance, splash, minimum-version gate, the local service, the main window.
 import path from 'node:path';
 import { CRASH_REPORT_ENDPOINT, SERVICE_PORT } from '../shared/constants';
-import { initLogFacility, log } from '../api/utils/logger';
+import { flushLog, initLogFacility, log } from '../api/utils/logger';
 import { initStore } from '../api/services/store';
 import { trackEvent } from '../api/services/analytics';
 import { startLocalService, type TLocalService } from '../api/server';
@@ -14,6 +14,7 @@ import {
   crashReporter,
   dialog,
   findBrowser,
+  onExit,
   protocol,
 } from './platform';
 import { scheme, schemeOrigin } from './protocol';
@@ -22,7 +23,11 @@ import { createWindow, defaultWebPreferences, isDevelopment } from './window';
 
 export const PRODUCT_NAME = 'Nimbrel for Kelvarin';
 export const COPYRIGHT = '© 2026 Taliq Systems, Inc. All rights reserved.';
-export const SPLASH_DELAY_MS = 2000;
+/** The splash's wait before the gate; tests shorten it with NIMBREL_SPLASH_DELAY_MS. */
+export const SPLASH_DELAY_MS =
+  Number(process.env.NIMBREL_SPLASH_DELAY_MS) >= 0 && process.env.NIMBREL_SPLASH_DELAY_MS
+    ? Number(process.env.NIMBREL_SPLASH_DELAY_MS)
+    : 2000;
 
 try {
   findBrowser();
@@ -38,6 +43,7 @@ const userDataDir = app.getPath('userData');
 // 1. The log facility first, then crash reporting.
 initLogFacility(userDataDir);
 initStore(userDataDir);
+onExit(() => flushLog());
 crashReporter.start({ submitURL: CRASH_REPORT_ENDPOINT, productName: PRODUCT_NAME });
 
 // 2. The main side's translation set-up starts in English.

@@ -39,20 +39,12 @@ class App extends EventEmitter {
   private _lock?: TInstanceLock;
   private _ready = false;
   private _quitting = false;
-  private _readyPromise: Promise<void>;
+  private _readyPromise?: Promise<void>;
   private _lockPending: Promise<unknown> = Promise.resolve();
   aboutPanel: TAboutPanelOptions = {};
 
   constructor() {
     super();
-    this._readyPromise = new Promise<void>((resolve) => setImmediate(resolve))
-      .then(() => this._lockPending.catch(() => undefined))
-      .then(() => new Promise<void>((resolve) => setImmediate(resolve)))
-      .then(() => {
-        this._ready = true;
-        markReady();
-        this.emit('ready');
-      });
     // A termination request closes the browsers first, so none is left behind.
     for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP'] as const) process.once(signal, () => this.exit(0));
     platformEvents.on('all-windows-closed', () => {
@@ -101,7 +93,16 @@ class App extends EventEmitter {
     return this._ready;
   }
 
+  /** Ready once the single-instance lock (if asked for) is settled; schemes are registered before this. */
   whenReady(): Promise<void> {
+    this._readyPromise ??= this._lockPending
+      .catch(() => undefined)
+      .then(() => new Promise<void>((resolve) => setImmediate(resolve)))
+      .then(() => {
+        this._ready = true;
+        markReady();
+        this.emit('ready');
+      });
     return this._readyPromise;
   }
 
@@ -135,16 +136,18 @@ class App extends EventEmitter {
     void this._shutDown(code);
   }
 
-  /** Starts the application again with the given entry script (a new version), then exits. */
+  private _relaunch?: { entry: string; cwd: string };
+
+  /** Starts the application again (with another entry script: a new version) once this one has ended. */
   relaunch(options: { entry?: string; cwd?: string } = {}): void {
-    const entry = options.entry ?? process.argv[1];
+    this._relaunch = { entry: options.entry ?? process.argv[1], cwd: options.cwd ?? process.cwd() };
+  }
+
+  private _spawnRelaunch(): void {
+    if (!this._relaunch) return;
+    const { entry, cwd } = this._relaunch;
     const args = [...process.execArgv, entry, ...process.argv.slice(2)];
-    const child = spawn(process.execPath, args, {
-      cwd: options.cwd ?? process.cwd(),
-      detached: true,
-      stdio: 'inherit',
-      env: process.env,
-    });
+    const child = spawn(process.execPath, args, { cwd, detached: true, stdio: 'inherit', env: process.env });
     child.unref();
   }
 
@@ -160,8 +163,12 @@ class App extends EventEmitter {
     const closing = BrowserWindow.getAllWindows().map((w) => w.destroy());
     closing.push(...extraClosers.map((close) => close()));
     await Promise.race([Promise.allSettled(closing), new Promise((r) => setTimeout(r, 5000))]);
+    // The lock goes first, so the new start does not hand over to this ending one.
     await this._lock?.release().catch(() => {});
+    this._spawnRelaunch();
     this.emit('quit');
+    for (const hook of exitHooks)
+      await Promise.race([hook().catch(() => {}), new Promise((r) => setTimeout(r, 2000))]);
     process.exit(code);
   }
 }
@@ -174,6 +181,12 @@ export function onShutDown(close: () => Promise<void>): () => void {
     const at = extraClosers.indexOf(close);
     if (at >= 0) extraClosers.splice(at, 1);
   };
+}
+
+/** Work that must finish before the process ends (writing out the log), after every window has closed. */
+const exitHooks: Array<() => Promise<void>> = [];
+export function onExit(hook: () => Promise<void>): void {
+  exitHooks.push(hook);
 }
 
 export const app = new App();

@@ -97,7 +97,8 @@ export async function launchAppWindow(options: TLaunchOptions): Promise<BrowserC
     '--app=about:blank',
   ];
   // Chromium refuses to start its sandbox as root; nowhere else is it turned off.
-  if (typeof process.getuid === 'function' && process.getuid() === 0) args.unshift('--no-sandbox');
+  if (typeof process.getuid === 'function' && process.getuid() === 0)
+    args.unshift('--no-sandbox', '--test-type');
   return chromium.launchPersistentContext(options.profileDir, {
     executablePath,
     headless: false,

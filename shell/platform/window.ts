@@ -324,24 +324,29 @@ export class BrowserWindow extends EventEmitter {
 
   private async _placeOnScreen(): Promise<void> {
     if (!this._cdp || this._windowId === undefined || !this._page) return;
-    let screen = { width: 1920, height: 1080 };
+    let screen = { width: 1920, height: 1080, frameWidth: 0, frameHeight: 0 };
     try {
       screen = await this._page.evaluate(() => ({
         width: window.screen.availWidth,
         height: window.screen.availHeight,
+        frameWidth: Math.max(0, window.outerWidth - window.innerWidth),
+        frameHeight: Math.max(0, window.outerHeight - window.innerHeight),
       }));
     } catch {
       // Keep the default screen size.
     }
-    const left = Math.max(0, Math.round((screen.width - this._bounds.width) / 2));
-    const top = Math.max(0, Math.round((screen.height - this._bounds.height) / 2));
+    // The size asked for is the page's; the browser's own frame and bars come on top.
+    const width = Math.min(this._bounds.width + screen.frameWidth, screen.width);
+    const height = Math.min(this._bounds.height + screen.frameHeight, screen.height);
+    const left = Math.max(0, Math.round((screen.width - width) / 2));
+    const top = Math.max(0, Math.round((screen.height - height) / 2));
     await this._cdp
       .send('Browser.setWindowBounds', { windowId: this._windowId, bounds: { windowState: 'normal' } })
       .catch(() => {});
     await this._cdp
       .send('Browser.setWindowBounds', {
         windowId: this._windowId,
-        bounds: { left, top, width: this._bounds.width, height: this._bounds.height },
+        bounds: { left, top, width, height },
       })
       .catch(() => {});
   }

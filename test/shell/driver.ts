@@ -31,6 +31,12 @@ async function main() {
   )) as {
     platformEvents: import('node:events').EventEmitter;
   };
+  if (process.env.SHELL_TEST_DIST) {
+    const protocol = (await import(pathToFileURL(path.join(entryDir, 'protocol.ts')).href)) as {
+      setDistPath(folder: string): void;
+    };
+    protocol.setDistPath(process.env.SHELL_TEST_DIST);
+  }
   const socket = net.connect(port, '127.0.0.1');
   socket.on('error', () => {});
   socket.unref();
@@ -88,6 +94,7 @@ async function main() {
       await dialogs[dialogs.length - 1]?.page.screenshot({ path: String(file) });
       return true;
     },
+    closeWindow: async ({ window }) => (await pageOf(String(window))).close(),
     minimize: async ({ window }) => windows.get(String(window))?.minimize(),
     isMinimized: async ({ window }) => windows.get(String(window))?.isMinimized(),
     pages: async ({ window }) => (await pageOf(String(window))).context().pages().length,
