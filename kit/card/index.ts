@@ -1,1 +1,0 @@
-export { Card, CardGroup, CardWell, type CardProps } from './Card';
