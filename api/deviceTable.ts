@@ -1,7 +1,7 @@
 // The process-wide table of logged-in switch drivers, keyed by the page's device identifier, and what the
 // service needs of a driver. A driver leaves the table only by replacement or reset; either way its relays are
 // removed and its SSH session is closed, since switches have few VTY lines and a forgotten session holds one.
-import type { TStepSummary } from '../shared/types';
+import type { TConfigStep, TStepSummary } from '../shared/types';
 import type { TDeviceNetwork, TDeviceParams } from './types';
 import type { DeviceOutlet } from './deviceOutlet';
 import { debug } from './utils/logger';
@@ -17,7 +17,13 @@ export type TEventSource = {
 };
 
 /** A configuration section as the driver builds it; only its wire fields travel to the page. */
-export type TSectionLike = { _section: number; _label: string; _commands: unknown[] };
+export type TSectionLike = {
+  _section: number;
+  _label: string;
+  _commands: unknown[];
+  /** The section's own wire form, with its secrets masked, when it provides one. */
+  toConfigStep?(): TConfigStep;
+};
 
 /** The switch driver as the local service drives it. */
 export type TSwitchDriver = TEventSource & {

@@ -24,6 +24,7 @@ const PRE_CHECK_STATUS = 'device/pre-check/status';
 
 /** Only the wire fields of a section travel; its replacement table (with the cloud user's hash) stays here. */
 export function toWireSection(section: TSectionLike): TConfigStep {
+  if (typeof section.toConfigStep === 'function') return section.toConfigStep();
   return { _section: section._section, _label: section._label, _commands: section._commands } as TConfigStep;
 }
 
