@@ -150,6 +150,18 @@ describe('configuration failures', () => {
   });
 });
 
+describe('before anything is sent', () => {
+  it('fails without an event and touches nothing when no network is assigned', async () => {
+    const { driver, events, sentSinceApply } = await checkedSwitch();
+    driver.network = { id: '', name: '', productTypes: [] };
+    await expect(driver.applyConfig()).rejects.toThrow(
+      `Device ${driver.id}: no network is assigned, so the switch cannot be imported. Nothing was changed.`,
+    );
+    expect(events.filter((e) => e.name.startsWith('device/apply/'))).toEqual([]);
+    expect(sentSinceApply()).toEqual([]);
+  });
+});
+
 describe('import and commit failures', () => {
   it.each([
     [

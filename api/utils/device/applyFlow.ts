@@ -121,6 +121,12 @@ type TCommitItem = { jobId?: unknown; logUrl?: unknown; message?: unknown };
 export async function runApply(sw: KelvarinSwitch, options: TApplyOptions = {}): Promise<boolean | void> {
   // A failure here escapes before any event: the caller reports it.
   const sections = await sw.getConfig();
+  // Found out only at the commit, a missing network would leave a configured switch that is not imported.
+  if (process.env.SIM_MODE !== 'ON' && !sw.network?.id) {
+    throw new Error(
+      `Device ${sw.id}: no network is assigned, so the switch cannot be imported. Nothing was changed.`,
+    );
+  }
   const data = sw.getGeneratedConfigData();
   sw.currentStep = 0;
   sw.TOTAL_STEPS = 4;
