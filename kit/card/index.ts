@@ -1,0 +1,1 @@
+export { Card, CardGroup, CardWell, type CardProps } from './Card';

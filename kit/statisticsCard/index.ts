@@ -1,0 +1,10 @@
+export {
+  StatsCard,
+  StatsCardTitle,
+  StatsCardData,
+  StatsCardDataChange,
+  StatsCardActions,
+  type StatsCardTitleProps,
+  type StatsCardDataProps,
+  type StatsCardDataChangeProps,
+} from './StatsCard';
