@@ -73,7 +73,8 @@ describe('compressDebugAndLogFiles', () => {
   });
 
   it('the window edge: a dump changed exactly ten minutes before counts', async () => {
-    const now = Date.now();
+    // Whole seconds, so the file system stores the edge time exactly.
+    const now = Math.floor(Date.now() / 1000) * 1000;
     const file = writeAged('debug-edge.log', 'edge', 0);
     const at = new Date(now - 10 * MINUTE);
     fs.utimesSync(file, at, at);
