@@ -13,7 +13,13 @@ import {
 import { log } from '../utils/logger';
 import { checksPassed } from './checks';
 import { answer, failureText, reply, type TActionContext } from './context';
-import { APPLY_FAILED, APPLY_NOT_CHECKED, APPLY_TIMEOUT, DEVICE_NOT_FOUND } from './errorTexts';
+import {
+  APPLY_FAILED,
+  APPLY_NOT_CHECKED,
+  APPLY_NO_NETWORK,
+  APPLY_TIMEOUT,
+  DEVICE_NOT_FOUND,
+} from './errorTexts';
 
 const APPLY_STATUS = 'device/apply/status';
 const APPLY_RESULT = 'device/apply/result';
@@ -73,6 +79,12 @@ export async function applyDevice(ctx: TActionContext, payload: unknown): Promis
   if (!checksPassed(driver)) {
     log(`Device has not passed its checks. Apply refused [${id}]`);
     answer(ctx, entry, DEVICE_EVENTS.APPLY_ERROR, { id, error: APPLY_NOT_CHECKED });
+    return;
+  }
+  // Without a network the commit must fail after the switch was configured: refuse before anything is sent.
+  if (!driver.network?.id) {
+    log(`Device has no network assigned. Apply refused [${id}]`);
+    answer(ctx, entry, DEVICE_EVENTS.APPLY_ERROR, { id, error: APPLY_NO_NETWORK });
     return;
   }
   log(`Device found. Accquiring apply lock [${id}]`);

@@ -14,3 +14,4 @@ export const APPLY_TIMEOUT =
 export const APPLY_FAILED = 'Unable to apply the configuration';
 export const APPLY_NOT_CHECKED =
   'The switch has not passed its eligibility and configuration checks. Run the pre-checks again before applying.';
+export const APPLY_NO_NETWORK = 'No network is assigned to the switch. Assign a network before applying.';

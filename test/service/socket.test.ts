@@ -2,7 +2,7 @@
 // needs a driver to misbehave on cue.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Socket } from 'socket.io-client';
-import { APPLY_NOT_CHECKED } from '../../api/actions/errorTexts';
+import { APPLY_NOT_CHECKED, APPLY_NO_NETWORK } from '../../api/actions/errorTexts';
 import { VALID_KEY, connectSocket, nextEvent, recorder, sleep, startHarness, type THarness } from './harness';
 import { doubleFactory, type DriverDouble, type TDoubleScript } from './driverDouble';
 
@@ -42,7 +42,7 @@ async function loggedIn(id: string): Promise<DriverDouble> {
   return factory.built.filter((d) => d.id === id).at(-1)!;
 }
 
-async function checked(id: string): Promise<DriverDouble> {
+async function checked(id: string, assign = true): Promise<DriverDouble> {
   const driver = await loggedIn(id);
   const pre = nextEvent(socket, 'device/precheck/status', (p) => p.id === id);
   socket.emit('device/precheck', { id });
@@ -50,6 +50,7 @@ async function checked(id: string): Promise<DriverDouble> {
   const config = nextEvent(socket, 'device/config/status', (p) => p.id === id);
   socket.emit('device/config', { id });
   await config;
+  if (assign) socket.emit('device/assign/network', { id, networkId: 'N_1' });
   return driver;
 }
 
@@ -252,6 +253,16 @@ describe('apply', () => {
     const answer = nextEvent(socket, 'device/apply/error');
     socket.emit('device/apply/start', { id: 'sw-n', networkId: 'N_1' });
     expect(await answer).toEqual({ id: 'sw-n', error: APPLY_NOT_CHECKED });
+    expect(driver.privilegeChecks).toBe(0);
+    expect(driver.applies).toBe(0);
+  });
+
+  it('refuses a checked switch without an assigned network, sending nothing to it', async () => {
+    socket = await connectSocket(h.port, { key: VALID_KEY });
+    const driver = await checked('sw-nonet', false);
+    const answer = nextEvent(socket, 'device/apply/error');
+    socket.emit('device/apply/start', { id: 'sw-nonet', networkId: 'N_1' });
+    expect(await answer).toEqual({ id: 'sw-nonet', error: APPLY_NO_NETWORK });
     expect(driver.privilegeChecks).toBe(0);
     expect(driver.applies).toBe(0);
   });
