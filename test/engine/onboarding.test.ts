@@ -153,6 +153,8 @@ describe('onboarding one switch end to end', () => {
     const session = sim.sessions[flashOf(sim)[0].sessionId - 1];
     expect(flashOf(sim)[0].commandIndex).toBeLessThan(session.commands.indexOf('config t'));
     expect(applied.indexOf(copy)).toBeLessThan(applied.indexOf('config t'));
+    // The destination question was answered with exactly the file name.
+    expect(session.lines[session.lines.indexOf(copy) + 1]).toBe(file);
     expect(applied.filter((c) => c === 'config t')).toHaveLength(1);
     const sent = commandsBetween(applied, 'config t');
     const wanted = groups.flatMap((g) => g.interactiveScripts.map((c) => c.cmd));

@@ -219,7 +219,7 @@ async function importAndWait(
     sw.emitResult({
       id: sw.id,
       progress: { current: sw.TOTAL_STEPS, total: sw.TOTAL_STEPS },
-      status,
+      status: maskOutput(status),
       result,
       state: result,
       ...extra,
@@ -238,7 +238,7 @@ async function importAndWait(
       return false;
     }
     if (reply.status !== 'SUCCESS') {
-      sw.emitError(reply.message);
+      sw.emitError(maskOutput(String(reply.message ?? '')));
       return false;
     }
     debug('Import result', withoutSecretHash(reply));

@@ -93,7 +93,9 @@ describe('gathering', () => {
   });
 
   it('ends at a command that times out, keeping what came before, and logs results again afterwards', async () => {
-    const { driver, of } = await rig.newSwitch({ commands: { 'show dump-marker-2': () => ({ silent: true }) } });
+    const { driver, of } = await rig.newSwitch({
+      commands: { 'show dump-marker-2': () => ({ silent: true }) },
+    });
     await driver.connect();
     const file = path.join(rig.folder, `debug-${driver.id}.log`);
     fs.writeFileSync(file, 'an earlier dump\n');

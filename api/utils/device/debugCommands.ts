@@ -174,7 +174,8 @@ export const DEBUG_FILE_PREFIX = 'debug-';
 export const DEBUG_STATUS = 'Collecting Debug info...';
 
 // The identifiers the system itself creates: the page's "sw-" and the engine's own "dv-", each with a UUID.
-const DEVICE_ID_FORM = /^(?:sw|dv)-[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
+const DEVICE_ID_FORM =
+  /^(?:sw|dv)-[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
 
 /** Switch output as the log facility would write it, line by line, so one masked line never hides the rest. */
 export function maskOutput(text: string): string {
