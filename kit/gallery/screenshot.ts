@@ -1,0 +1,50 @@
+// Renders the gallery in headless Chromium and saves one PNG per section (and a few state variants).
+// Run: npx tsx kit/gallery/screenshot.ts [outDir]
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { buildGallery, chromiumArgs, chromiumPath, serveFolder } from './serve';
+
+const outDir = resolve(process.argv[2] ?? 'test-results/gallery');
+
+async function main() {
+  const dist = await mkdtemp(join(tmpdir(), 'kit-gallery-'));
+  await buildGallery(dist);
+  const server = await serveFolder(dist);
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    await mkdir(outDir, { recursive: true });
+    const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+    const errors: string[] = [];
+    page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
+    page.on('pageerror', (err) => errors.push(err.message));
+    await page.goto(server.url, { waitUntil: 'networkidle' });
+    await page.waitForTimeout(800);
+    const ids = await page.$$eval('[data-gallery-section]', (els) =>
+      els.map((el) => el.getAttribute('data-gallery-section')!),
+    );
+    for (const id of ids) {
+      const path = join(outDir, `${id}.png`);
+      await page.locator(`[data-gallery-section="${id}"]`).screenshot({ path, animations: 'disabled' });
+      console.log(path);
+    }
+    // Hover and keyboard focus on the primary button.
+    await page.hover('#probe-primary-md');
+    await page.locator('#probe-group').screenshot({ path: join(outDir, 'buttons-hover.png') });
+    await page.keyboard.press('Tab');
+    await page
+      .locator('[data-gallery-section="buttons"]')
+      .screenshot({ path: join(outDir, 'buttons-focus.png') });
+    if (errors.length) console.error(`Page errors:\n${errors.join('\n')}`);
+  } finally {
+    await browser.close();
+    await server.close();
+    await rm(dist, { recursive: true, force: true });
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
