@@ -63,6 +63,7 @@ export class AutoUpdater extends EventEmitter {
   logger: TUpdaterLogger | null = null;
   private _feedUrl = '';
   private _downloading?: Promise<TDownloaded | undefined>;
+  private _checking: Promise<void> = Promise.resolve();
   private _downloaded?: TDownloaded;
   private _notify = false;
 
@@ -80,6 +81,7 @@ export class AutoUpdater extends EventEmitter {
 
   /** Resolves once a download under way has ended, whichever way; at once when none runs. */
   async whenSettled(): Promise<'downloaded' | 'failed' | 'none'> {
+    await this._checking;
     if (!this._downloading) return this._downloaded ? 'downloaded' : 'none';
     const result = await this._downloading;
     return result ? 'downloaded' : 'failed';
@@ -91,10 +93,12 @@ export class AutoUpdater extends EventEmitter {
    */
   checkForUpdates(): Promise<TReleaseFeed | undefined> {
     if (!this._feedUrl) throw new Error('No release feed is configured');
-    return this._check().catch((err: unknown) => {
+    const checking = this._check().catch((err: unknown) => {
       this._fail(err);
       return undefined;
     });
+    this._checking = checking.then(() => undefined);
+    return checking;
   }
 
   /** As checkForUpdates, and tells the user through a desktop notification once a release is downloaded. */

@@ -1,0 +1,132 @@
+// The minimum-version gate of a source checkout (not packaged), started for real under an X server.
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { startUpdateServer, type TUpdateServer } from '../update/updateServer';
+import {
+  launchApp,
+  missingDisplay,
+  REPO,
+  RESULTS,
+  startControl,
+  startDisplay,
+  stubOpener,
+  tempDir,
+  type TControl,
+  type TDisplay,
+} from './harness';
+
+const unavailable = missingDisplay();
+if (unavailable) console.warn(`Skipping the shell gate tests: ${unavailable}`);
+
+const FIXTURE_PAGE = path.join(REPO, 'test', 'shell', 'fixtures', 'page');
+const DEFAULT_TEXT =
+  'An error occurred while checking for updates. Do you want to manually download the update?';
+
+describe.skipIf(Boolean(unavailable))('the minimum-version gate', () => {
+  let display: TDisplay;
+  let control: TControl;
+  let updates: TUpdateServer;
+  const folders: string[] = [];
+
+  beforeAll(async () => {
+    fs.mkdirSync(RESULTS, { recursive: true });
+    display = await startDisplay();
+    control = await startControl();
+    updates = await startUpdateServer({});
+  });
+
+  afterAll(async () => {
+    await updates?.close();
+    await control?.close();
+    await display?.stop();
+    for (const folder of folders) fs.rmSync(folder, { recursive: true, force: true });
+  });
+
+  const start = (env: Record<string, string | undefined>) => {
+    const userDataDir = tempDir('nimbrel-gate-');
+    folders.push(userDataDir);
+    const opener = stubOpener(userDataDir);
+    const app = launchApp({
+      display: display.display,
+      control,
+      userDataDir,
+      binDir: opener.binDir,
+      env: {
+        CDN_BASE: updates.baseUrl,
+        SHELL_TEST_DIST: FIXTURE_PAGE,
+        NIMBREL_SPLASH_DELAY_MS: '200',
+        ...env,
+      },
+    });
+    return { app, opener };
+  };
+
+  it('without a minimum-version file shows the error, then the download dialog, and ends after the answer', async () => {
+    updates.options.minVersion = undefined;
+    const { app } = start({});
+    try {
+      const conn = await app.connection();
+      const error = await conn.waitEvent('dialog');
+      expect(error.options).toMatchObject({ title: 'Error', type: 'error' });
+      expect((error.options as { detail: string }).detail).toContain('version-min.txt answered 404');
+      await conn.request('dialogScreenshot', { file: path.join(RESULTS, 'gate-error.png') });
+      await conn.request('answerDialog', { index: 0, message: 'Error' });
+      const offer = await conn.waitFor((r) => r.event === 'dialog' && r !== error);
+      expect(offer.options).toMatchObject({
+        title: 'Update',
+        message: 'Update required',
+        detail: DEFAULT_TEXT,
+        buttons: ['Download', 'Not now'],
+      });
+      await conn.request('dialogScreenshot', { file: path.join(RESULTS, 'gate-update-required.png') });
+      await conn.request('answerDialog', { index: 1, message: 'Update required' });
+      expect(await app.exited).toBe(0);
+      expect(conn.events.some((e) => e.event === 'window-created' && e.name === 'main')).toBe(false);
+    } finally {
+      await app.kill();
+    }
+  });
+
+  it('outdated and not packaged: the dialog beside the main window; "Download" opens the installer and ends', async () => {
+    updates.options.minVersion = '99.0.0';
+    const { app, opener } = start({});
+    try {
+      const conn = await app.connection();
+      const offer = await conn.waitEvent('dialog');
+      expect(offer.options).toMatchObject({
+        message: 'Update required',
+        detail:
+          'This version of the Onboarding app is no longer supported. Please update to the latest version.',
+      });
+      await conn.waitEvent('window-shown', { name: 'main' }, 30000);
+      await conn.request('answerDialog', { index: 0, message: 'Update required' });
+      expect(await app.exited).toBe(0);
+      expect(opener.calls()).toEqual([`${updates.baseUrl}/kelvarin-onboarder-latest.AppImage`]);
+    } finally {
+      await app.kill();
+    }
+  });
+
+  it('a local service that cannot start is reported, and the application ends after the dialog', async () => {
+    updates.options.minVersion = '1.0.0';
+    const blocker = net.createServer();
+    await new Promise<void>((resolve) => blocker.listen(0, '127.0.0.1', resolve));
+    const port = (blocker.address() as net.AddressInfo).port;
+    const { app } = start({ SERVER_MODE: undefined, NIMBREL_SERVICE_PORT: String(port) });
+    try {
+      const conn = await app.connection();
+      const error = await conn.waitEvent('dialog');
+      expect(error.options).toMatchObject({ title: 'Error' });
+      expect((error.options as { detail: string }).detail).toContain(`port ${port}`);
+      await conn.request('answerDialog', { index: 0, message: 'Error' });
+      await conn.waitFor((r) => r.event === 'dialog' && r !== error);
+      await conn.request('answerDialog', { index: 1, message: 'Update required' });
+      expect(await app.exited).toBe(0);
+      expect(conn.events.some((e) => e.event === 'window-created' && e.name === 'main')).toBe(false);
+    } finally {
+      await app.kill();
+      blocker.close();
+    }
+  });
+});

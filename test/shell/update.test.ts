@@ -1,0 +1,178 @@
+// An outdated packaged installation (the Linux path): download with progress on the splash, verification,
+// installation into the versions folder and the restart into the new version; a tampered download installs
+// nothing.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { sha512Base64, startUpdateServer, type TUpdateServer } from '../update/updateServer';
+import {
+  launchApp,
+  missingDisplay,
+  REPO,
+  RESULTS,
+  startControl,
+  startDisplay,
+  type TControl,
+  type TDisplay,
+} from './harness';
+
+const unavailable =
+  missingDisplay() ?? (process.platform === 'linux' ? undefined : 'the in-place update is the Linux path');
+if (unavailable) console.warn(`Skipping the shell update tests: ${unavailable}`);
+
+const FIXTURE_PAGE = path.join(REPO, 'test', 'shell', 'fixtures', 'page');
+const CURRENT = JSON.parse(fs.readFileSync(path.join(REPO, 'package.json'), 'utf8')).version as string;
+const NEXT = '99.1.0';
+
+/** A copy of the application folder as an installation of one version would hold it. */
+function writeApplication(folder: string, version: string): void {
+  for (const part of ['api', 'shared', 'shell', 'localization', path.join('renderer', 'splash')]) {
+    fs.cpSync(path.join(REPO, part), path.join(folder, part), {
+      recursive: true,
+      filter: (source) => !source.endsWith('.test.ts') && !source.endsWith('.missing.json'),
+    });
+  }
+  const record = JSON.parse(fs.readFileSync(path.join(REPO, 'package.json'), 'utf8'));
+  fs.writeFileSync(path.join(folder, 'package.json'), JSON.stringify({ ...record, version }, null, 2));
+  fs.writeFileSync(path.join(folder, 'packaged.json'), JSON.stringify({ version }));
+}
+
+describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () => {
+  let display: TDisplay;
+  let control: TControl;
+  let updates: TUpdateServer;
+  let release: Buffer;
+  const pids: number[] = [];
+  const folders: string[] = [];
+
+  beforeAll(async () => {
+    fs.mkdirSync(RESULTS, { recursive: true });
+    display = await startDisplay();
+    control = await startControl();
+    const staging = fs.mkdtempSync(path.join(RESULTS, 'release-'));
+    folders.push(staging);
+    writeApplication(path.join(staging, 'app'), NEXT);
+    const archive = path.join(staging, 'release.tar.gz');
+    expect(spawnSync('tar', ['-czf', archive, '-C', path.join(staging, 'app'), '.']).status).toBe(0);
+    release = fs.readFileSync(archive);
+    updates = await startUpdateServer({ minVersion: NEXT, chunkSize: 8 * 1024, chunkDelayMs: 150 });
+  }, 30000);
+
+  afterAll(async () => {
+    for (const pid of pids) {
+      try {
+        process.kill(pid, 'SIGTERM');
+      } catch {
+        // Already gone.
+      }
+    }
+    await new Promise((r) => setTimeout(r, 1000));
+    await updates?.close();
+    await control?.close();
+    await display?.stop();
+    for (const folder of folders) fs.rmSync(folder, { recursive: true, force: true });
+  });
+
+  const install = () => {
+    const root = fs.mkdtempSync(path.join(RESULTS, 'install-'));
+    folders.push(root);
+    const appRoot = path.join(root, 'versions', CURRENT);
+    writeApplication(appRoot, CURRENT);
+    const userDataDir = path.join(root, 'user-data');
+    fs.mkdirSync(userDataDir);
+    return { root, appRoot, userDataDir };
+  };
+
+  const start = (appRoot: string, userDataDir: string) =>
+    launchApp({
+      display: display.display,
+      control,
+      appRoot,
+      userDataDir,
+      env: { CDN_BASE: updates.baseUrl, SHELL_TEST_DIST: FIXTURE_PAGE, NIMBREL_SPLASH_DELAY_MS: '200' },
+    });
+
+  it('downloads with progress on the splash, verifies, installs and restarts into the new version', async () => {
+    updates.options.release = { version: NEXT, file: release };
+    const { root, appRoot, userDataDir } = install();
+    const app = start(appRoot, userDataDir);
+    try {
+      const conn = await app.connection();
+      pids.push(Number((await conn.waitEvent('hello')).pid));
+      // The manual-download dialog shows beside the download; answering it must not cut the download short.
+      await conn.waitEvent('dialog');
+      await conn.until('splash', "document.getElementById('status').textContent === 'Updating...'");
+      const width = await conn.until<string>(
+        'splash',
+        "(() => { const w = parseFloat(document.getElementById('progress-fill').style.width); return w > 0 && w < 100 && String(w); })()",
+      );
+      expect(Number(width)).toBeGreaterThan(0);
+      expect(
+        await conn.eval('splash', "getComputedStyle(document.getElementById('progress')).visibility"),
+      ).toBe('visible');
+      await conn.request('screenshot', { window: 'splash', file: path.join(RESULTS, 'splash-updating.png') });
+      await conn.request('answerDialog', { index: 1, message: 'Update required' });
+      await conn.until(
+        'splash',
+        "document.getElementById('status').textContent === 'Finishing updating. Onboarding app will restart...'",
+        20000,
+      );
+      expect(await app.exited).toBe(0);
+
+      const next = await app.connection(1);
+      const hello = await next.waitEvent('hello');
+      pids.push(Number(hello.pid));
+      expect(hello.entry).toBe(path.join(root, 'versions', NEXT, 'shell', 'main.ts'));
+      await next.waitEvent('window-shown', { name: 'main' }, 30000);
+      expect(await next.request('title', { window: 'main' })).toBe(
+        `Nimbrel for Kelvarin | Onboarding (v${NEXT})`,
+      );
+      expect(fs.readFileSync(path.join(root, 'current'), 'utf8').trim()).toBe(NEXT);
+      expect(fs.existsSync(path.join(userDataDir, 'pending-update'))).toBe(false);
+      const log = fs
+        .readdirSync(userDataDir)
+        .filter((f) => f.endsWith('.log'))
+        .map((f) => fs.readFileSync(path.join(userDataDir, f), 'utf8'))
+        .join('\n');
+      expect(log).toContain(
+        'Invalid version detected Current version:  2.6.2 Mininum version required:  99.1.0',
+      );
+      expect(log).toMatch(/Downloading \d+\.\d\d%/);
+      await next.request('closeWindow', { window: 'main' }).catch(() => {});
+    } finally {
+      await app.kill();
+    }
+  }, 60000);
+
+  it('refuses a download whose checksum does not match and installs nothing', async () => {
+    updates.options.release = {
+      version: NEXT,
+      file: release,
+      sha512: sha512Base64(Buffer.from('something else')),
+    };
+    const { root, appRoot, userDataDir } = install();
+    const app = start(appRoot, userDataDir);
+    try {
+      const conn = await app.connection();
+      pids.push(Number((await conn.waitEvent('hello')).pid));
+      await conn.waitEvent('dialog');
+      const status = await conn.until<string>(
+        'splash',
+        "(() => { const t = document.getElementById('status').textContent; return t.startsWith('Update failed') && t; })()",
+        20000,
+      );
+      expect(status).toContain('does not match the checksum');
+      await conn.request('screenshot', {
+        window: 'splash',
+        file: path.join(RESULTS, 'splash-update-refused.png'),
+      });
+      await conn.request('answerDialog', { index: 1, message: 'Update required' });
+      expect(await app.exited).toBe(0);
+      expect(fs.readdirSync(path.join(root, 'versions'))).toEqual([CURRENT]);
+      expect(fs.existsSync(path.join(root, 'current'))).toBe(false);
+      expect(fs.existsSync(path.join(userDataDir, 'pending-update'))).toBe(false);
+    } finally {
+      await app.kill();
+    }
+  }, 40000);
+});
