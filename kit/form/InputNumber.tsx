@@ -1,5 +1,8 @@
 import { forwardRef, type FocusEvent } from 'react';
 import { InputNumber as AntInputNumber, type InputNumberProps as AntInputNumberProps } from 'antd';
+import type { GetRef } from 'antd';
+
+type InputNumberRef = GetRef<typeof AntInputNumber>;
 import { useAnalytics, wantsEvent, type AnalyticsProp } from '../foundations/analytics';
 import { useAntSize } from '../foundations/useAntSize';
 import { classNames } from '../core/useClassNames';
@@ -9,7 +12,7 @@ export interface InputNumberProps extends Omit<AntInputNumberProps, 'size'> {
   size?: 'sm' | 'md' | 'lg';
 }
 
-export const InputNumber = forwardRef<HTMLInputElement, InputNumberProps>(function InputNumber(
+export const InputNumber = forwardRef<InputNumberRef, InputNumberProps>(function InputNumber(
   { analytics, className, size = 'md', onBlur, ...rest },
   ref,
 ) {

@@ -3,7 +3,8 @@ import './table.css';
 
 export interface ColumnDraggableContainerProps {
   enableSortColumns?: boolean;
-  onDragEnd: (fromIndex: number, toIndex: number) => void;
+  /** Positions among all header cells of the row; `leading` counts the cells before the first draggable one. */
+  onDragEnd: (fromIndex: number, toIndex: number, leading: number) => void;
   children?: ReactNode;
 }
 
@@ -14,13 +15,14 @@ function headerCell(root: HTMLElement, target: EventTarget | null): HTMLTableCel
   return cell && root.contains(cell) && cell.closest('thead') ? cell : null;
 }
 
-function positionOf(cell: HTMLTableCellElement): number {
+function headerCells(cell: HTMLTableCellElement): Element[] {
   const row = cell.parentElement;
-  return row
-    ? Array.from(row.children)
-        .filter((el) => el.tagName === 'TH')
-        .indexOf(cell)
-    : -1;
+  return row ? Array.from(row.children).filter((el) => el.tagName === 'TH') : [];
+}
+
+function leadingCells(cell: HTMLTableCellElement): number {
+  const first = headerCells(cell).findIndex((el) => el.matches(HANDLE) || !!el.querySelector(HANDLE));
+  return Math.max(0, first);
 }
 
 /**
@@ -80,7 +82,8 @@ export function ColumnDraggableContainer({
       const dragged = moved;
       finish();
       if (!dragged || !to || to === from || to.parentElement !== from.parentElement) return;
-      report.current(positionOf(from), positionOf(to));
+      const cells = headerCells(from);
+      report.current(cells.indexOf(from), cells.indexOf(to), leadingCells(from));
     };
 
     element.addEventListener('mousedown', down);

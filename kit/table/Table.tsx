@@ -119,6 +119,7 @@ export function Table<T extends FxkTableRecord = FxkTableRecord>(props: TablePro
     sticky,
     striped = false,
     loading,
+    expandIconColumnIndex,
     ...rest
   } = props;
 
@@ -167,6 +168,21 @@ export function Table<T extends FxkTableRecord = FxkTableRecord>(props: TablePro
     callback: clearSwap,
     shouldCellUpdateOverride: shouldCellUpdate as CellTest | undefined,
   });
+
+  // The library now takes the expand control's place as a marker column; the older index is turned into one.
+  const expandIndex = expandIconColumnIndex ?? expandable?.expandIconColumnIndex;
+  const widgetColumns = useMemo(() => {
+    if (!expandable || typeof expandIndex !== 'number' || expandIndex < 0) return finalColumns;
+    const at = expandIndex > 0 && rowSelection ? expandIndex - 1 : expandIndex;
+    const list: unknown[] = [...finalColumns];
+    list.splice(at, 0, AntTable.EXPAND_COLUMN);
+    return list as typeof finalColumns;
+  }, [finalColumns, expandable, expandIndex, rowSelection]);
+  const widgetExpandable = useMemo(() => {
+    if (!expandSettings) return undefined;
+    const { expandIconColumnIndex: _index, ...settings } = expandSettings.expandable;
+    return { expandable: settings };
+  }, [expandSettings]);
 
   useEffect(() => setDrawerIsOpen(drawerSettingIsOpen), [drawerSettingIsOpen, setDrawerIsOpen]);
   useEffect(() => onDrawerStatusChange(drawerIsOpen), [drawerIsOpen, onDrawerStatusChange]);
@@ -220,8 +236,9 @@ export function Table<T extends FxkTableRecord = FxkTableRecord>(props: TablePro
     };
   }, [showSelectionInformation, rowSelection, selectedKeys, handleSelectedRowKeys, sendSelectionEvent]);
 
-  const onDragEnd = (from: number, to: number) => {
-    const shift = rowSelection ? -1 : 0;
+  // Positions count every header cell; the selection and expand cells before the data columns are not columns.
+  const onDragEnd = (from: number, to: number, leading: number) => {
+    const shift = -leading;
     const fromIndex = from + shift;
     const toIndex = Math.max(0, to + shift);
     const reordered = [...mergedColumns];
@@ -238,19 +255,19 @@ export function Table<T extends FxkTableRecord = FxkTableRecord>(props: TablePro
     expandable,
     rowKey,
     sticky,
-    ...expandSettings,
+    ...widgetExpandable,
     loading,
     className: tableClasses,
     rowClassName: rowClasses,
     locale: finalLocale,
     pagination: paginationSettings,
-    columns: finalColumns,
+    columns: widgetColumns,
     dataSource: finalDataSource,
     components,
     rowSelection: finalRowSelection,
     showSorterTooltip,
   } as AntTableProps<T>;
-  const { loading: _loading, ...shown } = useTableSkeleton({ tableProps: widgetProps });
+  const { loading: _loading, ...shown } = useTableSkeleton({ tableProps: widgetProps }) as AntTableProps<T>;
 
   const grid = <AntTable<T> {...(shown as AntTableProps<T>)} size={antSize} />;
   const bar = showSelectionInformation && selectedKeys.length > 0 && (
@@ -282,7 +299,7 @@ export function Table<T extends FxkTableRecord = FxkTableRecord>(props: TablePro
       {enableColumnsConfiguration && (
         <TableSettings
           activeColumns={activeColumns}
-          columns={columns}
+          columns={columns as FxkColumn[]}
           enableSortColumns={enableSortColumns}
           mask={settingsMask}
           onColumnChange={onColumnChange}

@@ -15,5 +15,9 @@ export function shouldCellUpdate<T extends object>(
   for (const field of Object.keys(before)) {
     if (next?.[field] !== before[field]) return true;
   }
+  // A field that only the new record has is a change too; otherwise a value filled in later never shows.
+  for (const field of Object.keys(next ?? {})) {
+    if (!(field in before)) return true;
+  }
   return false;
 }

@@ -27,6 +27,10 @@ export interface FxkColumn<T extends FxkTableRecord = FxkTableRecord> extends Co
   columnSelectorLabel?: ReactNode;
 }
 
+// Hooks take the columns of any row type.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyColumn = FxkColumn<any>;
+
 export interface PinEntry {
   index: number;
   position: 'left' | 'right';

@@ -1,8 +1,8 @@
 import { useEffect, useMemo } from 'react';
 import { shouldCellUpdate } from './shouldCellUpdate';
-import type { CellTest, FxkColumn, SwapRecord } from './types';
+import type { AnyColumn, CellTest, SwapRecord } from './types';
 
-export interface CellMemoOptions<C extends FxkColumn> {
+export interface CellMemoOptions<C extends AnyColumn> {
   columns?: readonly C[];
   columnsToSwap: SwapRecord;
   callback?: () => void;
@@ -12,7 +12,7 @@ export interface CellMemoOptions<C extends FxkColumn> {
 const NO_COLUMNS: never[] = [];
 
 /** Gives every column a re-draw test: columns between the last drag's ends, and pinned ones, are drawn again once. */
-export function useCellMemo<C extends FxkColumn>({
+export function useCellMemo<C extends AnyColumn>({
   columns = NO_COLUMNS,
   columnsToSwap,
   callback,

@@ -3,9 +3,9 @@ import { classNames } from '../core/useClassNames';
 import { Button } from '../core/Button';
 import { Flex } from '../layout/Flex';
 import { Gear } from '../icons/glyphs';
-import { columnId, type FxkColumn, type PinEntry } from './types';
+import { columnId, type AnyColumn, type PinEntry } from './types';
 
-export interface TableSettingsOptions<C extends FxkColumn> {
+export interface TableSettingsOptions<C extends AnyColumn> {
   columns?: readonly C[];
   activeColumns?: readonly string[];
   enableColumnsConfiguration?: boolean;
@@ -14,7 +14,7 @@ export interface TableSettingsOptions<C extends FxkColumn> {
   fixedColumns?: readonly PinEntry[];
 }
 
-export interface TableSettingsResult<C extends FxkColumn> {
+export interface TableSettingsResult<C extends AnyColumn> {
   currentColumns: C[];
   drawerIsOpen: boolean;
   setDrawerIsOpen: Dispatch<SetStateAction<boolean>>;
@@ -22,7 +22,7 @@ export interface TableSettingsResult<C extends FxkColumn> {
 
 const NONE: never[] = [];
 
-function withAdminClasses<C extends FxkColumn>(columns: C[]): C[] {
+function withAdminClasses<C extends AnyColumn>(columns: C[]): C[] {
   return columns.map((column, i) => {
     if (!column.adminOnly) return column;
     const before = columns[i - 1];
@@ -40,7 +40,7 @@ function withAdminClasses<C extends FxkColumn>(columns: C[]): C[] {
 }
 
 /** Picks, orders, pins and classes the columns, and adds the settings column with its gear button. */
-export function useTableSettings<C extends FxkColumn>({
+export function useTableSettings<C extends AnyColumn>({
   columns = NONE,
   activeColumns,
   enableColumnsConfiguration = false,
