@@ -1,0 +1,109 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { TBridgeApi } from '../shared/bridge';
+import { localesDir, readTranslation, writeMissingKeys } from './files';
+import { initMainTranslation, mainPrefix } from './i18n.main';
+import { initPageTranslation, pagePrefix } from './i18n.page';
+import { buildSubmenu, langs } from './whitelist';
+
+const REAL_LOCALES = path.join(path.dirname(new URL(import.meta.url).pathname), 'locales');
+
+function copyOfLocales(): string {
+  const prefix = fs.mkdtempSync(path.join(os.tmpdir(), 'nimbrel-i18n-'));
+  fs.cpSync(REAL_LOCALES, localesDir(prefix), {
+    recursive: true,
+    filter: (source) => !source.endsWith('.missing.json'),
+  });
+  return prefix;
+}
+
+const missingFile = (prefix: string, ns: string) => path.join(localesDir(prefix), 'en', `${ns}.missing.json`);
+
+const eventually = async (check: () => void) => vi.waitFor(check, { timeout: 3000 });
+
+describe('translation set-up', () => {
+  let prefix: string;
+
+  beforeEach(() => {
+    prefix = copyOfLocales();
+  });
+
+  afterEach(() => fs.rmSync(prefix, { recursive: true, force: true }));
+
+  it('main side: reads the English file and records a key it lacks beside it', async () => {
+    const i18n = await initMainTranslation(prefix);
+    expect(i18n.language).toBe('en');
+    expect(i18n.t('Update required')).toBe('Update required');
+    expect(i18n.t('Error: Can not find device')).toBe('Error: Can not find device');
+    await eventually(() =>
+      expect(JSON.parse(fs.readFileSync(missingFile(prefix, 'translation'), 'utf8'))).toEqual({
+        'Error: Can not find device': 'Error: Can not find device',
+      }),
+    );
+  });
+
+  it('page side: loads through the bridge binding and records missing keys per namespace', async () => {
+    const dir = localesDir(prefix);
+    const languageListeners: Array<(e: { channel: string }, p: { lng: string }) => void> = [];
+    const bridge = {
+      app: {
+        i18n: {
+          platform: 'linux',
+          env: 'production',
+          resourcesPath: '/opt/app',
+          readFile: (lng: string, ns: string) => readTranslation(dir, lng, ns),
+          writeMissing: (lng: string, ns: string, keys: Record<string, string>) =>
+            writeMissingKeys(dir, lng, ns, keys),
+          onLanguageChange: (l: (typeof languageListeners)[number]) => void languageListeners.push(l),
+        },
+      },
+    } as unknown as Pick<TBridgeApi, 'app'>;
+    const i18n = await initPageTranslation(bridge);
+    expect(i18n.t('Checking for updates...')).toBe('Checking for updates...');
+    await i18n.loadNamespaces('loginPage');
+    expect(i18n.t('Sign in with your API key', { ns: 'loginPage' })).toBe('Sign in with your API key');
+    await eventually(() =>
+      expect(JSON.parse(fs.readFileSync(missingFile(prefix, 'loginPage'), 'utf8'))).toEqual({
+        'Sign in with your API key': 'Sign in with your API key',
+      }),
+    );
+    expect(fs.existsSync(missingFile(prefix, 'translation'))).toBe(false);
+    languageListeners[0]({ channel: 'i18n:language' }, { lng: 'fr' });
+    await eventually(() => expect(i18n.language).toBe('fr'));
+  });
+
+  it('loses no key when many are recorded at once', async () => {
+    const dir = localesDir(prefix);
+    await Promise.all(
+      Array.from({ length: 20 }, (_, i) => writeMissingKeys(dir, 'en', 'bulk', { [`Key ${i}`]: `Key ${i}` })),
+    );
+    expect(Object.keys(JSON.parse(fs.readFileSync(missingFile(prefix, 'bulk'), 'utf8')))).toHaveLength(20);
+  });
+
+  it.each([
+    ['an unknown language', 'de', 'translation'],
+    ['a namespace climbing out', 'en', '../../secrets'],
+  ])('refuses %s', async (_what, lng, ns) => {
+    await expect(readTranslation(localesDir(prefix), lng, ns)).rejects.toThrow();
+    await expect(writeMissingKeys(localesDir(prefix), lng, ns, { a: 'a' })).rejects.toThrow();
+  });
+
+  it('looks under the application folder except for a packaged macOS build', () => {
+    const base = { resourcesPath: '/Applications/N.app/Contents/Resources', appPath: '/work/app' };
+    expect(mainPrefix({ ...base, platform: 'linux', development: false })).toBe('/work/app');
+    expect(mainPrefix({ ...base, platform: 'darwin', development: true })).toBe('/work/app');
+    expect(mainPrefix({ ...base, platform: 'darwin', development: false })).toBe(
+      '/Applications/N.app/Contents',
+    );
+    expect(pagePrefix({ platform: 'darwin', env: 'production', resourcesPath: '/R' })).toBe('/R');
+    expect(pagePrefix({ platform: 'win32', env: 'production', resourcesPath: '/R' })).toBe('.');
+  });
+
+  it('lists English before French in the language submenu', () => {
+    expect(langs).toEqual(['en', 'fr']);
+    expect(
+      buildSubmenu('i18n:language', { t: (k) => k, changeLanguage: async () => {} }).map((i) => i.label),
+    ).toEqual(['English', 'Français']);
+  });
+});

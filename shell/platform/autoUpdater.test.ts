@@ -1,0 +1,91 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { sha512Base64, startUpdateServer, type TUpdateServer } from '../../test/update/updateServer';
+import { app } from './app';
+import { AutoUpdater, type TProgressInfo } from './autoUpdater';
+
+describe('the auto-update client', () => {
+  let server: TUpdateServer;
+  let userData: string;
+  const file = Buffer.alloc(200 * 1024, 7);
+
+  beforeAll(async () => {
+    userData = fs.mkdtempSync(path.join(os.tmpdir(), 'nimbrel-updater-'));
+    vi.spyOn(app, 'getPath').mockReturnValue(userData);
+    server = await startUpdateServer({ chunkSize: 32 * 1024 });
+  });
+
+  afterAll(async () => {
+    vi.restoreAllMocks();
+    await server.close();
+    fs.rmSync(userData, { recursive: true, force: true });
+  });
+
+  const client = () => {
+    const updater = new AutoUpdater();
+    updater.setFeedURL(`${server.baseUrl}/latest-linux.json`);
+    const seen: string[] = [];
+    const progress: TProgressInfo[] = [];
+    const errors: Error[] = [];
+    updater.on('update-available', () => seen.push('available'));
+    updater.on('update-not-available', () => seen.push('not-available'));
+    updater.on('update-downloaded', () => seen.push('downloaded'));
+    updater.on('download-progress', (p: TProgressInfo) => progress.push(p));
+    updater.on('error', (e: Error) => errors.push(e));
+    return { updater, seen, progress, errors };
+  };
+
+  it('downloads a newer release with rising progress and keeps it once its checksum matched', async () => {
+    server.options.release = { version: '99.0.0', file };
+    const { updater, seen, progress, errors } = client();
+    await updater.checkForUpdates();
+    expect(await updater.whenSettled()).toBe('downloaded');
+    expect(errors).toEqual([]);
+    expect(seen).toEqual(['available', 'downloaded']);
+    expect(progress.length).toBeGreaterThanOrEqual(2);
+    expect(progress.map((p) => p.percent)).toEqual([...progress.map((p) => p.percent)].sort((a, b) => a - b));
+    expect(progress.at(-1)).toMatchObject({ percent: 100, transferred: file.length, total: file.length });
+    const kept = path.join(userData, 'pending-update', 'kelvarin-onboarder-99.0.0.tar.gz');
+    expect(fs.readFileSync(kept).equals(file)).toBe(true);
+  });
+
+  it('refuses a download whose checksum differs and keeps nothing of it', async () => {
+    server.options.release = { version: '99.0.0', file, sha512: sha512Base64(Buffer.from('other')) };
+    const { updater, seen, errors } = client();
+    await updater.checkForUpdates();
+    expect(await updater.whenSettled()).toBe('failed');
+    expect(seen).toEqual(['available']);
+    expect(errors[0].message).toContain('does not match the checksum');
+    expect(fs.existsSync(path.join(userData, 'pending-update'))).toBe(false);
+    // Nothing verified, so nothing to install.
+    updater.quitAndInstall();
+    expect(errors[1].message).toBe('No verified update has been downloaded');
+  });
+
+  it('downloads nothing when the feed is not newer', async () => {
+    server.options.release = { version: '0.0.1', file };
+    const { updater, seen } = client();
+    await updater.checkForUpdates();
+    expect(await updater.whenSettled()).toBe('none');
+    expect(seen).toEqual(['not-available']);
+  });
+
+  it.each([
+    ['no feed', undefined, 'The release feed answered 404'],
+    [
+      'a feed without a valid version',
+      { version: 'latest', file },
+      'The release feed holds no valid version',
+    ],
+  ])('reports %s as an error event', async (_what, release, text) => {
+    server.options.release = release as never;
+    const { updater, errors } = client();
+    await updater.checkForUpdates();
+    expect(errors.map((e) => e.message)).toEqual([text]);
+  });
+
+  it('throws at once when no feed is configured', () => {
+    expect(() => new AutoUpdater().checkForUpdates()).toThrow('No release feed is configured');
+  });
+});

@@ -1,0 +1,75 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { charset, DIST_PATH, mime, requestHandler, setDistPath } from './protocol';
+import type { TProtocolResponse } from './platform';
+
+const ask = (url: string) =>
+  new Promise<TProtocolResponse>((resolve) => requestHandler({ url, method: 'GET', headers: {} }, resolve));
+
+describe('the page protocol handler', () => {
+  const original = DIST_PATH;
+  let dir: string;
+
+  beforeAll(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nimbrel-dist-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<p>index</p>');
+    fs.mkdirSync(path.join(dir, 'assets'));
+    fs.writeFileSync(path.join(dir, 'assets', 'logo.PNG'), Buffer.from([0x89, 0x50]));
+    fs.writeFileSync(path.join(dir, 'assets', 'data.json'), '{}');
+    fs.writeFileSync(path.join(dir, 'assets', 'app.js.map'), '{}');
+    fs.writeFileSync(path.join(dir, 'assets', 'font.woff2'), 'font');
+    fs.writeFileSync(path.join(os.tmpdir(), 'nimbrel-outside.html'), 'secret');
+    setDistPath(dir);
+  });
+
+  afterAll(() => {
+    setDistPath(original);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['app://rse/', 'text/html', 'utf-8', '<p>index</p>'],
+    ['app://rse/index.html', 'text/html', 'utf-8', '<p>index</p>'],
+    ['app://other-host/index.html', 'text/html', 'utf-8', '<p>index</p>'],
+    ['app://rse/assets/./../assets/data.json', 'application/json', undefined, '{}'],
+    ['app://rse/assets/app.js.map', 'text/plain', undefined, '{}'],
+  ])('serves %s as %s', async (url, type, set, body) => {
+    const answer = await ask(url);
+    expect(answer).toMatchObject({ mimeType: type, charset: set });
+    expect(String(answer.data)).toBe(body);
+  });
+
+  it('serves an upper-case extension by its lower-case row', async () => {
+    expect(await ask('app://rse/assets/logo.PNG')).toMatchObject({
+      mimeType: 'image/png',
+      charset: undefined,
+    });
+  });
+
+  it.each([
+    ['a missing file', 'app://rse/nothing.html'],
+    ['an unlisted type', 'app://rse/assets/font.woff2'],
+    ['a path climbing out', 'app://rse/../nimbrel-outside.html'],
+    ['an escaped climb', 'app://rse/%2e%2e/nimbrel-outside.html'],
+    ['a folder', 'app://rse/assets'],
+  ])('answers 404 for %s', async (_what, url) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const answer = await ask(url);
+    expect(answer.statusCode).toBe(404);
+    expect(String(answer.data)).not.toContain('secret');
+  });
+
+  it('maps types and character sets as the table says', () => {
+    expect(mime('a/B.HTM')).toEqual({ extension: '.htm', type: 'text/html' });
+    expect(mime('font.ttf')).toEqual({});
+    expect(['.html', '.htm', '.js', '.mjs', '.css', '.json'].map(charset)).toEqual([
+      'utf-8',
+      'utf-8',
+      'utf-8',
+      'utf-8',
+      undefined,
+      undefined,
+    ]);
+  });
+});
