@@ -173,6 +173,7 @@ ${b}.fxk-button-size-sm {
 }
 ${b}.fxk-button-block {
   display: flex;
+  width: 100%;
   justify-content: center;
   justify-items: center;
 }

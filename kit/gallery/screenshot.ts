@@ -24,6 +24,9 @@ async function main() {
     const ids = await page.$$eval('[data-gallery-section]', (els) =>
       els.map((el) => el.getAttribute('data-gallery-section')!),
     );
+    // The help menu of the first header is shown open, with its icon in the selected colour.
+    await page.locator('[data-gallery-section="header"] .fxk-header-search-icon').first().click();
+    await page.waitForTimeout(400);
     for (const id of ids) {
       const path = join(outDir, `${id}.png`);
       await page.locator(`[data-gallery-section="${id}"]`).screenshot({ path, animations: 'disabled' });

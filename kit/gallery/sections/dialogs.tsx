@@ -13,8 +13,28 @@ function Gate() {
 }
 
 // Dialogs drawn in place so the gallery shows them side by side.
-function InPlace({ children }: { children: React.ReactNode }) {
-  return <div style={{ position: 'relative', transform: 'translateZ(0)', minHeight: 260 }}>{children}</div>;
+function InPlace({
+  width,
+  height = 240,
+  children,
+}: {
+  width: number;
+  height?: number;
+  children: React.ReactNode;
+}) {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        transform: 'translateZ(0)',
+        width: width + 16,
+        height,
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
 const inPlace = {
@@ -33,15 +53,15 @@ const section: GallerySection = {
     <>
       {(['sm', 'md'] as const).map((size) => (
         <Row key={size} label={`modal ${size}`}>
-          <InPlace>
+          <InPlace width={size === 'sm' ? 384 : 576}>
             <Modal {...inPlace} size={size} title="Apply configuration" okText="Apply" cancelText="Cancel">
               <Text>Okay type primary: a tertiary cancel and a primary confirm.</Text>
             </Modal>
           </InPlace>
         </Row>
       ))}
-      <Row label="secondary, destructive">
-        <InPlace>
+      <Row label="okType secondary">
+        <InPlace width={384}>
           <Modal
             {...inPlace}
             size="sm"
@@ -53,7 +73,9 @@ const section: GallerySection = {
             <Text>Secondary confirm.</Text>
           </Modal>
         </InPlace>
-        <InPlace>
+      </Row>
+      <Row label="okType destructive">
+        <InPlace width={384}>
           <Modal
             {...inPlace}
             size="sm"
@@ -68,14 +90,14 @@ const section: GallerySection = {
         </InPlace>
       </Row>
       <Row label="okText only">
-        <InPlace>
+        <InPlace width={384}>
           <Modal {...inPlace} size="sm" title="Report sent" okText="OK">
             <Text>A centred footer with an empty tertiary button.</Text>
           </Modal>
         </InPlace>
       </Row>
       <Row label="wizard in modal">
-        <InPlace>
+        <InPlace width={768} height={340}>
           <Modal {...inPlace} size="lg" title="Set up" okText="ignored">
             <Wizard>
               <WizardStep key="a" title="Choose" content={<Gate />} />

@@ -4,7 +4,12 @@ import type { GallerySection } from '../section';
 
 const box = (label: string) => (
   <div
-    style={{ padding: '6px 10px', background: 'var(--color-blue-2)', borderRadius: 4, font: '12px Inter' }}
+    style={{
+      padding: '6px 10px',
+      background: 'var(--color-blue-2)',
+      borderRadius: 4,
+      font: '12px Inter, sans-serif',
+    }}
   >
     {label}
   </div>

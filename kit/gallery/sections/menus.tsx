@@ -32,7 +32,7 @@ const section: GallerySection = {
       </Row>
       <Row label="dropdown open">
         <div style={{ height: 220, width: 260 }}>
-          <Dropdown overlay={menu(false)} visible getPopupContainer={(el) => el.parentElement!}>
+          <Dropdown overlay={menu(false)} visible placement="bottomLeft">
             <Button kind="secondary">Open dropdown</Button>
           </Dropdown>
         </div>
