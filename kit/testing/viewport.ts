@@ -51,3 +51,48 @@ export class FakeResizeObserver {
     };
   }
 }
+
+type IoCallback = (
+  entries: { target: Element; isIntersecting: boolean; intersectionRatio: number }[],
+) => void;
+
+export class FakeIntersectionObserver {
+  static instances: FakeIntersectionObserver[] = [];
+  targets: Element[] = [];
+  disconnected = false;
+  constructor(public callback: IoCallback) {
+    FakeIntersectionObserver.instances.push(this);
+  }
+  observe(target: Element) {
+    this.targets.push(target);
+  }
+  unobserve() {}
+  disconnect() {
+    this.disconnected = true;
+    this.targets = [];
+  }
+  takeRecords() {
+    return [];
+  }
+  /** Reports each watched element as in view or not, as `inView` decides. */
+  report(inView: (target: Element) => boolean) {
+    if (this.disconnected || !this.targets.length) return;
+    this.callback(
+      this.targets.map((target) => {
+        const yes = inView(target);
+        return { target, isIntersecting: yes, intersectionRatio: yes ? 1 : 0 };
+      }),
+    );
+  }
+  static live() {
+    return FakeIntersectionObserver.instances.filter((o) => !o.disconnected);
+  }
+  static install() {
+    FakeIntersectionObserver.instances = [];
+    const previous = window.IntersectionObserver;
+    window.IntersectionObserver = FakeIntersectionObserver as unknown as typeof IntersectionObserver;
+    return () => {
+      window.IntersectionObserver = previous;
+    };
+  }
+}

@@ -1,0 +1,142 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Dropdown as AntDropdown } from 'antd';
+import { consoleWarn } from '../foundations/consoleWarn';
+import { withSubComponent } from '../foundations/withSubComponent';
+import { classNames } from '../core/useClassNames';
+import { Button } from '../core/Button';
+import { Flex, type FlexProps } from '../layout/Flex';
+import { Menu } from '../menu/Menu';
+import { ButtonTab } from './ButtonTab';
+import { NavLinkTab } from './NavLinkTab';
+import './tabs.css';
+
+export interface TabsProps extends Omit<FlexProps, 'direction'> {
+  direction?: 'horizontal' | 'vertical';
+  kind?: string;
+  children?: ReactNode;
+}
+
+const verticalPrimary =
+  "`Tabs` do not support the `primary` kind in tandem with the `vertical` direction. We've set the direction as `horizontal` for you.";
+
+function asList(children: ReactNode): ReactElement[] {
+  const list = Array.isArray(children) ? children.flat(Infinity) : [children];
+  return list.filter((c): c is ReactElement => !!c && typeof c === 'object' && 'key' in c);
+}
+
+const byKey = (a: ReactElement, b: ReactElement) => Number(a.key) - Number(b.key);
+
+function TabsBase({ children, className, direction = 'horizontal', kind = 'primary', ...rest }: TabsProps) {
+  const conflict = direction === 'vertical' && kind === 'primary';
+  consoleWarn({ prop: conflict, message: verticalPrimary });
+  const drawn = conflict ? 'horizontal' : direction;
+
+  const [hidden, setHidden] = useState<ReactElement[]>([]);
+  const [stripVisible, setStripVisible] = useState(false);
+  const strip = useRef<HTMLElement>(null);
+  const wrappers = useRef(new Map<number, HTMLElement>());
+
+  // The first element seen at a position stays.
+  const setRefsObjs = useCallback(
+    (position: number) => (element: HTMLElement | null) => {
+      if (element && !wrappers.current.has(position)) wrappers.current.set(position, element);
+    },
+    [],
+  );
+
+  useEffect(() => {
+    const element = strip.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const inView = entries[entries.length - 1].isIntersecting;
+      setStripVisible(inView);
+      if (!inView) setHidden([]);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    if (!stripVisible || typeof IntersectionObserver === 'undefined') return;
+    const tabs = asList(children);
+    // A tab counts as in view only when it is whole; the strip clips the rest.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        setHidden((current) => {
+          let next = current;
+          for (const entry of entries) {
+            const id = entry.target.id;
+            const inView = entry.isIntersecting && entry.intersectionRatio >= 1;
+            if (inView) next = next.filter((tab) => String(tab.key) !== id);
+            else if (!next.some((tab) => String(tab.key) === id)) {
+              const tab = tabs.find((child) => String(child.key) === id);
+              if (tab) next = [...next, tab].sort(byKey);
+            }
+          }
+          return next;
+        });
+      },
+      { threshold: 1 },
+    );
+    wrappers.current.forEach((element) => observer.observe(element));
+    return () => observer.disconnect();
+  }, [children, stripVisible]);
+
+  const element = strip.current;
+  const overflowing = !!element && (element.scrollWidth > 0 || element.scrollHeight > 0) && hidden.length > 0;
+
+  return (
+    <Flex
+      align="stretch"
+      direction={drawn}
+      style={{ maxHeight: direction === 'vertical' ? '100%' : 'unset' }}
+    >
+      <Flex
+        {...rest}
+        ref={strip}
+        align={direction === 'vertical' ? 'flex-start' : 'stretch'}
+        className={classNames(
+          'fxk-tabs',
+          `fxk-tabs-${kind}`,
+          `fxk-tabs-${direction}`,
+          overflowing && 'fxk-tabs-overflowing',
+          className,
+        )}
+        direction={drawn}
+        gap={direction === 'horizontal' ? 'lg' : 'xs'}
+      >
+        {asList(children).map((child, position) => (
+          <span
+            className="fxk-tab-wrapper"
+            id={String(child.key)}
+            key={child.key}
+            ref={setRefsObjs(position)}
+          >
+            {child}
+          </span>
+        ))}
+      </Flex>
+      {overflowing ? (
+        <AntDropdown
+          placement="bottomRight"
+          trigger={['click']}
+          popupRender={() => (
+            <Menu className="fxk-tabs fxk-tabs-dropdown">
+              {hidden.map((tab) => (
+                <Menu.Item key={String(tab.key)} eventKey={String(tab.key)}>
+                  {tab}
+                </Menu.Item>
+              ))}
+            </Menu>
+          )}
+        >
+          <Button kind="tertiary" className="fxk-tabs fxk-tab-dropdown-button">
+            ...
+          </Button>
+        </AntDropdown>
+      ) : null}
+    </Flex>
+  );
+}
+
+export const Tabs = withSubComponent(TabsBase, { Button: ButtonTab, Tab: NavLinkTab });
