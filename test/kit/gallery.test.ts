@@ -18,6 +18,10 @@ beforeAll(async () => {
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
   page.on('pageerror', (err) => pageErrors.push(err.message));
+  // Console errors and warnings of the page fail the first check.
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' || msg.type() === 'warning') pageErrors.push(msg.text());
+  });
   await page.goto(server.url, { waitUntil: 'load' });
   await page.waitForSelector('[data-gallery-section="dialogs"]');
 }, 120_000);
@@ -35,7 +39,7 @@ const rootToken = (name: string) =>
   page.evaluate((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim(), name);
 
 describe('kit in Chromium', () => {
-  it('renders the gallery without page errors and with the kit sheets first in the body', async () => {
+  it('renders the gallery without page errors or console warnings, and with the kit sheets first in the body', async () => {
     expect(pageErrors).toEqual([]);
     const ids = await page.$$eval('body > style', (els) => els.map((el) => el.id));
     expect(ids.slice(0, 7)).toEqual([

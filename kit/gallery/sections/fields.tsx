@@ -30,15 +30,15 @@ const section: GallerySection = {
   render: () => (
     <>
       <Row label="sizes">
-        <Input size="sm" placeholder="small" />
-        <Input placeholder="API key" />
-        <Input size="lg" placeholder="large" />
+        <Input size="sm" placeholder="small" style={{ width: 240 }} />
+        <Input placeholder="API key" style={{ width: 240 }} />
+        <Input size="lg" placeholder="large" style={{ width: 240 }} />
       </Row>
       <Row label="states">
-        <Input error placeholder="error" />
-        <Input disabled placeholder="disabled" />
-        <Input type="password" defaultValue="secret" />
-        <Input search placeholder="Search" />
+        <Input error placeholder="error" style={{ width: 240 }} />
+        <Input disabled placeholder="disabled" style={{ width: 240 }} />
+        <Input type="password" defaultValue="secret" style={{ width: 240 }} />
+        <Input search placeholder="Search" style={{ width: 240 }} />
       </Row>
       <Row label="widths">
         {(['xs', 'sm', 'md', 'lg', 'xl'] as const).map((w) => (
@@ -51,7 +51,7 @@ const section: GallerySection = {
         </div>
       </Row>
       <Row label="popover">
-        <div style={{ paddingTop: 110 }}>
+        <div style={{ paddingTop: 110, paddingLeft: 120 }}>
           <Popover
             visible
             placement="top"
@@ -67,6 +67,8 @@ const section: GallerySection = {
             <Button kind="secondary">Anchor</Button>
           </Popover>
         </div>
+      </Row>
+      <Row label="chart popover">
         <Popover kind="chart" content={<Text compact>Chart body drawn in place</Text>} />
       </Row>
     </>
