@@ -1,5 +1,7 @@
 // Ten drivers at once against ten simulated switches, every switch answer delayed alike: login, the eligibility
 // list and the configuration list. Prints the wall time of ten against one switch alone, and their ratio.
+// The simulated switches and the fake cloud run in a child process (bench/standIns.ts), so their SSH handshakes
+// and crypto do not count against the drivers.
 //   npx tsx bench/engineParallel.bench.ts [delayMs] [rounds]
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
@@ -14,8 +16,7 @@ const { DashboardAPIClient } = await import('../api/utils/apiClient');
 const { KelvarinSwitch } = await import('../api/utils/device/kelvarinSwitch');
 const { HostKeyStore } = await import('../api/utils/hostKeys');
 const { initLogFacility } = await import('../api/utils/logger');
-const { startFakeCloud } = await import('../test/cloud/fakeCloud');
-const { startSimSwitch } = await import('../test/switch/simSwitch');
+const { spawnStandIns } = await import('./standIns');
 const { selectedDevice, ORG_ID } = await import('../test/engine/rig');
 
 const DELAY_MS = Number(process.argv[2] ?? 40);
@@ -25,17 +26,13 @@ const TARGET = 1.2;
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'nimbrel-bench-'));
 initLogFacility(folder);
 setAnalyticsTransport(() => {});
-const cloud = await startFakeCloud();
-process.env.DASHBOARD_BASE = cloud.baseUrl;
+const standIns = await spawnStandIns();
+process.env.DASHBOARD_BASE = standIns.cloudBase;
 process.env.VELTRA_API_KEY = 'bench-key';
 DashboardAPIClient.configure({ retryDelay: () => 1 });
 
 async function onboardChecks(count: number): Promise<{ ms: number; commands: number }> {
-  const sims = await Promise.all(
-    Array.from({ length: count }, (_, i) =>
-      startSimSwitch({ hostname: `SW${i + 1}`, replyDelayMs: DELAY_MS }),
-    ),
-  );
+  const sims = await standIns.startSwitches(count, { replyDelayMs: DELAY_MS });
   const drivers = sims.map((sim) => {
     const id = `sw-${randomUUID()}`;
     return new KelvarinSwitch(
@@ -64,9 +61,9 @@ async function onboardChecks(count: number): Promise<{ ms: number; commands: num
     }),
   );
   const ms = performance.now() - started;
-  const commands = sims.reduce((sum, sim) => sum + sim.received.length, 0) / count;
   for (const driver of drivers) driver.disconnect();
-  await Promise.all(sims.map((sim) => sim.close()));
+  const received = await standIns.stopSwitches();
+  const commands = received.reduce((sum, n) => sum + n, 0) / count;
   return { ms, commands };
 }
 
@@ -82,7 +79,7 @@ for (let round = 0; round < ROUNDS; round++) {
   ten.push(run.ms);
   commands = run.commands;
 }
-await cloud.close();
+await standIns.close();
 
 const ratio = median(ten) / median(one);
 console.log(`answer delay ${DELAY_MS} ms, ${commands} commands per switch, ${ROUNDS} rounds (median)`);

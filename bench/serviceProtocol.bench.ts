@@ -1,56 +1,29 @@
 // Ten switches through the whole websocket protocol, from "device/ping" to the configuration result, against one
 // switch alone through the same path; prints the wall-time ratio (target: at most 1.3).
-// The simulated switches and the fake cloud run in a child process, as real switches and the cloud run elsewhere,
-// so their work does not share the service's event loop.
+// The simulated switches and the fake cloud run in a child process (bench/standIns.ts), as real switches and the
+// cloud run elsewhere, so their work does not share the service's event loop.
 // Run: npx tsx bench/serviceProtocol.bench.ts [rounds] [switch reply delay ms]
-import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import readline from 'node:readline';
-import { fileURLToPath } from 'node:url';
 import { startLocalService } from '../api/server';
 import { setAnalyticsTransport } from '../api/services/analytics';
 import { DashboardAPIClient } from '../api/utils/apiClient';
-import { startFakeCloud } from '../test/cloud/fakeCloud';
-import { startSimSwitches } from '../test/switch/simSwitch';
 import { checkSwitch, fastDriverFactory } from '../test/service/flow';
 import { connectSocket, request, VALID_KEY } from '../test/service/harness';
+import { spawnStandIns } from './standIns';
 
 const SWITCHES = 10;
 const ROUNDS = Number(process.argv[2] ?? 5);
 const REPLY_DELAY_MS = Number(process.argv[3] ?? 20);
 
-type TStandIns = { cloudBase: string; switches: { host: string; port: number }[] };
-
-async function standIns(): Promise<void> {
-  const cloud = await startFakeCloud();
-  const sims = await startSimSwitches(SWITCHES, { replyDelayMs: REPLY_DELAY_MS });
-  const info: TStandIns = {
-    cloudBase: cloud.baseUrl,
-    switches: sims.switches.map((s) => ({ host: s.host, port: s.port })),
-  };
-  process.stdout.write(`${JSON.stringify(info)}\n`);
-  process.stdin.resume();
-  process.stdin.on('end', () => void Promise.all([sims.close(), cloud.close()]).then(() => process.exit(0)));
-}
-
 async function main(): Promise<void> {
-  const child = spawn(
-    process.execPath,
-    [...process.execArgv, fileURLToPath(import.meta.url), '--stand-ins'],
-    {
-      stdio: ['pipe', 'pipe', 'inherit'],
-    },
-  );
-  const firstLine = await new Promise<string>((resolve) =>
-    readline.createInterface({ input: child.stdout! }).once('line', resolve),
-  );
-  const { cloudBase, switches } = JSON.parse(firstLine) as TStandIns;
+  const standIns = await spawnStandIns();
+  const switches = await standIns.startSwitches(SWITCHES, { replyDelayMs: REPLY_DELAY_MS });
 
-  process.env.DASHBOARD_BASE = cloudBase;
+  process.env.DASHBOARD_BASE = standIns.cloudBase;
   process.env.NODE_ENV = 'production';
   setAnalyticsTransport(() => {});
   DashboardAPIClient.configure({ retryDelay: () => 5 });
@@ -94,15 +67,13 @@ async function main(): Promise<void> {
 
   socket.close();
   await service.close();
-  child.stdin!.end();
+  await standIns.close();
 }
 
-if (process.argv.includes('--stand-ins')) void standIns();
-else
-  main().then(
-    () => process.exit(0),
-    (err: unknown) => {
-      console.error(err);
-      process.exit(1);
-    },
-  );
+main().then(
+  () => process.exit(0),
+  (err: unknown) => {
+    console.error(err);
+    process.exit(1);
+  },
+);
