@@ -3,6 +3,7 @@ import './styles/index';
 import './styles/core.css';
 
 export * from './tokens';
+export { antdTheme } from './styles/antdTheme';
 export * from './foundations';
 export { useClassNames, classNames, type ClassEntry } from './core/useClassNames';
 export { useId } from './core/useId';

@@ -1,5 +1,6 @@
 /// <reference types="vite/client" />
-import '../index';
+import { antdTheme } from '../index';
+import { ConfigProvider } from 'antd';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Gallery } from './Gallery';
@@ -14,6 +15,8 @@ const only = new URLSearchParams(window.location.search).get('section');
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <Gallery sections={only ? sections.filter((s) => s.id === only) : sections} />
+    <ConfigProvider theme={antdTheme}>
+      <Gallery sections={only ? sections.filter((s) => s.id === only) : sections} />
+    </ConfigProvider>
   </StrictMode>,
 );
