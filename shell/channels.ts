@@ -5,11 +5,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { IPC, PUSH, type TCustomDimensions } from '../shared/bridge';
 import { log, logFile } from '../api/utils/logger';
-import { getValue, setValue } from '../api/services/store';
-import { SESSION_ID, trackEvent, trackScreen } from '../api/services/analytics';
-import { uploadLog } from '../api/utils/logUpload';
 import { localesDir, readTranslation, writeMissingKeys } from '../localization/files';
 import { app, ipcMain, shell, type BrowserWindow } from './platform';
+import { services, trackEvent } from './services';
 
 export const TERMS_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'tos.html');
 
@@ -75,11 +73,14 @@ export function bindChannels(context: TChannelContext): void {
   ipcMain.on(IPC.OPEN_LINK_CLICK, (_event, url) => {
     if (isWebAddress(url)) void open(url);
   });
+  // Both wait on the same load, so a value stored by a page is read back by its next request.
   ipcMain.on(IPC.STORE_GET, (_event, key) => {
     const name = String(key);
-    toMain(PUSH.STORE_VALUE, { [name]: getValue(name) });
+    void services().then(({ store }) => toMain(PUSH.STORE_VALUE, { [name]: store.getValue(name) }));
   });
-  ipcMain.on(IPC.STORE_SET, (_event, key, value) => setValue(String(key), value));
+  ipcMain.on(IPC.STORE_SET, (_event, key, value) => {
+    void services().then(({ store }) => store.setValue(String(key), value));
+  });
   ipcMain.on(IPC.TRACK_EVENT, (_event, category, action, label, value, customDimensions) =>
     trackEvent({
       category: String(category),
@@ -89,11 +90,14 @@ export function bindChannels(context: TChannelContext): void {
       customDimensions: customDimensions as TCustomDimensions | undefined,
     }),
   );
-  ipcMain.on(IPC.TRACK_SCREEN, (_event, name) => trackScreen(String(name)));
-  ipcMain.handle(IPC.SESSION_ID, () => SESSION_ID);
+  ipcMain.on(IPC.TRACK_SCREEN, (_event, name) => {
+    void services().then(({ analytics }) => analytics.trackScreen(String(name)));
+  });
+  ipcMain.handle(IPC.SESSION_ID, async () => (await services()).analytics.SESSION_ID);
   ipcMain.handle(IPC.VERSION, () => app.getVersion());
   ipcMain.handle(IPC.UPLOAD_LOGS, async () => {
-    const uploaded = await uploadLog().catch(() => false);
+    const { logUpload } = await services();
+    const uploaded = await logUpload.uploadLog().catch(() => false);
     if (uploaded) trackEvent({ category: 'log-upload', action: 'success' });
     return uploaded;
   });

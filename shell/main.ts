@@ -2,9 +2,7 @@
 import path from 'node:path';
 import { CRASH_REPORT_ENDPOINT, SERVICE_PORT } from '../shared/constants';
 import { flushLog, initLogFacility, log } from '../api/utils/logger';
-import { initStore } from '../api/services/store';
-import { trackEvent } from '../api/services/analytics';
-import { startLocalService, type TLocalService } from '../api/server';
+import type { TLocalService } from '../api/server';
 import { initMainTranslation, mainPrefix } from '../localization/i18n.main';
 import {
   APP_ROOT,
@@ -18,6 +16,7 @@ import {
   protocol,
 } from './platform';
 import { scheme, schemeOrigin } from './protocol';
+import { services, trackEvent } from './services';
 import { AppUpdater } from './updater';
 import { createWindow, defaultWebPreferences, isDevelopment } from './window';
 
@@ -39,10 +38,10 @@ try {
 
 app.setName(PRODUCT_NAME);
 const userDataDir = app.getPath('userData');
+const mainProfileDir = path.join(userDataDir, 'browser-profile');
 
 // 1. The log facility first, then crash reporting.
 initLogFacility(userDataDir);
-initStore(userDataDir);
 onExit(() => flushLog());
 crashReporter.start({ submitURL: CRASH_REPORT_ENDPOINT, productName: PRODUCT_NAME });
 
@@ -61,6 +60,9 @@ let mainWindow: BrowserWindow | null | undefined;
 let splashWindow: BrowserWindow | undefined;
 let updater: AppUpdater | undefined;
 let localService: TLocalService | undefined;
+
+let loadingService: Promise<typeof import('../api/server')> | undefined;
+const serviceModule = () => (loadingService ??= import('../api/server'));
 
 const liveMain = () => (mainWindow && !mainWindow.isDestroyed() ? mainWindow : undefined);
 
@@ -94,7 +96,7 @@ function openMainWindow(): void {
     onLoaded: onMainLoaded,
     onClosed: onMainClosed,
     mainWindow: liveMain,
-    profileDir: path.join(userDataDir, 'browser-profile'),
+    profileDir: mainProfileDir,
   });
 }
 
@@ -112,6 +114,8 @@ async function runGate(): Promise<void> {
   try {
     await updater!.checkMinVersion();
     if (process.env.SERVER_MODE !== 'live') {
+      // The service's code was loaded during the wait; it starts only once the gate let this version run.
+      const { startLocalService } = await serviceModule();
       localService = await startLocalService({
         port: servicePort(),
         userDataDir,
@@ -141,6 +145,9 @@ function createSplashScreen(): void {
   });
   splashWindow.webContents.once('did-finish-load', () => {
     setTimeout(() => void runGate(), SPLASH_DELAY_MS);
+    // The hidden main window's browser starts during the wait; the window itself comes after the gate.
+    BrowserWindow.prewarm({ profileDir: mainProfileDir, width: 1920, height: 1080 });
+    if (process.env.SERVER_MODE !== 'live') void serviceModule().catch(() => {});
   });
   void splashWindow
     .loadFile(path.join(APP_ROOT, 'renderer', 'splash', 'index.html'))
@@ -149,6 +156,7 @@ function createSplashScreen(): void {
     });
   void splashWindow.center();
   updater = new AppUpdater(splashWindow);
+  void services().catch((err: unknown) => console.error(err));
 }
 
 async function start(): Promise<void> {

@@ -61,6 +61,9 @@ export type TWindowOpenHandler = (details: { url: string }) => { action: 'deny' 
 let nextId = 1;
 const allWindows = new Set<BrowserWindow>();
 
+// Browsers started ahead of their window (hidden, off-screen), keyed by profile folder.
+const prewarmed = new Map<string, Promise<BrowserContext>>();
+
 /** The page side of a window: loading, messages, page events and fences. */
 export class WebContents extends EventEmitter {
   readonly id = nextId++;
@@ -142,6 +145,24 @@ export class BrowserWindow extends EventEmitter {
     return [...allWindows];
   }
 
+  /**
+   * Starts the browser of a window that will be created hidden with this profile, so that creating it later
+   * costs no browser start. Unused, it closes with the application.
+   */
+  static prewarm(options: { profileDir: string; width: number; height: number }): void {
+    if (prewarmed.has(options.profileDir)) return;
+    fs.mkdirSync(options.profileDir, { recursive: true });
+    const launch = launchAppWindow({ ...options, hidden: true });
+    launch.catch(() => prewarmed.delete(options.profileDir));
+    prewarmed.set(options.profileDir, launch);
+  }
+
+  static async _closePrewarmed(): Promise<void> {
+    const waiting = [...prewarmed.values()];
+    prewarmed.clear();
+    await Promise.allSettled(waiting.map((launch) => launch.then((context) => context.close())));
+  }
+
   static getFocusedWindow(): BrowserWindow | undefined {
     return [...allWindows].find((w) => w._visible);
   }
@@ -172,12 +193,18 @@ export class BrowserWindow extends EventEmitter {
     } else {
       fs.mkdirSync(profileDir, { recursive: true });
     }
-    const context = await launchAppWindow({
-      profileDir,
-      width: this._bounds.width,
-      height: this._bounds.height,
-      hidden: !this._visible,
-    });
+    const early = !this._visible ? prewarmed.get(profileDir) : undefined;
+    prewarmed.delete(profileDir);
+    const context = await (early?.catch(() => undefined) ?? Promise.resolve(undefined)).then(
+      (ready) =>
+        ready ??
+        launchAppWindow({
+          profileDir: profileDir!,
+          width: this._bounds.width,
+          height: this._bounds.height,
+          hidden: !this._visible,
+        }),
+    );
     if (this._destroyed) {
       await context.close().catch(() => {});
       throw new Error('The window was destroyed while it opened');

@@ -90,6 +90,7 @@ export class AppConnection {
       else pending.resolve(record.result);
       return;
     }
+    record.at ??= Date.now();
     this.events.push(record);
     this._waiters = this._waiters.filter((w) => {
       if (!w.test(record)) return true;

@@ -1,2 +1,77 @@
-// Brings up the stand-ins for the outside world; each test double registers itself here as it is built.
-console.log('Nimbrel for Kelvarin: no stand-ins are available yet.');
+// `npm start` / `npm run sim`: brings up the stand-ins for the outside world (the fake cloud, a few
+// simulated switches, the update server) on loopback and starts the application against them.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startFakeCloud } from '../cloud/fakeCloud';
+import { startSimSwitches } from '../switch/simSwitch';
+import { startUpdateServer } from '../update/updateServer';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const SWITCHES = Number(process.env.SIM_SWITCHES) || 3;
+
+function buildPageIfMissing(): void {
+  if (fs.existsSync(path.join(ROOT, 'dist', 'renderer', 'index.html'))) return;
+  console.log('Building the page into dist/renderer ...');
+  const built = spawnSync(
+    process.execPath,
+    [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '-c', 'vite.renderer.config.ts'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+    },
+  );
+  if (built.status !== 0) throw new Error('The page could not be built');
+}
+
+async function main(): Promise<void> {
+  buildPageIfMissing();
+  const version = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')).version as string;
+  const cloud = await startFakeCloud();
+  const switches = await startSimSwitches(SWITCHES, {}, process.platform === 'linux');
+  // The feed names the running version itself, so the periodic checks find nothing newer.
+  const updates = await startUpdateServer({ minVersion: version, release: { version, file: Buffer.alloc(0) } });
+  const userDataDir = process.env.SIM_USER_DATA || path.join(ROOT, '.userdata');
+
+  console.log('Stand-ins on loopback:');
+  console.log(`  fake cloud       DASHBOARD_BASE=${cloud.baseUrl} (any non-empty API key signs in)`);
+  console.log(`  update server    CDN_BASE=${updates.baseUrl} (minimum version ${version})`);
+  console.log('  simulated switches (user "admin", password "admin"):');
+  for (const sw of switches.switches) console.log(`    ${sw.host}:${sw.port}`);
+  console.log(`  user-data folder ${userDataDir}`);
+
+  const env = {
+    ...process.env,
+    DASHBOARD_BASE: cloud.baseUrl,
+    CDN_BASE: updates.baseUrl,
+    NIMBREL_ALLOW_HTTP_UPLOAD: '1',
+    NODE_ENV: process.env.NODE_ENV || 'production',
+  };
+  console.log('Starting Nimbrel for Kelvarin ...');
+  const child = spawn(
+    process.execPath,
+    [
+      '--import',
+      path.join(ROOT, 'node_modules', 'tsx', 'dist', 'loader.mjs'),
+      path.join(ROOT, 'shell', 'main.ts'),
+      `--user-data-dir=${userDataDir}`,
+    ],
+    { cwd: ROOT, env, stdio: 'inherit' },
+  );
+  const stop = async () => {
+    await Promise.allSettled([cloud.close(), switches.close(), updates.close()]);
+  };
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => child.kill(signal));
+  }
+  const code = await new Promise<number>((resolve) => child.once('exit', (c) => resolve(c ?? 1)));
+  await stop();
+  console.log(`The application ended (${code}); the stand-ins are closed.`);
+  process.exit(code);
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});
