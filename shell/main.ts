@@ -146,7 +146,12 @@ function createSplashScreen(): void {
   splashWindow.webContents.once('did-finish-load', () => {
     setTimeout(() => void runGate(), SPLASH_DELAY_MS);
     // The hidden main window's browser starts during the wait; the window itself comes after the gate.
-    BrowserWindow.prewarm({ profileDir: mainProfileDir, width: 1920, height: 1080 });
+    BrowserWindow.prewarm({
+      profileDir: mainProfileDir,
+      width: 1920,
+      height: 1080,
+      devTools: defaultWebPreferences().devTools,
+    });
     if (process.env.SERVER_MODE !== 'live') void serviceModule().catch(() => {});
   });
   void splashWindow

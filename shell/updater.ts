@@ -72,7 +72,10 @@ export class AppUpdater {
     });
     autoUpdater.on('update-downloaded', () => {
       this._send(PUSH.UPDATE_DOWNLOADED);
-      if (!this.hasValidVersion) setTimeout(() => autoUpdater.quitAndInstall(), RESTART_DELAY_MS);
+      // Only an outdated installation waiting on the splash installs; a source checkout never does.
+      if (!this.hasValidVersion && app.isPackaged) {
+        setTimeout(() => autoUpdater.quitAndInstall(), RESTART_DELAY_MS);
+      }
     });
   }
 

@@ -101,7 +101,7 @@ function installPermissionHandler(win: BrowserWindow): void {
   });
 }
 
-function installFeedbackFilters(win: BrowserWindow): void {
+export function installFeedbackFilters(win: BrowserWindow): void {
   const filter = { urls: [`https://${FEEDBACK_API_HOST}/*`] };
   win.webContents.session.webRequest.onBeforeSendHeaders(filter, (details, callback) => {
     const requestHeaders = { ...details.requestHeaders };

@@ -84,6 +84,8 @@ export type TLaunchOptions = {
   hidden: boolean;
   x?: number;
   y?: number;
+  /** Opens the developer tools with the page (development only). */
+  devTools?: boolean;
 };
 
 export async function launchAppWindow(options: TLaunchOptions): Promise<BrowserContext> {
@@ -96,6 +98,7 @@ export async function launchAppWindow(options: TLaunchOptions): Promise<BrowserC
     `--window-position=${x},${y}`,
     '--app=about:blank',
   ];
+  if (options.devTools) args.push('--auto-open-devtools-for-tabs');
   // Chromium refuses to start its sandbox as root; nowhere else is it turned off.
   if (typeof process.getuid === 'function' && process.getuid() === 0)
     args.unshift('--no-sandbox', '--test-type');

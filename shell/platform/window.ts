@@ -149,7 +149,7 @@ export class BrowserWindow extends EventEmitter {
    * Starts the browser of a window that will be created hidden with this profile, so that creating it later
    * costs no browser start. Unused, it closes with the application.
    */
-  static prewarm(options: { profileDir: string; width: number; height: number }): void {
+  static prewarm(options: { profileDir: string; width: number; height: number; devTools?: boolean }): void {
     if (prewarmed.has(options.profileDir)) return;
     fs.mkdirSync(options.profileDir, { recursive: true });
     const launch = launchAppWindow({ ...options, hidden: true });
@@ -203,6 +203,7 @@ export class BrowserWindow extends EventEmitter {
           width: this._bounds.width,
           height: this._bounds.height,
           hidden: !this._visible,
+          devTools: this.options.webPreferences?.devTools,
         }),
     );
     if (this._destroyed) {

@@ -55,7 +55,12 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
     const archive = path.join(staging, 'release.tar.gz');
     expect(spawnSync('tar', ['-czf', archive, '-C', path.join(staging, 'app'), '.']).status).toBe(0);
     release = fs.readFileSync(archive);
-    updates = await startUpdateServer({ minVersion: NEXT, chunkSize: 8 * 1024, chunkDelayMs: 150 });
+    // About 25 pieces a good 100 ms apart: slow enough to see the progress, whatever the release's size.
+    updates = await startUpdateServer({
+      minVersion: NEXT,
+      chunkSize: Math.ceil(release.length / 25),
+      chunkDelayMs: 120,
+    });
   }, 30000);
 
   afterAll(async () => {
