@@ -24,12 +24,14 @@ async function main() {
     const ids = await page.$$eval('[data-gallery-section]', (els) =>
       els.map((el) => el.getAttribute('data-gallery-section')!),
     );
-    // The help menu of the first header is shown open, with its icon in the selected colour.
-    await page.locator('[data-gallery-section="header"] .fxk-header-search-icon').first().click();
-    await page.waitForTimeout(400);
+    // Each section on a page of its own, at the top of the viewport, so floating panels open where they would.
+    const single = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+    single.on('pageerror', (err) => errors.push(err.message));
     for (const id of ids) {
       const path = join(outDir, `${id}.png`);
-      await page.locator(`[data-gallery-section="${id}"]`).screenshot({ path, animations: 'disabled' });
+      await single.goto(`${server.url}?section=${id}`, { waitUntil: 'networkidle' });
+      await single.waitForTimeout(300);
+      await single.locator(`[data-gallery-section="${id}"]`).screenshot({ path, animations: 'disabled' });
       console.log(path);
     }
     // Hover and keyboard focus on the primary button.
@@ -39,6 +41,14 @@ async function main() {
     await page
       .locator('[data-gallery-section="buttons"]')
       .screenshot({ path: join(outDir, 'buttons-focus.png') });
+    // The header alone, with the help menu of the first bar open and its icon in the selected colour.
+    const header = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+    await header.goto(`${server.url}?section=header`, { waitUntil: 'networkidle' });
+    await header.locator('.fxk-header-search-icon').first().click();
+    await header.waitForTimeout(400);
+    await header
+      .locator('[data-gallery-section="header"]')
+      .screenshot({ path: join(outDir, 'header-help-open.png') });
     if (errors.length) console.error(`Page errors:\n${errors.join('\n')}`);
   } finally {
     await browser.close();
