@@ -28,14 +28,6 @@ export const SPLASH_DELAY_MS =
     ? Number(process.env.NIMBREL_SPLASH_DELAY_MS)
     : 2000;
 
-try {
-  findBrowser();
-} catch (err) {
-  if (!(err instanceof BrowserNotFoundError)) throw err;
-  console.error(err.message);
-  process.exit(1);
-}
-
 app.setName(PRODUCT_NAME);
 const userDataDir = app.getPath('userData');
 const mainProfileDir = path.join(userDataDir, 'browser-profile');
@@ -43,6 +35,17 @@ const mainProfileDir = path.join(userDataDir, 'browser-profile');
 // 1. The log facility first, then crash reporting.
 initLogFacility(userDataDir);
 onExit(() => flushLog());
+
+// Every window is a browser's: without one there is nothing to show, not even an error box.
+try {
+  findBrowser();
+} catch (err) {
+  if (!(err instanceof BrowserNotFoundError)) throw err;
+  console.error(err.message);
+  log(err.message);
+  await flushLog();
+  process.exit(1);
+}
 crashReporter.start({ submitURL: CRASH_REPORT_ENDPOINT, productName: PRODUCT_NAME });
 
 // 2. The main side's translation set-up starts in English.

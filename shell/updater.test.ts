@@ -1,0 +1,113 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { PUSH } from '../shared/bridge';
+import { startUpdateServer, type TUpdateServer } from '../test/update/updateServer';
+
+// The update server's address is a setting read when the modules load.
+let server: TUpdateServer;
+let updaterModule: typeof import('./updater');
+let platform: typeof import('./platform');
+
+beforeAll(async () => {
+  server = await startUpdateServer({});
+  vi.stubEnv('CDN_BASE', server.baseUrl);
+  const { initLogFacility } = await import('../api/utils/logger');
+  initLogFacility(fs.mkdtempSync(path.join(os.tmpdir(), 'nimbrel-updater-')));
+  updaterModule = await import('./updater');
+  platform = await import('./platform');
+});
+
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await server.close();
+});
+
+const target = () => {
+  const sent: unknown[][] = [];
+  return {
+    sent,
+    window: { isDestroyed: () => false, webContents: { send: (...a: unknown[]) => void sent.push(a) } },
+  };
+};
+
+describe('the minimum-version gate', () => {
+  it('lets a version equal to the minimum start, after telling the splash', async () => {
+    server.options.minVersion = platform.app.getVersion();
+    const splash = target();
+    const updater = new updaterModule.AppUpdater(splash.window as never);
+    expect(updater.minVersionFeed).toBe(`${server.baseUrl}/version-min.txt`);
+    await expect(updater.checkMinVersion()).resolves.toBe(true);
+    expect(updater.hasValidVersion).toBe(true);
+    expect(splash.sent).toEqual([
+      [PUSH.SPLASH_VERSION, platform.app.getVersion()],
+      [PUSH.SPLASH_STATUS, 'Checking for updates...'],
+    ]);
+  });
+
+  it.each([
+    ['a missing file', undefined, /version-min\.txt answered 404/],
+    ['a text that is no version', 'latest', /Invalid minimum version: "latest"/],
+  ])('fails on %s', async (_what, text, reason) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    server.options.minVersion = text;
+    const updater = new updaterModule.AppUpdater();
+    await expect(updater.checkMinVersion()).rejects.toThrow(reason);
+    expect(updater.hasValidVersion).toBe(false);
+  });
+});
+
+describe('the periodic update checks', () => {
+  it('run one series however often they are started, and stop with every listener removed', () => {
+    vi.useFakeTimers();
+    try {
+      const check = vi.spyOn(platform.autoUpdater, 'checkForUpdatesAndNotify').mockResolvedValue(undefined);
+      const updater = new updaterModule.AppUpdater();
+      updater.checkForUpdates();
+      const first = updater.intervalId;
+      updater.checkForUpdates();
+      expect(updater.intervalId).toBe(first);
+      expect(check).toHaveBeenCalledTimes(2);
+      vi.advanceTimersByTime(updaterModule.UPDATE_CHECK_INTERVAL_MS);
+      expect(check).toHaveBeenCalledTimes(3);
+      updater.stopCheckingForUpdates();
+      expect(updater.intervalId).toBeUndefined();
+      expect(platform.autoUpdater.listenerCount('update-downloaded')).toBe(0);
+      vi.advanceTimersByTime(updaterModule.UPDATE_CHECK_INTERVAL_MS);
+      expect(check).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('forwards progress with two decimals to the target window', () => {
+    const win = target();
+    const updater = new updaterModule.AppUpdater(win.window as never);
+    platform.autoUpdater.emit('update-available');
+    platform.autoUpdater.emit('download-progress', {
+      percent: 42.5,
+      transferred: 1,
+      total: 2,
+      bytesPerSecond: 1,
+    });
+    expect(win.sent).toEqual([[PUSH.UPDATE_AVAILABLE], [PUSH.DOWNLOAD_PROGRESS, '42.50']]);
+    updater.parent = undefined;
+    platform.autoUpdater.emit('download-progress', {
+      percent: 50,
+      transferred: 1,
+      total: 2,
+      bytesPerSecond: 1,
+    });
+    expect(win.sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['win32', '/kelvarin-onboarder-latest.exe'],
+    ['darwin', '/kelvarin-onboarder-latest.dmg'],
+    ['linux', '/kelvarin-onboarder-latest.AppImage'],
+    ['freebsd', '/kelvarin-onboarder-latest.AppImage'],
+  ] as const)('offers the installer of %s', (os, file) => {
+    expect(updaterModule.installerUrl(os)).toBe(`${server.baseUrl}${file}`);
+  });
+});
