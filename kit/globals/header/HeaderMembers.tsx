@@ -41,7 +41,7 @@ HeaderLogo.displayName = 'Header.VeltraLogo';
 export interface HeaderDropdownIconProps extends Omit<DropdownProps, 'children'> {
   children?: ReactNode;
   unreadAlerts?: boolean;
-  /** Accepted for callers that pass it; it plays no part in the open state. */
+  /** Handed on to the dropdown like any other property; it plays no part in the open state. */
   selected?: boolean;
 }
 
@@ -50,7 +50,6 @@ export function HeaderDropdownIcon({
   onVisibleChange,
   overlay = <div />,
   unreadAlerts = false,
-  selected: _selected,
   ...rest
 }: HeaderDropdownIconProps) {
   const theme = useHeaderTheme();
