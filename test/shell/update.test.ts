@@ -71,11 +71,22 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
         // Already gone.
       }
     }
-    await new Promise((r) => setTimeout(r, 1000));
+    // Wait for the restarted instances to close their browsers before their folders go.
+    const alive = (pid: number) => {
+      try {
+        process.kill(pid, 0);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    const end = Date.now() + 8000;
+    while (pids.some(alive) && Date.now() < end) await new Promise((r) => setTimeout(r, 100));
     await updates?.close();
     await control?.close();
     await display?.stop();
-    for (const folder of folders) fs.rmSync(folder, { recursive: true, force: true });
+    for (const folder of folders)
+      fs.rmSync(folder, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   });
 
   const install = () => {
