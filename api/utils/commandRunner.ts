@@ -23,6 +23,22 @@ const TYPE9_HASH = /\$9\$[A-Za-z0-9./]+\$[A-Za-z0-9./]+/g;
 
 const header = (title: string) => `${'-'.repeat(17)} ${title} ${'-'.repeat(18)}`;
 const CLOSING = `${'-'.repeat(55)}\n\n\n`;
+const RESULT_HEADER = header('CMD RESULT');
+const TIMEOUT_HEADER = header('CMD TIMEOUT');
+const ERROR_HEADER = header('CMD ERROR');
+
+/** A wait's idle clock, looked at by its watchdog. */
+type TWait = {
+  cmd: string;
+  timeout: number;
+  main: Expect;
+  seen: number;
+  idleSince: number;
+  watchdog: TWatchdog | undefined;
+};
+
+/** A watchdog timer and the wait it looks after. */
+type TWatchdog = { timer: ReturnType<typeof setInterval>; period: number; wait: TWait | undefined };
 
 /** One awaited pattern and its one-shot completion. */
 export class Expect {
@@ -57,6 +73,10 @@ export abstract class CommandRunner extends EventEmitter {
   options: TCommandOptions = { verbose: true };
   /** Milliseconds between two watchdog looks; shorter in tests. */
   watchdogInterval = WATCHDOG_INTERVAL;
+  // The timer of a completed wait is kept, unreferenced, for the next wait: restarting a timer costs less than
+  // making one, and commands follow each other closely. Unused for a whole period, it stops.
+  private spareWatchdog: TWatchdog | undefined;
+  private latestWait: TWait | undefined;
 
   abstract connect(): Promise<boolean>;
   abstract disconnect(): void;
@@ -77,11 +97,14 @@ export abstract class CommandRunner extends EventEmitter {
 
   /** Masks the cloud user's password hash for the result log block. */
   filterMessage(message: string): string {
-    const trimmed = message.trim();
-    if (trimmed.startsWith('username') && trimmed.toLowerCase().includes('privilege 15 secret 9')) {
-      return `${trimmed.split(/\s+/).slice(0, 5).join(' ')} [HASH]`;
+    // Neither rule can apply to a message without its literal text, which is cheaper to look for.
+    if (message.includes('username')) {
+      const trimmed = message.trim();
+      if (trimmed.startsWith('username') && trimmed.toLowerCase().includes('privilege 15 secret 9')) {
+        return `${trimmed.split(/\s+/).slice(0, 5).join(' ')} [HASH]`;
+      }
     }
-    return message.replace(TYPE9_HASH, '[HASH]');
+    return message.includes('$9$') ? message.replace(TYPE9_HASH, '[HASH]') : message;
   }
 
   /** The scan: consumes through each match of an awaited pattern and completes that pattern. */
@@ -109,45 +132,91 @@ export abstract class CommandRunner extends EventEmitter {
     }
   }
 
+  /** Starts the watchdog of a wait: its looks come every period from now, as those of a new timer would. */
+  private _startWatchdog(wait: TWait): void {
+    let dog = this.spareWatchdog;
+    this.spareWatchdog = undefined;
+    if (dog && dog.period === this.watchdogInterval) {
+      dog.timer.refresh();
+      dog.timer.ref();
+    } else {
+      if (dog) clearInterval(dog.timer);
+      const fresh: TWatchdog = { timer: undefined as never, period: this.watchdogInterval, wait };
+      fresh.timer = setInterval(() => this._watchdogLook(fresh), fresh.period);
+      dog = fresh;
+    }
+    dog.wait = wait;
+    wait.watchdog = dog;
+    this.myInterval = dog.timer;
+    this.latestWait = wait;
+  }
+
+  /** Stops the watchdog of a wait; a completed wait may leave its timer to the next one. */
+  private _stopWatchdog(wait: TWait | undefined, keepTimer: boolean): void {
+    const dog = wait?.watchdog;
+    if (!wait || !dog) return;
+    wait.watchdog = undefined;
+    dog.wait = undefined;
+    if (keepTimer && !this.spareWatchdog) {
+      dog.timer.unref();
+      this.spareWatchdog = dog;
+    } else {
+      clearInterval(dog.timer);
+    }
+  }
+
+  private _watchdogLook(dog: TWatchdog): void {
+    const wait = dog.wait;
+    if (!wait) {
+      clearInterval(dog.timer);
+      if (this.spareWatchdog === dog) this.spareWatchdog = undefined;
+      return;
+    }
+    if (this.chunkId !== wait.seen) {
+      wait.seen = this.chunkId;
+      wait.idleSince = Date.now();
+      return;
+    }
+    if (Date.now() - wait.idleSince <= wait.timeout) return;
+    log(TIMEOUT_HEADER);
+    log(`cmd: ${wait.cmd}`);
+    log(`timeout: ${wait.timeout}`);
+    log(`res: ${this.processedBuffer}`);
+    log('expects:', this.expects);
+    log(CLOSING);
+    this._stopWatchdog(wait, false);
+    this.expects = [];
+    this.disconnect();
+    wait.main.matchedReject({ cmd_timeout: true } satisfies TCommandTimeout);
+  }
+
   _waitForExpect(cmd: string, mainPromptExpect: Expect, expects: Expect[], timeout: number): Promise<string> {
     this.expects = expects;
-    let seen = this.chunkId;
-    let idleSince = Date.now();
-    const watchdog = setInterval(() => {
-      if (this.chunkId !== seen) {
-        seen = this.chunkId;
-        idleSince = Date.now();
-        return;
-      }
-      if (Date.now() - idleSince <= timeout) return;
-      log(header('CMD TIMEOUT'));
-      log(`cmd: ${cmd}`);
-      log(`timeout: ${timeout}`);
-      log(`res: ${this.processedBuffer}`);
-      log('expects:', this.expects);
-      log(CLOSING);
-      clearInterval(watchdog);
-      this.expects = [];
-      this.disconnect();
-      mainPromptExpect.matchedReject({ cmd_timeout: true } satisfies TCommandTimeout);
-    }, this.watchdogInterval);
-    this.myInterval = watchdog;
+    const wait: TWait = {
+      cmd,
+      timeout,
+      main: mainPromptExpect,
+      seen: this.chunkId,
+      idleSince: Date.now(),
+      watchdog: undefined,
+    };
+    this._startWatchdog(wait);
     this._checkExpects();
     return mainPromptExpect.matchedPromise.then(
       (text) => {
         if (this.options.verbose) {
-          log(header('CMD RESULT'));
+          log(RESULT_HEADER);
           log(`cmd: ${this.filterMessage(cmd)}`);
           log(`timeout: ${timeout}`);
           log(`res: ${this.filterMessage(text)}`);
           log(CLOSING);
         }
-        clearInterval(watchdog);
+        this._stopWatchdog(wait, true);
         this.expects = [];
         return text;
       },
       (reason: unknown) => {
-        clearInterval(watchdog);
+        this._stopWatchdog(wait, false);
         throw reason;
       },
     );
@@ -182,7 +251,7 @@ export abstract class CommandRunner extends EventEmitter {
       const expect = new Expect(new RegExp(pattern), true);
       void expect.matchedPromise.then(() => {
         if (this.options.verbose) {
-          log(header('CMD ERROR'));
+          log(ERROR_HEADER);
           log(`cmd: ${cmd}`);
           log(`res: ${this.processedBuffer}`);
           log('expects:', this.expects);
@@ -190,7 +259,7 @@ export abstract class CommandRunner extends EventEmitter {
         }
         this.expects = [];
         this.disconnect();
-        clearInterval(this.myInterval);
+        this._stopWatchdog(this.latestWait, false);
         promptExpect.matchedReject(this.processedBuffer + this.currentBuffer);
       });
       errorEntries.push(expect);

@@ -1,15 +1,14 @@
 // The run's log file and the console trace. Every service-side line goes through `log`, which masks secrets first.
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { format as formatUtil } from 'node:util';
-import winston from 'winston';
 import { VELTRA_API_KEY_HEADER } from '../../shared/constants';
 
 /** The user-data folder; the shell hands it in at start (tests use a temporary folder). */
 export let logDir = '';
 /** This run's log file, named after the local time at which the facility was set up. */
 export let logFile = '';
-
-let fileLogger: winston.Logger | undefined;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -19,65 +18,98 @@ export function logFileName(at: Date): string {
   return `KelvarinOnboarding-${day}-${time}.log`;
 }
 
+// The file is written through a plain descriptor, "<ISO time> <entry>" and the platform's line end per entry.
+// Entries are queued and appended together, in call order, shortly after the first of them: one synchronous
+// append per batch costs a few microseconds, where a write per entry (or a thread-pool hand-off per write) cost
+// more than the SSH round trip of a command. A flush, the exit of the process and a large queue write at once.
+const WRITE_DELAY_MS = 20;
+const WRITE_AT_CHARS = 256 * 1024;
+const EOL = os.EOL;
+let fd: number | undefined;
+let queue: string[] = [];
+let queuedChars = 0;
+let timer: ReturnType<typeof setTimeout> | undefined;
+
 /** Fixes `logDir` and `logFile` for the life of the process; later calls change nothing. */
 export function initLogFacility(userDataDir: string, now: Date = new Date()): void {
-  if (fileLogger) return;
+  if (logFile) return;
   logDir = userDataDir;
   logFile = path.join(userDataDir, logFileName(now));
-  fileLogger = openFileLogger();
+  openFile();
+  // Entries of a job that ends the process.
+  process.on('exit', writeQueued);
 }
 
-function openFileLogger(): winston.Logger {
-  const transport = new winston.transports.File({ filename: logFile });
-  // A failed write must never reach the caller of `log`.
-  transport.on('error', () => {});
-  const logger = winston.createLogger({
-    level: 'info',
-    format: winston.format.combine(
-      winston.format.timestamp(),
-      winston.format.printf((info) => `${info.timestamp} ${info.message}`),
-    ),
-    transports: [transport],
-    exitOnError: false,
-  });
-  logger.on('error', () => {});
-  return logger;
+function openFile(): void {
+  try {
+    fs.mkdirSync(path.dirname(logFile), { recursive: true });
+    fd = fs.openSync(logFile, 'a');
+  } catch {
+    // Nothing is written until a flush manages to open the file; `log` never fails its caller.
+    fd = undefined;
+  }
 }
 
-/** Resolves once every line written so far is in the file (before zipping it, and in tests). */
-let flushing: Promise<void> | undefined;
-// Lines logged while the file is being flushed wait here, in order, for the reopened logger.
-let pendingLines: string[] | undefined;
-
-export async function flushLog(): Promise<void> {
-  if (flushing) return flushing;
-  const logger = fileLogger;
-  if (!logger) return;
-  pendingLines = [];
-  flushing = new Promise<void>((resolve) => {
-    logger.transports[0].once('finish', () => resolve());
-    logger.end();
-  }).then(() => {
-    fileLogger = openFileLogger();
-    const lines = pendingLines ?? [];
-    pendingLines = undefined;
-    flushing = undefined;
-    for (const line of lines) fileLogger.info(line);
-  });
-  return flushing;
+// Entries logged within the same millisecond share one time stamp text.
+let stampAt = Number.NaN;
+let stampText = '';
+function timestamp(): string {
+  const now = Date.now();
+  if (now !== stampAt) {
+    stampAt = now;
+    stampText = new Date(now).toISOString();
+  }
+  return stampText;
 }
 
 function writeLine(line: string): void {
-  if (pendingLines) pendingLines.push(line);
-  else fileLogger?.info(line);
+  if (!logFile) return;
+  const entry = `${timestamp()} ${line}${EOL}`;
+  queue.push(entry);
+  queuedChars += entry.length;
+  if (queuedChars >= WRITE_AT_CHARS) writeQueued();
+  else if (!timer) {
+    timer = setTimeout(writeQueued, WRITE_DELAY_MS);
+    // The exit handler writes what is left; the log never keeps the process alive.
+    timer.unref();
+  }
+}
+
+function writeQueued(): void {
+  if (timer) {
+    clearTimeout(timer);
+    timer = undefined;
+  }
+  if (queue.length === 0) return;
+  const text = queue.length === 1 ? queue[0] : queue.join('');
+  queue = [];
+  queuedChars = 0;
+  if (fd === undefined) return;
+  try {
+    const bytes = Buffer.from(text, 'utf8');
+    let done = 0;
+    while (done < bytes.length) done += fs.writeSync(fd, bytes, done);
+  } catch {
+    // A failed write loses its entries, never the caller.
+  }
+}
+
+/** Resolves once every line written so far is in the file (before zipping it, and in tests). */
+export async function flushLog(): Promise<void> {
+  if (!logFile) return;
+  if (fd === undefined) openFile();
+  writeQueued();
 }
 
 // Secrets of live SSH sessions (passwords, enable passwords); registered by the session that uses them.
 const sessionSecrets = new Map<string, number>();
+// The same secrets in the same order, for the filter.
+let secretList: string[] = [];
 
 export function registerSecret(secret: string | undefined): void {
   if (!secret) return;
   sessionSecrets.set(secret, (sessionSecrets.get(secret) ?? 0) + 1);
+  secretList = [...sessionSecrets.keys()];
 }
 
 export function unregisterSecret(secret: string | undefined): void {
@@ -85,6 +117,7 @@ export function unregisterSecret(secret: string | undefined): void {
   const count = (sessionSecrets.get(secret) ?? 0) - 1;
   if (count > 0) sessionSecrets.set(secret, count);
   else sessionSecrets.delete(secret);
+  secretList = [...sessionSecrets.keys()];
 }
 
 const TYPE9_HASH = /\$9\$[A-Za-z0-9./]+\$[A-Za-z0-9./]+/g;
@@ -101,8 +134,11 @@ const SWITCH_SECRET_LINES: RegExp[] = [
   /^(\s*(?:tacacs-server|radius-server)\b.*?\bkey(?:\s+\d{1,2})?\s+)(?!\[)\S+/i,
   /^(\s*snmp-server\s+community\s+)(?!\[)\S+/i,
 ];
+// Every rule above needs one of these words, so text without any of them is left as it is without the rules.
+const SWITCH_SECRET_WORD = /secret|password|key|community/i;
 
 function maskSwitchSecretLine(line: string): string {
+  if (!SWITCH_SECRET_WORD.test(line)) return line;
   if (line.includes('[HASH]') || line.includes('[SECRET]')) return line;
   for (const rule of SWITCH_SECRET_LINES) {
     if (rule.test(line)) return line.replace(rule, '$1[SECRET]');
@@ -110,29 +146,37 @@ function maskSwitchSecretLine(line: string): string {
   return line;
 }
 
-const replaceAll = (text: string, value: string, by: string) => text.split(value).join(by);
+const replaceAll = (text: string, value: string, by: string) =>
+  text.includes(value) ? text.split(value).join(by) : text;
+
+// Each step first looks for the literal text that its pattern cannot match without.
+function mask(text: string, apiKey: string | undefined): string {
+  if (text.includes(VELTRA_API_KEY_HEADER)) return '';
+  let out = text;
+  if (apiKey) out = replaceAll(out, apiKey, '[API]');
+  for (const secret of secretList) out = replaceAll(out, secret, '[SECRET]');
+
+  if (out.includes('username')) {
+    const trimmed = out.trim();
+    if (
+      trimmed.startsWith('username') &&
+      !trimmed.includes('[HASH]') &&
+      trimmed.toLowerCase().includes('privilege 15 secret 9')
+    ) {
+      return `${trimmed.split(/\s+/).slice(0, 5).join(' ')} [HASH]`;
+    }
+  }
+  if (out.includes('"hashedSecret"')) out = out.replace(HASHED_SECRET_MEMBER, '$1[HASH]$3');
+  if (out.includes('ublicKey"')) out = out.replace(PUBLIC_KEY_MEMBER, '$1[KEY]$3');
+  if (out.includes('$9$')) out = out.replace(TYPE9_HASH, '[HASH]');
+  if (!SWITCH_SECRET_WORD.test(out)) return out;
+  if (!out.includes('\n')) return maskSwitchSecretLine(out);
+  return out.split('\n').map(maskSwitchSecretLine).join('\n');
+}
 
 /** Masks the secrets of one log item. */
 export function filterMessage(text: string): string {
-  if (text.includes(VELTRA_API_KEY_HEADER)) return '';
-  let out = text;
-  const apiKey = process.env.VELTRA_API_KEY;
-  if (apiKey) out = replaceAll(out, apiKey, '[API]');
-  for (const secret of sessionSecrets.keys()) out = replaceAll(out, secret, '[SECRET]');
-
-  const trimmed = out.trim();
-  if (
-    trimmed.startsWith('username') &&
-    !trimmed.includes('[HASH]') &&
-    trimmed.toLowerCase().includes('privilege 15 secret 9')
-  ) {
-    return `${trimmed.split(/\s+/).slice(0, 5).join(' ')} [HASH]`;
-  }
-  out = out
-    .replace(HASHED_SECRET_MEMBER, '$1[HASH]$3')
-    .replace(PUBLIC_KEY_MEMBER, '$1[KEY]$3')
-    .replace(TYPE9_HASH, '[HASH]');
-  return out.split('\n').map(maskSwitchSecretLine).join('\n');
+  return mask(text, process.env.VELTRA_API_KEY);
 }
 
 function itemsToTexts(items: unknown[]): string[] {
@@ -155,8 +199,13 @@ function itemsToTexts(items: unknown[]): string[] {
 /** Writes one filtered entry to the run's log file. Never throws. */
 export function log(...items: unknown[]): void {
   try {
-    const line = itemsToTexts(items).map(filterMessage).join(' ');
-    writeLine(line);
+    if (items.length === 1 && typeof items[0] === 'string') {
+      writeLine(mask(items[0], process.env.VELTRA_API_KEY));
+      return;
+    }
+    const texts = itemsToTexts(items);
+    const apiKey = process.env.VELTRA_API_KEY;
+    writeLine(texts.map((text) => mask(text, apiKey)).join(' '));
   } catch {
     // The log never fails its caller.
   }
