@@ -412,6 +412,7 @@ export class BrowserWindow extends EventEmitter {
 
   async focus(): Promise<void> {
     await this._page?.bringToFront().catch(() => {});
+    platformEvents.emit('window-focused', this);
   }
 
   async isMinimized(): Promise<boolean> {

@@ -60,6 +60,7 @@ async function main() {
     );
   });
   platformEvents.on('window-shown', (win: TWindow) => send({ event: 'window-shown', name: nameOf(win) }));
+  platformEvents.on('window-focused', (win: TWindow) => send({ event: 'window-focused', name: nameOf(win) }));
   platformEvents.on('window-closed', (win: TWindow) => send({ event: 'window-closed', name: nameOf(win) }));
   platformEvents.on('bridge-refused', (info: { channel: string; url: string }) =>
     send({ event: 'bridge-refused', channel: info.channel, url: info.url }),

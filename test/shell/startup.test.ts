@@ -311,9 +311,8 @@ describe.skipIf(Boolean(unavailable))('the application under an X server', () =>
     }
   });
 
-  it('hands a second start over to the running instance, which comes forward', async () => {
-    await conn.request('minimize', { window: 'main' });
-    const minimized = await conn.request<boolean>('isMinimized', { window: 'main' });
+  it('hands a second start over to the running instance, which brings its main window forward', async () => {
+    const focusedBefore = conn.events.filter((e) => e.event === 'window-focused').length;
     const second = launchApp({
       display: display.display,
       control,
@@ -322,14 +321,13 @@ describe.skipIf(Boolean(unavailable))('the application under an X server', () =>
     });
     expect(await second.exited).toBe(0);
     expect(second.output()).not.toContain('Creating app window');
-    if (minimized) {
-      await vi.waitFor(
-        async () => expect(await conn.request('isMinimized', { window: 'main' })).toBe(false),
-        {
-          timeout: 5000,
-        },
-      );
-    }
+    await vi.waitFor(
+      () =>
+        expect(
+          conn.events.filter((e) => e.event === 'window-focused' && e.name === 'main').length,
+        ).toBeGreaterThan(focusedBefore),
+      { timeout: 5000 },
+    );
   });
 
   it('quits once its last window has closed', async () => {
