@@ -1,6 +1,6 @@
 // Component sheets in their load order. Each one is prepended to the body, so the body finally
 // begins with the last of them. The second half of the kit adds its sheets here, in order:
-// radio and skeleton after collapse, toggle and view-switcher after spinner.
+// radio and skeleton after collapse, view-switcher after toggle.
 import '../button/buttonSheet';
 import '../typography/textSheet';
 import '../typography/headingSheet';
@@ -8,4 +8,5 @@ import '../divider/dividerSheet';
 import '../container/containerSheet';
 import '../collapse/collapseSheet';
 import '../spinner/spinnerSheet';
+import '../toggle/toggleSheet';
 import '../foundations/useMargin';

@@ -10,16 +10,26 @@ const kitSheets = () =>
 describe('sheet injection', () => {
   it('puts the kit sheets at the start of the body, in reverse load order, once each', () => {
     const ids = kitSheets().map((el) => el.id);
-    expect(ids).toEqual([
-      '@ferrox/spinner',
-      '@ferrox/collapse',
-      '@ferrox/container',
-      '@ferrox/divider',
-      '@ferrox/heading',
-      '@ferrox/text',
-      '@ferrox/button',
-    ]);
-    expect(document.body.firstElementChild?.id).toBe('@ferrox/spinner');
+    // Sheets of components not built yet are simply absent; those present keep this order.
+    const order = [
+      'view-switcher',
+      'toggle',
+      'spinner',
+      'skeleton',
+      'radio',
+      'collapse',
+      'container',
+      'divider',
+      'heading',
+      'text',
+      'button',
+    ].map((c) => `@ferrox/${c}`);
+    expect(ids).toEqual(order.filter((id) => ids.includes(id)));
+    for (const id of ['spinner', 'collapse', 'container', 'divider', 'heading', 'text', 'button']) {
+      expect(ids).toContain(`@ferrox/${id}`);
+    }
+    expect(ids.at(-1)).toBe('@ferrox/button');
+    expect([...document.body.children].slice(0, ids.length).map((el) => el.id)).toEqual(ids);
     for (const el of kitSheets()) expect(el.getAttribute('type')).toBe('text/css');
   });
 

@@ -179,6 +179,32 @@ describe('Header', () => {
   });
 });
 
+describe('header admin row and unslotted members', () => {
+  it('puts the preview switch first in the admin row and drops a card given directly', () => {
+    const { container } = render(
+      <Header admin>
+        <Header.Card>card</Header.Card>
+        <Header.TogglePreviewNew previewNew theme="light" />
+        <Header.ShowAdminLink>Show admin</Header.ShowAdminLink>
+      </Header>,
+    );
+    expect(screen.queryByText('card')).toBeNull();
+    const row = container.querySelector('.fxk-header-admin-container')!;
+    const toggle = row.firstElementChild as HTMLElement;
+    expect(toggle).toHaveClass('fxk-toggle', 'fxk-header-search-toogle', 'fxk-light-theme');
+    expect(toggle).toHaveAttribute('aria-checked', 'true');
+    expect(toggle).toHaveTextContent('Preview New');
+    expect(screen.getByText('Show admin').className).toBe(
+      'fxk-button fxk-button-kind-tertiary fxk-button-size-md fxk-header-show-admin-link fxk-header-link',
+    );
+  });
+
+  it('draws the header card as a kit card with its class', () => {
+    const { container } = render(<Header.Card>inside</Header.Card>);
+    expect(container.querySelector('.fxk-header-card')).toHaveTextContent('inside');
+  });
+});
+
 describe('header members', () => {
   it('draws the logo as an anchor holding the kit picture unless both src and alt are given', () => {
     const { container, rerender } = render(<Header.Logo src="/logo.png" />);

@@ -3,8 +3,11 @@ import { withSubComponent } from '../../foundations/withSubComponent';
 import { opacify } from '../../foundations/colors';
 import { Bell, Question, User } from '../../icons/glyphs';
 import { Flex } from '../../layout/Flex';
+import { HeaderSearch } from '../../headerSearch/HeaderSearch';
 import {
   HeaderAdminDropdown,
+  HeaderCard,
+  HeaderTogglePreviewNew,
   HeaderDemoAdminDropdown,
   HeaderDemoNetworkLink,
   HeaderHelpIcon,
@@ -116,7 +119,10 @@ export const Header = withSubComponent(HeaderBase, {
   NotificationsIcon: HeaderNotificationsIcon,
   Menu: MenuClone,
   Link: HeaderLink,
+  Search: HeaderSearch,
   SearchDropdown: HeaderSearchDropdown,
+  Card: HeaderCard,
+  TogglePreviewNew: HeaderTogglePreviewNew,
   AdminDropdown: HeaderAdminDropdown,
   DemoAdminDropdown: HeaderDemoAdminDropdown,
   DemoNetworkLink: HeaderDemoNetworkLink,

@@ -8,7 +8,9 @@ import {
 } from 'react';
 import { Link, type LinkProps } from '../../link/Link';
 import { classNames } from '../../core/useClassNames';
+import { Card, type CardProps } from '../../card';
 import { Container } from '../../container/Container';
+import { Toggle } from '../../toggle';
 import { CaretDown } from '../../icons/glyphs';
 import { Flex } from '../../layout/Flex';
 import { Dropdown, type DropdownProps } from '../../menu/Dropdown';
@@ -179,3 +181,36 @@ export function HeaderShowAdminLink({ className = 'fxk-header-show-admin-link', 
   );
 }
 HeaderShowAdminLink.displayName = 'Header.ShowAdminLink';
+
+export function HeaderCard({ className = 'fxk-header-card', ...rest }: CardProps) {
+  return <Card {...rest} className={className} />;
+}
+
+export interface HeaderTogglePreviewNewProps {
+  onPreviewToggle?: (value: unknown) => void;
+  previewNew?: unknown;
+  theme?: string;
+}
+
+export function HeaderTogglePreviewNew({
+  onPreviewToggle = (value) => console.log(value),
+  previewNew,
+  theme,
+}: HeaderTogglePreviewNewProps) {
+  const headerTheme = useHeaderTheme();
+  return (
+    <Toggle
+      checked={!!previewNew}
+      onChange={onPreviewToggle}
+      className={classNames(
+        'fxk-header-search-toogle',
+        theme === 'light' ? 'fxk-light-theme' : 'fxk-dark-theme',
+      )}
+    >
+      <Text as="span" color={headerTheme.defaultTextColor}>
+        Preview New
+      </Text>
+    </Toggle>
+  );
+}
+HeaderTogglePreviewNew.displayName = 'Header.Admin.HeaderTogglePreviewNew';
