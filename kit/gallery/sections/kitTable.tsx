@@ -145,6 +145,23 @@ function Settings() {
   );
 }
 
+function Reorder() {
+  const [active, setActive] = useState(['ip', 'model', 'serial', 'mac']);
+  return (
+    <Table<Device>
+      rowKey="id"
+      density="compact"
+      pagination={false}
+      enableSortColumns
+      columns={deviceColumns}
+      activeColumns={active}
+      onColumnChange={setActive}
+      dataSource={devices.slice(0, 3)}
+      rowSelection={{}}
+    />
+  );
+}
+
 const section: GallerySection = {
   id: 'table',
   title: 'Table',
@@ -193,6 +210,11 @@ const section: GallerySection = {
             }}
             expandIconColumnIndex={0}
           />
+        </div>
+      </Row>
+      <Row label="drag reorder, order passed back">
+        <div style={{ width: '100%' }} data-gallery-table="reorder">
+          <Reorder />
         </div>
       </Row>
       <Row label="apply: active columns">
