@@ -1,0 +1,81 @@
+// The platform layer's window on its own: a scheme served on its origin and header rewriting for a host.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { APP_ORIGIN } from '../../shared/bridge';
+import { markReady, protocol } from '../../shell/platform/protocol';
+import { BrowserWindow } from '../../shell/platform/window';
+import { missingDisplay, startDisplay, type TDisplay } from './harness';
+
+const unavailable = missingDisplay();
+if (unavailable) console.warn(`Skipping the platform window tests: ${unavailable}`);
+
+describe.skipIf(Boolean(unavailable))('a platform window', () => {
+  let display: TDisplay;
+  let vendor: http.Server;
+  let vendorUrl: string;
+  let win: BrowserWindow;
+  const seen: http.IncomingHttpHeaders[] = [];
+
+  beforeAll(async () => {
+    display = await startDisplay();
+    process.env.DISPLAY = display.display;
+    vendor = http.createServer((req, res) => {
+      seen.push(req.headers);
+      res.writeHead(200, {
+        'content-type': 'application/json',
+        'access-control-allow-origin': 'https://vendor.example',
+      });
+      res.end('{"survey":1}');
+    });
+    await new Promise<void>((resolve) => vendor.listen(0, '127.0.0.1', resolve));
+    vendorUrl = `http://127.0.0.1:${(vendor.address() as AddressInfo).port}`;
+    protocol.registerSchemesAsPrivileged([
+      { scheme: 'testapp', origin: APP_ORIGIN, privileges: { standard: true } },
+    ]);
+    markReady();
+    protocol.registerBufferProtocol('testapp', (request, respond) =>
+      respond({
+        mimeType: 'text/html',
+        charset: 'utf-8',
+        data: `<title>t</title><p>${new URL(request.url).pathname}</p>`,
+      }),
+    );
+    win = new BrowserWindow({
+      width: 600,
+      height: 400,
+      show: false,
+      webPreferences: { bridgeOrigins: [APP_ORIGIN] },
+    });
+    win.webContents.session.webRequest.onBeforeSendHeaders(
+      { urls: [`${vendorUrl}/*`] },
+      (details, callback) =>
+        callback({ requestHeaders: { ...details.requestHeaders, 'X-Origin-Rewritten': 'yes' } }),
+    );
+    win.webContents.session.webRequest.onHeadersReceived({ urls: [`${vendorUrl}/*`] }, (details, callback) =>
+      callback({ responseHeaders: { ...details.responseHeaders, 'access-control-allow-origin': ['*'] } }),
+    );
+    await win.loadURL(`${APP_ORIGIN}/page.html`);
+  }, 30000);
+
+  afterAll(async () => {
+    await win?.destroy();
+    vendor?.closeAllConnections();
+    await new Promise((r) => vendor?.close(r));
+    await display?.stop();
+  });
+
+  it('serves its scheme on the own origin, rewritten onto the scheme', async () => {
+    expect(await win.webContents.executeJavaScript('location.origin')).toBe(APP_ORIGIN);
+    expect(await win.webContents.executeJavaScript("document.querySelector('p').textContent")).toBe(
+      '/page.html',
+    );
+  });
+
+  it('rewrites the headers of a matching request and of its answer', async () => {
+    const body = await win.webContents.executeJavaScript<string>(
+      `fetch('${vendorUrl}/survey').then((r) => r.text())`,
+    );
+    expect(body).toBe('{"survey":1}');
+    expect(seen.at(-1)?.['x-origin-rewritten']).toBe('yes');
+  });
+});
