@@ -145,7 +145,9 @@ export function createWindow(hooks: TWindowHooks): BrowserWindow {
   });
   fence(win);
   bindChannels({ mainWindow: hooks.mainWindow, localesPrefix: app.getAppPath() });
-  void win.loadURL(pageAddress()).catch((err: unknown) => console.error(err));
+  void win.loadURL(pageAddress()).catch((err: unknown) => {
+    console.error(err instanceof Error ? err.message.split('\n')[0] : err);
+  });
   win.webContents.on('did-finish-load', () => hooks.onLoaded(win));
   if (isDevelopment() || PROD_DEBUG) {
     // Developer extensions are not available on this layer; the tools open with the page instead.

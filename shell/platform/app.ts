@@ -47,6 +47,12 @@ class App extends EventEmitter {
     super();
     // A termination request closes the browsers first, so none is left behind.
     for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP'] as const) process.once(signal, () => this.exit(0));
+    // Without a window the application can do nothing at all: say why and end.
+    platformEvents.on('window-launch-failed', (err: unknown) => {
+      const reason = err instanceof Error ? err.message.split('\n')[0] : String(err);
+      console.error(`The browser could not open a window: ${reason}`);
+      this.exit(1);
+    });
     platformEvents.on('all-windows-closed', () => {
       if (!this._quitting) this.emit('window-all-closed');
     });

@@ -177,7 +177,11 @@ export class BrowserWindow extends EventEmitter {
     this._bounds = { width: options.width ?? 800, height: options.height ?? 600 };
     allWindows.add(this);
     this._launch = this._start();
-    this._launch.catch(() => {});
+    this._launch.catch((err: unknown) => {
+      if (this._destroyed) return;
+      platformEvents.emit('window-launch-failed', err);
+      this._closed();
+    });
     platformEvents.emit('window-created', this);
   }
 

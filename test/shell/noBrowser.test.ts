@@ -1,10 +1,11 @@
+// Starts that cannot show anything end at once with a clear reason and a failure status.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { REPO, tempDir } from './harness';
+import { browserAvailable, REPO, tempDir } from './harness';
 
-it('without a browser names the setting CHROMIUM_PATH and ends with a failure', () => {
-  const userDataDir = tempDir('nimbrel-nobrowser-');
+function startMain(env: Record<string, string | undefined>) {
+  const userDataDir = tempDir('nimbrel-nostart-');
   try {
     const run = spawnSync(
       process.execPath,
@@ -14,17 +15,27 @@ it('without a browser names the setting CHROMIUM_PATH and ends with a failure', 
         path.join(REPO, 'shell', 'main.ts'),
         `--user-data-dir=${userDataDir}`,
       ],
-      {
-        env: { ...process.env, CHROMIUM_PATH: path.join(userDataDir, 'no-browser') },
-        encoding: 'utf8',
-        timeout: 20000,
-      },
+      { env: { ...process.env, ...env }, encoding: 'utf8', timeout: 30000 },
     );
-    expect(run.status).toBe(1);
-    expect(run.stderr).toContain('No Chromium-family browser was found');
-    expect(run.stderr).toContain('CHROMIUM_PATH');
-    expect(fs.readdirSync(userDataDir).some((f) => f.endsWith('.log'))).toBe(true);
+    return { ...run, logged: fs.readdirSync(userDataDir).some((f) => f.endsWith('.log')) };
   } finally {
     fs.rmSync(userDataDir, { recursive: true, force: true });
   }
+}
+
+it('without a browser names the setting CHROMIUM_PATH', () => {
+  const run = startMain({ CHROMIUM_PATH: '/nonexistent/chromium' });
+  expect(run.status).toBe(1);
+  expect(run.stderr).toContain('No Chromium-family browser was found');
+  expect(run.stderr).toContain('CHROMIUM_PATH');
+  expect(run.logged).toBe(true);
 });
+
+it.skipIf(!browserAvailable() || process.platform !== 'linux')(
+  'without a display says the window could not open',
+  () => {
+    const run = startMain({ DISPLAY: '', WAYLAND_DISPLAY: '', CDN_BASE: 'http://127.0.0.1:9' });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain('The browser could not open a window');
+  },
+);
