@@ -194,6 +194,23 @@ describe.skipIf(Boolean(unavailable))('the application under an X server', () =>
     expect(logText()).not.toContain('docs.example.invalid');
   });
 
+  it('leaves a click on a picture inside a web link to the page, where the fence stops it', async () => {
+    await conn.eval(
+      'main',
+      `(() => { const a = document.createElement('a'); a.href = 'http://nested.example.invalid/';
+        const img = document.createElement('img'); img.id = 'nested'; img.src = '/logo.PNG';
+        img.style.cssText = 'width:20px;height:20px;display:block'; a.append(img); document.body.append(a); })()`,
+    );
+    await conn.request('click', { window: 'main', selector: '#nested' });
+    await vi.waitFor(() =>
+      expect(app.output()).toContain(
+        "The application tried to navigate to the following address: 'http://nested.example.invalid/'.",
+      ),
+    );
+    expect(opener.calls().some((c) => c.includes('nested.example.invalid'))).toBe(false);
+    expect(await conn.eval('main', 'window.__marker')).toBe('intact');
+  });
+
   it('opens web addresses of the link channel after logging them, and nothing else', async () => {
     await conn.eval('main', `window.api.links.openUrl('https://help.example.invalid/a')`);
     await conn.eval('main', `window.api.links.openUrl('file:///etc/passwd')`);
