@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
+import type { RefSelectProps } from 'antd/es/select';
 import { Select } from './index';
 
 const options = [
@@ -62,9 +63,18 @@ describe('Select', () => {
   });
 
   it('passes the reference to the library select and shows an error message under itself', () => {
-    const ref = createRef<{ focus: () => void }>();
+    const ref = createRef<RefSelectProps>();
     render(<Select ref={ref} options={options} errorMessage="Pick one" />);
     expect(typeof ref.current?.focus).toBe('function');
     expect(screen.getByText('Pick one').closest('.fxk-form-error-notification')).toBeInTheDocument();
+  });
+
+  it('with an icon-only error, pointing at the select shows the message', async () => {
+    const user = userEvent.setup();
+    const { container } = render(<Select options={options} errorMessage="Pick one" iconOnlyError />);
+    expect(screen.queryByText('Pick one')).toBeNull();
+    expect(container.querySelector('.fxk-input-error-icon')).toBeInTheDocument();
+    await user.hover(root(container));
+    expect(await screen.findByText('Pick one')).toBeInTheDocument();
   });
 });

@@ -357,6 +357,22 @@ describe('Table column drag', () => {
     expect(onColumnChange).toHaveBeenCalledWith(['model', 'serial', 'ip', 'status']);
   });
 
+  it('with the expand control and the selection before the data columns, only data columns count', async () => {
+    const user = userEvent.setup();
+    const onColumnChange = vi.fn();
+    const { container } = drawTable({
+      enableSortColumns: true,
+      rowSelection: {},
+      expandable: { expandedRowRender: () => 'log' },
+      expandIconColumnIndex: 0,
+      onColumnChange,
+    });
+    const cells = container.querySelectorAll('thead th');
+    expect(headerTexts(container)).toEqual(['', '', 'IP', 'Model', 'Serial', 'Status']);
+    await drag(user, cells[5], cells[2]);
+    expect(onColumnChange).toHaveBeenCalledWith(['status', 'ip', 'model', 'serial']);
+  });
+
   it('the caller owns the order: it shows once passed back as active columns', async () => {
     const user = userEvent.setup();
     function Owner() {
