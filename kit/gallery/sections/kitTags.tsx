@@ -81,7 +81,7 @@ const section: GallerySection = {
             <Button kind="secondary">Tooltip open</Button>
           </Tooltip>
         </div>
-        <div style={{ paddingTop: 48 }}>
+        <div style={{ paddingTop: 48, marginLeft: 160 }}>
           <Tooltip title="edge-3, lab-4" visible placement="top" overlayClassName="fxk-tooltip--light">
             <Tag>Light tooltip</Tag>
           </Tooltip>
