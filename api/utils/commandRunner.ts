@@ -87,8 +87,22 @@ export abstract class CommandRunner extends EventEmitter {
     return !this._connected;
   }
 
+  // Patterns without the global or sticky flag keep no state between searches, so Expects may share them.
   _createPromptExpect(): Expect {
-    return new Expect(new RegExp(PROMPT_PATTERN.source), false);
+    return new Expect(PROMPT_PATTERN, false);
+  }
+
+  private echoPatterns = new Map<string, RegExp>();
+
+  /** The pattern of a command's literal echo; commands repeat, so recent ones are kept. */
+  private _echoPattern(cmd: string): RegExp {
+    let pattern = this.echoPatterns.get(cmd);
+    if (!pattern) {
+      if (this.echoPatterns.size >= 64) this.echoPatterns.clear();
+      pattern = new RegExp(this._escapeRegExp(cmd));
+      this.echoPatterns.set(cmd, pattern);
+    }
+    return pattern;
   }
 
   _escapeRegExp(text: string): string {
@@ -269,14 +283,15 @@ export abstract class CommandRunner extends EventEmitter {
 
     const awaited = [...promptEntries, ...errorEntries, promptExpect];
     if (awaitEcho) {
-      const echo = new Expect(new RegExp(this._escapeRegExp(cmd)), false);
+      const echo = new Expect(this._echoPattern(cmd), false);
       const echoed = this._resetAndwaitForExpect(cmd, echo, [echo], timeout);
       void this.writeToStream(cmd);
       await echoed;
-      return this._waitForExpect(cmd, promptExpect, awaited, timeout);
+      // Awaited rather than handed back: the caller gets the result a microtask round sooner.
+      return await this._waitForExpect(cmd, promptExpect, awaited, timeout);
     }
     const done = this._resetAndwaitForExpect(cmd, promptExpect, awaited, timeout);
     void this.writeToStream(cmd);
-    return done;
+    return await done;
   }
 }

@@ -230,13 +230,13 @@ export class DeviceConnection extends CommandRunner {
   }
 
   private attachStream(stream: ClientChannel): void {
+    // The scan runs to its end inside this handler, so no later chunk can reach the buffer before it is done;
+    // pausing the channel around it would only cost a stream round per chunk.
     stream.on('data', (data: Buffer) => {
       if (stream !== this.stream) return;
-      stream.pause();
       this.currentBuffer += data.toString('utf8').replace('\r\n', '\n');
       this.chunkId += 1;
       this._checkExpects();
-      stream.resume();
     });
     stream.on('close', () => {
       if (stream === this.stream) this._connected = false;

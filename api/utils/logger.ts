@@ -22,11 +22,14 @@ export function logFileName(at: Date): string {
 // Entries are queued and appended together, in call order, shortly after the first of them: one synchronous
 // append per batch costs a few microseconds, where a write per entry (or a thread-pool hand-off per write) cost
 // more than the SSH round trip of a command. A flush, the exit of the process and a large queue write at once.
+// An entry keeps the API key and the session secrets of the moment it was logged; it is masked with exactly
+// those when its batch is written.
 const WRITE_DELAY_MS = 20;
 const WRITE_AT_CHARS = 256 * 1024;
 const EOL = os.EOL;
+type TEntry = { texts: string | string[]; apiKey: string | undefined; secrets: string[]; at: number };
 let fd: number | undefined;
-let queue: string[] = [];
+let queue: TEntry[] = [];
 let queuedChars = 0;
 let timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -53,20 +56,18 @@ function openFile(): void {
 // Entries logged within the same millisecond share one time stamp text.
 let stampAt = Number.NaN;
 let stampText = '';
-function timestamp(): string {
-  const now = Date.now();
-  if (now !== stampAt) {
-    stampAt = now;
-    stampText = new Date(now).toISOString();
+function timestamp(at: number): string {
+  if (at !== stampAt) {
+    stampAt = at;
+    stampText = new Date(at).toISOString();
   }
   return stampText;
 }
 
-function writeLine(line: string): void {
+function queueEntry(texts: string | string[], apiKey: string | undefined, chars: number): void {
   if (!logFile) return;
-  const entry = `${timestamp()} ${line}${EOL}`;
-  queue.push(entry);
-  queuedChars += entry.length;
+  queue.push({ texts, apiKey, secrets: secretList, at: Date.now() });
+  queuedChars += chars;
   if (queuedChars >= WRITE_AT_CHARS) writeQueued();
   else if (!timer) {
     timer = setTimeout(writeQueued, WRITE_DELAY_MS);
@@ -75,18 +76,29 @@ function writeLine(line: string): void {
   }
 }
 
+function entryLine(entry: TEntry): string {
+  const { texts, apiKey, secrets } = entry;
+  const line =
+    typeof texts === 'string'
+      ? mask(texts, apiKey, secrets)
+      : texts.map((text) => mask(text, apiKey, secrets)).join(' ');
+  return `${timestamp(entry.at)} ${line}${EOL}`;
+}
+
 function writeQueued(): void {
   if (timer) {
     clearTimeout(timer);
     timer = undefined;
   }
   if (queue.length === 0) return;
-  const text = queue.length === 1 ? queue[0] : queue.join('');
+  const entries = queue;
   queue = [];
   queuedChars = 0;
   if (fd === undefined) return;
   try {
-    const bytes = Buffer.from(text, 'utf8');
+    const lines: string[] = [];
+    for (const entry of entries) lines.push(entryLine(entry));
+    const bytes = Buffer.from(lines.join(''), 'utf8');
     let done = 0;
     while (done < bytes.length) done += fs.writeSync(fd, bytes, done);
   } catch {
@@ -150,11 +162,11 @@ const replaceAll = (text: string, value: string, by: string) =>
   text.includes(value) ? text.split(value).join(by) : text;
 
 // Each step first looks for the literal text that its pattern cannot match without.
-function mask(text: string, apiKey: string | undefined): string {
+function mask(text: string, apiKey: string | undefined, secrets: string[]): string {
   if (text.includes(VELTRA_API_KEY_HEADER)) return '';
   let out = text;
   if (apiKey) out = replaceAll(out, apiKey, '[API]');
-  for (const secret of secretList) out = replaceAll(out, secret, '[SECRET]');
+  for (const secret of secrets) out = replaceAll(out, secret, '[SECRET]');
 
   if (out.includes('username')) {
     const trimmed = out.trim();
@@ -176,7 +188,7 @@ function mask(text: string, apiKey: string | undefined): string {
 
 /** Masks the secrets of one log item. */
 export function filterMessage(text: string): string {
-  return mask(text, process.env.VELTRA_API_KEY);
+  return mask(text, process.env.VELTRA_API_KEY, secretList);
 }
 
 function itemsToTexts(items: unknown[]): string[] {
@@ -200,12 +212,17 @@ function itemsToTexts(items: unknown[]): string[] {
 export function log(...items: unknown[]): void {
   try {
     if (items.length === 1 && typeof items[0] === 'string') {
-      writeLine(mask(items[0], process.env.VELTRA_API_KEY));
+      queueEntry(items[0], process.env.VELTRA_API_KEY, items[0].length);
       return;
     }
     const texts = itemsToTexts(items);
-    const apiKey = process.env.VELTRA_API_KEY;
-    writeLine(texts.map((text) => mask(text, apiKey)).join(' '));
+    let chars = 0;
+    for (const text of texts) {
+      // A value without a JSON text (a function) drops the entry.
+      if (typeof text !== 'string') return;
+      chars += text.length;
+    }
+    queueEntry(texts, process.env.VELTRA_API_KEY, chars);
   } catch {
     // The log never fails its caller.
   }
