@@ -1,6 +1,8 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   debug,
@@ -45,6 +47,40 @@ describe('log file', () => {
     expect(text.indexOf('first')).toBeLessThan(text.indexOf('second\nline two'));
     expect(text).toMatch(/ before\n/);
     expect(text).not.toContain('after');
+  });
+
+  it('writes each entry as its time, a blank and its text, with a line end, in call order', async () => {
+    for (let i = 0; i < 300; i++) {
+      if (i % 50 === 0) log('order', i, { at: i });
+      else log(`order ${i}`);
+    }
+    await flushLog();
+    const lines = fs.readFileSync(logFile, 'utf8').split(os.EOL);
+    const entries = lines
+      .map((line) => /^(\S+) order (\d+)(?: \{"at":\d+\})?$/.exec(line))
+      .filter((m): m is RegExpExecArray => m !== null);
+    expect(entries.map((m) => Number(m[2]))).toEqual(Array.from({ length: 300 }, (_, i) => i));
+    const times = entries.map((m) => m[1]);
+    for (const time of times) expect(new Date(time).toISOString()).toBe(time);
+    expect([...times].sort()).toEqual(times);
+    expect(lines).toContain(`${times[50]} order 50 {"at":50}`);
+  });
+
+  it('masks each entry with the key and the session secrets of the moment it was logged', async () => {
+    process.env.VELTRA_API_KEY = 'key-abcdef012345';
+    log('while signed in key-abcdef012345');
+    delete process.env.VELTRA_API_KEY;
+    log('after sign-out key-abcdef012345');
+    registerSecret('Zz9!pass');
+    log('session open Zz9!pass');
+    unregisterSecret('Zz9!pass');
+    log('session closed Zz9!pass');
+    await flushLog();
+    const text = fs.readFileSync(logFile, 'utf8');
+    expect(text).toContain(' while signed in [API]\n');
+    expect(text).toContain(' after sign-out key-abcdef012345\n');
+    expect(text).toContain(' session open [SECRET]\n');
+    expect(text).toContain(' session closed Zz9!pass\n');
   });
 
   it('never writes the key, the session passwords or a type-9 hash', async () => {
@@ -106,8 +142,62 @@ describe('masking filter', () => {
     ['radius key line', ' key 0 radiuskey', ' key 0 [SECRET]'],
     ['snmp community', 'snmp-server community private RW', 'snmp-server community [SECRET] RW'],
     ['ordinary text', 'Authentication failed for admin', 'Authentication failed for admin'],
+    ['upper-case enable secret', 'ENABLE SECRET 5 $1$abcd$efgh', 'ENABLE SECRET 5 [SECRET]'],
+    [
+      'enable password with level',
+      'enable password level 7 0 opensesame',
+      'enable password level 7 0 [SECRET]',
+    ],
+    [
+      'user password line',
+      'username bob privilege 15 password 0 hunter2',
+      'username bob privilege 15 password 0 [SECRET]',
+    ],
+    ['user secret of another type', 'username bob secret 5 $1$xy$zw', 'username bob secret 5 [SECRET]'],
+    [
+      'server-private key',
+      ' server-private 10.0.0.2 key 7 0A1B2C',
+      ' server-private 10.0.0.2 key 7 [SECRET]',
+    ],
+    [
+      'upper-case radius key',
+      'radius-server host 10.1.1.1 auth-port 1812 KEY 0 sharedkey',
+      'radius-server host 10.1.1.1 auth-port 1812 KEY 0 [SECRET]',
+    ],
+    ['upper-case community', 'SNMP-SERVER COMMUNITY public RO', 'SNMP-SERVER COMMUNITY [SECRET] RO'],
+    [
+      'secret line inside an output',
+      'show run\nhostname SW1\nenable secret 5 $1$ab$cd\nend',
+      'show run\nhostname SW1\nenable secret 5 [SECRET]\nend',
+    ],
+    [
+      'password line of CRLF output',
+      'line vty 0 4\r\n password 7 045802150C2E\r\n login\r\n',
+      'line vty 0 4\r\n password 7 [SECRET]\r\n login\r\n',
+    ],
+    [
+      'hash inside an output',
+      `show run\nusername x secret 9 ${HASH}\nend`,
+      'show run\nusername x secret 9 [HASH]\nend',
+    ],
+    ['spaced hashedSecret member', '{"hashedSecret" : "abc"}', '{"hashedSecret" : "[HASH]"}'],
+    ['already masked switch line', ' password 7 [SECRET]', ' password 7 [SECRET]'],
+    [
+      'keyword without a secret',
+      'Keyboard-interactive login; no password set',
+      'Keyboard-interactive login; no password set',
+    ],
   ])('%s', (_name, input, expected) => {
     expect(filterMessage(input)).toBe(expected);
+  });
+
+  it('masks a session secret while any session holds it, and only then', () => {
+    registerSecret('Pa55word!');
+    registerSecret('Pa55word!');
+    unregisterSecret('Pa55word!');
+    expect(filterMessage('sent Pa55word! twice: Pa55word!')).toBe('sent [SECRET] twice: [SECRET]');
+    unregisterSecret('Pa55word!');
+    expect(filterMessage('sent Pa55word!')).toBe('sent Pa55word!');
   });
 
   it('replaces every occurrence of the key, and nothing before a sign-in', () => {
@@ -159,4 +249,39 @@ describe('flushing', () => {
     expect(text.indexOf('during flush')).toBeGreaterThan(text.indexOf('before flush'));
     expect(text.indexOf('after flush')).toBeGreaterThan(text.indexOf('during flush'));
   });
+});
+
+describe('a run log that cannot be written', () => {
+  it.runIf(fs.existsSync('/dev/full'))('never fails the caller, and a flush still completes', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nimbrel-log-'));
+    const at = new Date(2024, 1, 2, 3, 4, 5);
+    // A fresh facility whose file takes no data.
+    vi.resetModules();
+    const fresh = await import('./logger');
+    fs.symlinkSync('/dev/full', path.join(dir, fresh.logFileName(at)));
+    fresh.initLogFacility(dir, at);
+    expect(() => {
+      for (let i = 0; i < 2000; i++) fresh.log(`line ${i} ${'x'.repeat(200)}`);
+    }).not.toThrow();
+    await expect(fresh.flushLog()).resolves.toBeUndefined();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+describe('the end of the process', () => {
+  it('writes the entries of the job that ends it', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nimbrel-log-'));
+    const logger = fileURLToPath(new URL('./logger.ts', import.meta.url));
+    const script = [
+      `const { initLogFacility, log } = await import(${JSON.stringify(logger)});`,
+      `initLogFacility(${JSON.stringify(dir)}, new Date(2024, 2, 3, 4, 5, 6));`,
+      `log('last entry before exit');`,
+      'process.exit(3);',
+    ].join('\n');
+    const child = spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script]);
+    expect(child.status).toBe(3);
+    const file = path.join(dir, logFileName(new Date(2024, 2, 3, 4, 5, 6)));
+    expect(fs.readFileSync(file, 'utf8')).toMatch(/^\S+ last entry before exit\n$/);
+    fs.rmSync(dir, { recursive: true, force: true });
+  }, 20000);
 });
