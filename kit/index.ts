@@ -48,3 +48,10 @@ export { WizardFooter, type WizardFooterProps, type WizardButton } from './wizar
 export { Wizard, WizardContext, WizardStep, type WizardProps } from './wizard/Wizard';
 export { Modal, type ModalProps } from './modal/Modal';
 export * from './globals/header';
+export * from './tag';
+export * from './tooltip';
+export * from './drawer';
+export * from './select';
+export * from './form';
+export * from './searchHighlight';
+export * from './table';
