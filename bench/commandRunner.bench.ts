@@ -118,6 +118,8 @@ async function main(): Promise<void> {
         `ratio to bare (median) ${(median(t) / median(bareTimes)).toFixed(2)}`,
     );
   }
+  const blocks = (median(contenders[0][2]) - median(contenders[1][2])) * 1000;
+  console.log(`the two result blocks of a command cost ${blocks.toFixed(1)} us (median logged - median off)`);
 }
 
 main().catch((err: unknown) => {
