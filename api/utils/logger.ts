@@ -24,7 +24,7 @@ export function logFileName(at: Date): string {
 // more than the SSH round trip of a command. A flush, the exit of the process and a large queue write at once.
 // An entry keeps the API key and the session secrets of the moment it was logged; it is masked with exactly
 // those when its batch is written.
-const WRITE_DELAY_MS = 20;
+const WRITE_DELAY_MS = 10;
 const WRITE_AT_CHARS = 256 * 1024;
 const EOL = os.EOL;
 type TEntry = { texts: string | string[]; apiKey: string | undefined; secrets: string[]; at: number };
@@ -99,8 +99,11 @@ function writeQueued(): void {
     const lines: string[] = [];
     for (const entry of entries) lines.push(entryLine(entry));
     const bytes = Buffer.from(lines.join(''), 'utf8');
-    let done = 0;
-    while (done < bytes.length) done += fs.writeSync(fd, bytes, done);
+    for (let done = 0; done < bytes.length;) {
+      const written = fs.writeSync(fd, bytes, done);
+      if (written <= 0) break;
+      done += written;
+    }
   } catch {
     // A failed write loses its entries, never the caller.
   }
