@@ -11,6 +11,7 @@ import { NavBoundsContext, type NavBounds } from './NavBounds';
 import { NavIcon, type NavIconValue } from './NavIcon';
 import { getChildrenOfType, tagged } from './navHelpers';
 import { navMenuFactory, type LinkComponent } from './navMenuFactory';
+import './nav.css';
 
 interface TitledProps {
   icon?: NavIconValue;
