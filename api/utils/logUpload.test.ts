@@ -84,6 +84,13 @@ describe('compressDebugAndLogFiles', () => {
     expect(later.map((e) => e.name)).not.toContain('debug-edge.log');
   });
 
+  it('zips the run log with the lines logged just before, still queued', async () => {
+    log('line logged right before the zip');
+    const entries = await zipEntries(await compressDebugAndLogFiles());
+    const runLog = entries.find((e) => e.name === path.basename(logFile));
+    expect(runLog?.content.toString()).toContain('line logged right before the zip');
+  });
+
   it('masks secrets in every file it zips', async () => {
     process.env.VELTRA_API_KEY = KEY;
     writeAged(

@@ -5,7 +5,7 @@ import path from 'node:path';
 import archiver from 'archiver';
 import axios from 'axios';
 import { SESSION_ID } from '../services/analytics';
-import { debug, filterMessage, log, logDir, logFile } from './logger';
+import { debug, filterMessage, flushLog, log, logDir, logFile } from './logger';
 
 /** Debug dumps changed within this window go into the zip. */
 export const DEBUG_WINDOW_MS = 600000;
@@ -95,8 +95,11 @@ async function compress({ folder = logDir, runLog = logFile, now = Date.now() }:
   try {
     if (!folder) throw new Error('no user-data folder');
     const files = await recentDebugDumps(folder, now - DEBUG_WINDOW_MS);
-    // Not flushed first: the facility drops lines written while it flushes; the copy holds what is on disk.
-    if (runLog) files.push(runLog);
+    if (runLog) {
+      // The run log's last lines may still be queued.
+      if (runLog === logFile) await flushLog();
+      files.push(runLog);
+    }
     await writeZip(files, zipPath);
     return zipPath;
   } catch (err) {
