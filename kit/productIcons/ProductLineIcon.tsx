@@ -2,7 +2,7 @@ import { memo, type ComponentType, type SVGProps } from 'react';
 import { kindArt, type KindArt, type Shape, type Tone } from './shapes';
 
 type PictureProps = SVGProps<SVGSVGElement>;
-export interface KindIconProps extends PictureProps {
+export interface KindIconProps extends Omit<PictureProps, 'color'> {
   color?: unknown;
 }
 
