@@ -95,6 +95,14 @@ describe('Breadcrumb', () => {
     expect(shown()).toEqual(['Page 0', '...', 'Page 4']);
   });
 
+  it('keeps folding by the widths measured at first when entries are added later', () => {
+    const { rerender } = render(trail(3));
+    rerender(trail(6));
+    // Measured totals are those of three entries (300, 200, 100): 250 px folds two of the six.
+    resizeTo(250);
+    expect(shown()).toEqual(['Page 0', '...', 'Page 3', 'Page 4', 'Page 5']);
+  });
+
   it('separates entries by the caret and leaves none after the last', () => {
     render(trail(3));
     const separators = document.querySelectorAll('.ant-breadcrumb-separator');

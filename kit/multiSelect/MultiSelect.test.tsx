@@ -124,6 +124,18 @@ describe('MultiSelect summary field', () => {
     expect(placeholder()).toHaveTextContent('Cities');
   });
 
+  it('Arrow down moves the focus into the list; Escape shows the placeholder again', async () => {
+    const user = userEvent.setup();
+    render(<Owned />);
+    await open(user);
+    expect(document.querySelector('.fxk-multi-select-placeholder')).toBeNull();
+    await user.keyboard('{Escape}');
+    expect(document.querySelector('.fxk-multi-select-placeholder')).toHaveTextContent('Cities');
+    await user.click(field());
+    await user.keyboard('{ArrowDown}');
+    expect(document.activeElement).toBe(document.querySelector('.fxk-multi-select-menu .ant-menu-item'));
+  });
+
   it('warns on each draw when a label is not text', () => {
     allowConsole('warn', 'Ferrox: All MultiSelect option labels should be strings');
     const odd = [{ value: 'x', label: <b>X</b> }];

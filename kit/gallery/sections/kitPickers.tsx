@@ -8,7 +8,7 @@ const inside = (el: HTMLElement) => el.parentElement!;
 
 const section: GallerySection = {
   id: 'pickers',
-  title: 'Date and time-range pickers',
+  title: 'Date pickers',
   order: 307,
   render: () => (
     <>
