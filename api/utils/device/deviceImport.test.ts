@@ -91,6 +91,8 @@ describe('importDevice', () => {
     ['201 with an empty list', { status: 201, body: [] }, GENERIC],
     ['400 with a record', { status: 400, body: { errors: ['bad payload'] } }, 'bad payload'],
     ['403 with an empty error list', { status: 403, body: { errors: [] } }, GENERIC],
+    ['500 with errors null', { status: 500, body: { errors: null } }, GENERIC],
+    ['503 with errors null and other fields', { status: 503, body: { errors: null, a: 1 } }, GENERIC],
     ['502 as text', { status: 502, text: 'Bad Gateway' }, GENERIC],
     ['no reply at all', { drop: true }, GENERIC],
   ])('%s fails with "%s", also written to the log', async (_name, reply, message) => {
@@ -274,6 +276,21 @@ describe('getDeviceUrlInDashboard', () => {
     // PENDING (from UNKNOWN), IN_PROGRESS, PENDING again, CONNECTED.
     expect(after - before).toBe(4);
   });
+
+  it.each([
+    ['an empty text', ''],
+    ['a plain text', 'OK'],
+  ])(
+    'a status body that is %s has no status, counts as a state and never ends the wait',
+    async (_n, text) => {
+      let n = 0;
+      cloud.on('importStatus', () =>
+        ++n <= 2 ? { status: 200, text } : { status: 200, body: status('CONNECTED', LINK) },
+      );
+      await expect(waitFor('j12').wait).resolves.toMatchObject({ status: 'SUCCESS', dashboardUrl: LINK });
+      expect(cloud.requestsTo('importStatus')).toHaveLength(3);
+    },
+  );
 
   it('a null status body ends the wait with the text in result', async () => {
     cloud.setStatusSequence('j10', [status('PENDING'), null]);

@@ -13,13 +13,14 @@ export const POLLING_EVENT = 'device/polling';
 
 export type TCommitResult = { success: true; data: unknown } | { success: false; error: string };
 
-export type TImportStatusBody = {
-  results?: {
-    deviceStatus?: string | null;
-    deviceStatusMessage?: string;
-    dashboardUrl?: string;
-  };
-} | null;
+export type TImportStatusResults = {
+  deviceStatus?: string | null;
+  deviceStatusMessage?: string;
+  dashboardUrl?: string;
+};
+
+/** The status reply's body as sent: a record, or the text of a reply that was not JSON, or JSON null. */
+export type TImportStatusBody = { results?: TImportStatusResults | null } | string | null;
 
 export type TPollDelays = {
   /** Delay before the first status request. */
@@ -88,7 +89,7 @@ export class DeviceImport extends EventEmitter {
     } catch (failure) {
       let message = genericImportError(orgId);
       const body = bodyOf(failure) as { errors?: unknown } | { message?: unknown }[] | undefined;
-      if (body && typeof body === 'object' && !Array.isArray(body) && body.errors !== undefined) {
+      if (body && typeof body === 'object' && !Array.isArray(body) && body.errors != null) {
         const told = Array.isArray(body.errors) ? body.errors.map(asText).join('; ') : asText(body.errors);
         if (told) message = told;
       } else if (Array.isArray(body) && typeof body[0]?.message === 'string' && body[0].message) {
@@ -164,10 +165,9 @@ export class DeviceImport extends EventEmitter {
 
         const body = await this.pollingImportStatus(orgId, networkId, jobId);
         debug('polling status', body);
-        if (body === null || typeof body !== 'object') {
-          throw new Error('The cloud sent no import status');
-        }
-        const results = body.results ?? {};
+        if (body === null || body === undefined) throw new Error('The cloud sent no import status');
+        // A body that is not a record (an empty or plain-text reply) has no status: it counts as a state.
+        const results: TImportStatusResults = (typeof body === 'object' && body.results) || {};
         // An absent status and null are one state.
         const state = results.deviceStatus ?? null;
         if (state !== lastState) {
