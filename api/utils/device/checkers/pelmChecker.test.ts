@@ -140,6 +140,21 @@ describe('PelmChecker against the fake cloud', () => {
     ],
     ['no status', { status: 201, body: [{ message: 'hidden' }] }, NOT_ACCEPTED],
     [
+      'a FAILURE answer without a message',
+      { status: 201, body: [{ status: 'FAILURE', udi: '' }] },
+      NOT_ACCEPTED,
+    ],
+    [
+      'an ERROR answer with an empty message',
+      { status: 201, body: [{ status: 'ERROR', message: ' ', udi: '' }] },
+      NOT_ACCEPTED,
+    ],
+    [
+      'a FAILURE answer whose message is no text',
+      { status: 201, body: [{ status: 'FAILURE', message: { code: 7 }, udi: '' }] },
+      NOT_ACCEPTED,
+    ],
+    [
       'a privileges refusal',
       { status: 404, body: { errors: ['Not found'] } },
       'API key must have read/write organization-level privileges',

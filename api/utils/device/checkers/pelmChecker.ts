@@ -11,6 +11,9 @@ const END = '-----END CERTIFICATE-----';
 
 export const CLOUD_USERNAME = 'veltra-user';
 
+const NOT_ACCEPTED =
+  'Device was not accepted. It may have already been onboarded to a different organization';
+
 // These values later go into configuration commands at privilege 15, so each must have its expected form.
 const NAME_RULE = /^[A-Za-z0-9_-]{3,36}$/; // the same rule as the configuration checkers' validateName
 const TYPE9_HASH_RULE = /^\$9\$[A-Za-z0-9./]+\$[A-Za-z0-9./]+$/;
@@ -75,11 +78,13 @@ export class PelmChecker extends EligibilityChecker {
     }
 
     if (reply.status === 'ERROR' || reply.status === 'FAILURE') {
-      this.log(reply.message);
+      // A refusal without a message of its own still needs a reason for the operator.
+      const told = typeof reply.message === 'string' && reply.message.trim() !== '';
+      this.log(told ? reply.message : NOT_ACCEPTED);
       return false;
     }
     if (reply.status !== 'SUCCESS') {
-      this.log('Device was not accepted. It may have already been onboarded to a different organization');
+      this.log(NOT_ACCEPTED);
       return false;
     }
 
