@@ -142,6 +142,38 @@ describe('command runner against the simulated switch', () => {
     expect(sw.sessions[1].commands).toEqual([...LOGIN, 'show privilege']);
   });
 
+  it('keeps its watchdog unreferenced between commands and still times out on time, at once or after a pause', async () => {
+    const { conn } = await loggedIn({ commands: { 'show silence': () => ({ silent: true }) } });
+    const silence = { cmd: 'show silence', prompts: [], timeout: 200 };
+    const timeOut = async () => {
+      const started = Date.now();
+      const failure = await failureOf(conn._executeCommand(silence));
+      return { failure, took: Date.now() - started };
+    };
+
+    await conn._executeCommand('show privilege');
+    const idle = conn.myInterval!;
+    expect(idle.hasRef()).toBe(false);
+    // The next command takes the same timer and holds the process while it waits.
+    const next = conn._executeCommand('show privilege');
+    expect(conn.myInterval).toBe(idle);
+    expect(idle.hasRef()).toBe(true);
+    await next;
+    expect(conn.myInterval!.hasRef()).toBe(false);
+
+    for (const pause of [0, 6 * TICK]) {
+      if (pause > 0) {
+        await conn._executeCommand('show privilege');
+        expect(conn.myInterval!.hasRef()).toBe(false);
+        await new Promise((r) => setTimeout(r, pause));
+      }
+      const { failure, took } = await timeOut();
+      expect(failure).toEqual({ cmd_timeout: true });
+      expect(took).toBeGreaterThanOrEqual(200);
+      expect(took).toBeLessThan(200 + 3 * TICK + 300);
+    }
+  });
+
   it('never times out while output keeps coming', async () => {
     const { conn } = await loggedIn({
       commands: {
