@@ -5,6 +5,8 @@ export default defineConfig({
   esbuild: { jsx: 'automatic' },
   test: {
     globals: true,
+    // Console traces of passing tests are noise; a failing test still shows its own.
+    silent: 'passed-only',
     testTimeout: 20000,
     hookTimeout: 30000,
     projects: [
