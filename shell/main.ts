@@ -18,7 +18,7 @@ import {
 import { scheme, schemeOrigin } from './protocol';
 import { services, trackEvent } from './services';
 import { AppUpdater } from './updater';
-import { createWindow, defaultWebPreferences, isDevelopment } from './window';
+import { createWindow, defaultWebPreferences, fence, isDevelopment } from './window';
 
 export const PRODUCT_NAME = 'Nimbrel for Kelvarin';
 export const COPYRIGHT = '© 2026 Taliq Systems, Inc. All rights reserved.';
@@ -146,6 +146,8 @@ function createSplashScreen(): void {
     alwaysOnTop: true,
     webPreferences: defaultWebPreferences(),
   });
+  // The splash page is page content too: it meets the same fences as the main window's.
+  fence(splashWindow);
   splashWindow.webContents.once('did-finish-load', () => {
     setTimeout(() => void runGate(), SPLASH_DELAY_MS);
     // The hidden main window's browser starts during the wait; the window itself comes after the gate.

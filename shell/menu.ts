@@ -55,7 +55,7 @@ export function MenuBuilder(
             item('Cut'),
             item('Copy'),
             item('Paste'),
-            item('Paste and Match Style'),
+            item('Paste and Match Style', 'pasteAndMatchStyle'),
             item('Delete'),
             item('Select All'),
             sep,

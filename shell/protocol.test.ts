@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { charset, DIST_PATH, mime, requestHandler, setDistPath } from './protocol';
+import { charset, DIST_PATH, mime, mimeTypes, requestHandler, setDistPath } from './protocol';
 import type { TProtocolResponse } from './platform';
 
 const ask = (url: string) =>
@@ -58,6 +58,28 @@ describe('the page protocol handler', () => {
     const answer = await ask(url);
     expect(answer.statusCode).toBe(404);
     expect(String(answer.data)).not.toContain('secret');
+  });
+
+  it.each([
+    ['.js', 'text/javascript', 'utf-8'],
+    ['.mjs', 'text/javascript', 'utf-8'],
+    ['.html', 'text/html', 'utf-8'],
+    ['.htm', 'text/html', 'utf-8'],
+    ['.json', 'application/json', undefined],
+    ['.css', 'text/css', undefined],
+    ['.svg', 'image/svg+xml', undefined],
+    ['.ico', 'image/vnd.microsoft.icon', undefined],
+    ['.png', 'image/png', undefined],
+    ['.jpg', 'image/jpeg', undefined],
+    ['.map', 'text/plain', undefined],
+  ])('serves %s as %s with character set %s', (extension, type, set) => {
+    expect(mimeTypes[extension]).toBe(type);
+    expect(mime(`file${extension}`)).toEqual({ extension, type });
+    expect(charset(extension)).toBe(set);
+  });
+
+  it('lists no other type', () => {
+    expect(Object.keys(mimeTypes)).toHaveLength(11);
   });
 
   it('maps types and character sets as the table says', () => {

@@ -102,6 +102,30 @@ describe('the periodic update checks', () => {
     expect(win.sent).toHaveLength(2);
   });
 
+  it.each(['linux', 'darwin'] as const)(
+    'on %s forwards a later update error of a running source checkout and nothing more',
+    async (os) => {
+      const platformAt = Object.getOwnPropertyDescriptor(process, 'platform')!;
+      Object.defineProperty(process, 'platform', { value: os });
+      const shown = vi.spyOn(platform.dialog, 'showMessageBox').mockResolvedValue({ response: 1 });
+      const exit = vi.spyOn(platform.app, 'exit').mockImplementation(() => {});
+      try {
+        expect(platform.app.isPackaged).toBe(false);
+        const win = target();
+        const updater = new updaterModule.AppUpdater(win.window as never);
+        platform.autoUpdater.emit('error', new Error('feed unreachable'));
+        await new Promise((r) => setTimeout(r, 20));
+        expect(updater.hasValidVersion).toBe(false);
+        expect(win.sent).toEqual([[PUSH.UPDATE_ERROR, 'feed unreachable']]);
+        expect(shown).not.toHaveBeenCalled();
+        expect(exit).not.toHaveBeenCalled();
+      } finally {
+        Object.defineProperty(process, 'platform', platformAt);
+        vi.restoreAllMocks();
+      }
+    },
+  );
+
   it.each([
     ['win32', '/kelvarin-onboarder-latest.exe'],
     ['darwin', '/kelvarin-onboarder-latest.dmg'],

@@ -62,7 +62,8 @@ export class AppUpdater {
     autoUpdater.on('update-available', () => this._send(PUSH.UPDATE_AVAILABLE));
     autoUpdater.on('error', (error: Error) => {
       this._send(PUSH.UPDATE_ERROR, error.message);
-      if (this.hasValidVersion) return;
+      // Only a packaged, outdated installation waits on its download; a running application is not ended.
+      if (this.hasValidVersion || !app.isPackaged) return;
       this._gateUpdateFailed(error);
     });
     autoUpdater.on('download-progress', (progress: TProgressInfo) => {

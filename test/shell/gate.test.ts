@@ -71,6 +71,16 @@ describe.skipIf(Boolean(unavailable))('the minimum-version gate', () => {
       expect(error.options).toMatchObject({ title: 'Error', type: 'error' });
       expect((error.options as { detail: string }).detail).toContain('version-min.txt answered 404');
       await conn.request('dialogScreenshot', { file: path.join(RESULTS, 'gate-error.png') });
+      // The splash, still open under the error, is fenced like the main window.
+      await conn.eval('splash', `location.href = 'https://outside.example.invalid/from-splash'`);
+      await vi.waitFor(() =>
+        expect(app.output()).toContain(
+          "The application tried to navigate to the following address: 'https://outside.example.invalid/from-splash'.",
+        ),
+      );
+      expect(await conn.request('url', { window: 'splash' })).toMatch(
+        /^file:.*\/renderer\/splash\/index\.html$/,
+      );
       await conn.request('answerDialog', { index: 0, message: 'Error' });
       const offer = await conn.waitFor((r) => r.event === 'dialog' && r !== error);
       expect(offer.options).toMatchObject({

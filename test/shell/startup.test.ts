@@ -94,7 +94,7 @@ describe.skipIf(Boolean(unavailable))('the application under an X server', () =>
     await updates?.close();
     await control?.close();
     await display?.stop();
-    if (userDataDir) fs.rmSync(userDataDir, { recursive: true, force: true });
+    if (userDataDir) fs.rmSync(userDataDir, { recursive: true, force: true, maxRetries: 5 });
   });
 
   it('shows the splash lines, then the main window from the own origin, and closes the splash', async () => {
@@ -145,23 +145,25 @@ describe.skipIf(Boolean(unavailable))('the application under an X server', () =>
   });
 
   it('stores a value and pushes it back to every stored-value listener', async () => {
+    // A key never stored still names itself in the push, with no value: each listener picks its own key.
     const pushes = await conn.eval<Array<Record<string, unknown>>>(
       'main',
       `new Promise((resolve) => {
         const seen = [];
         const done = () => seen.length === 4 && resolve(seen);
-        window.api.store.onValue((_e, v) => { seen.push({ first: v }); done(); });
-        window.api.store.onValue((_e, v) => { seen.push({ second: v }); done(); });
+        const record = (v) => ({ keys: Object.keys(v), values: Object.values(v).map((x) => x === undefined ? '(none)' : x) });
+        window.api.store.onValue((_e, v) => { seen.push({ first: record(v) }); done(); });
+        window.api.store.onValue((_e, v) => { seen.push({ second: record(v) }); done(); });
         window.api.store.setValue('TosHash', 'abc123');
         window.api.store.getValue('TosHash');
         window.api.store.getValue('NeverStored');
       })`,
     );
     expect(pushes).toEqual([
-      { first: { TosHash: 'abc123' } },
-      { second: { TosHash: 'abc123' } },
-      { first: {} },
-      { second: {} },
+      { first: { keys: ['TosHash'], values: ['abc123'] } },
+      { second: { keys: ['TosHash'], values: ['abc123'] } },
+      { first: { keys: ['NeverStored'], values: ['(none)'] } },
+      { second: { keys: ['NeverStored'], values: ['(none)'] } },
     ]);
   });
 
