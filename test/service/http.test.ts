@@ -1,5 +1,7 @@
 // The HTTP API of the real service against the fake cloud: statuses, texts, what reaches the cloud.
+import fs from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { flushLog, logFile } from '../../api/utils/logger';
 import { ORGANIZATIONS, networksOf } from '../cloud/fixtures';
 import { VALID_KEY, request, startHarness, type THarness } from './harness';
 
@@ -210,5 +212,62 @@ describe('paths without a route', () => {
   ])('%s %s: the default 404', async (method, path) => {
     const res = await request(h.port, { method, path });
     expect(res.status).toBe(404);
+  });
+});
+
+describe('log lines', () => {
+  const refused = { status: 403, body: {} };
+  it.each<[string, () => void, { method?: string; path: string; body?: unknown; key?: string }, string[]]>([
+    [
+      'a sign-in',
+      () => undefined,
+      { method: 'POST', path: '/api/v1/login', body: { token: VALID_KEY, apiMode: 'production' } },
+      ['Server handle login with token', 'Login successful'],
+    ],
+    [
+      'a refused sign-in',
+      () => undefined,
+      { method: 'POST', path: '/api/v1/login', body: { token: 'refused', apiMode: 'production' } },
+      ['Server handle login with token', 'Error validating token: '],
+    ],
+    [
+      'a sign-in without a token',
+      () => undefined,
+      { method: 'POST', path: '/api/v1/login', body: { apiMode: 'production' } },
+      ['Server handle login with token'],
+    ],
+    [
+      'organizations the cloud refuses after the key check',
+      () => h.cloud.once('organizations', () => undefined, refused),
+      { path: '/api/v1/organizations', key: VALID_KEY },
+      ['Error getting organizations from api Invalid/Forbidden API Key'],
+    ],
+    [
+      'networks the cloud refuses',
+      () => h.cloud.once('networks', refused),
+      { path: networksPath, key: VALID_KEY },
+      ['Error getting networks from API: Invalid/Forbidden API Key'],
+    ],
+    [
+      'a tracked onboarding time',
+      () => undefined,
+      { method: 'POST', path: trackPath, body: trackBody, key: VALID_KEY },
+      ['Server handle track onboarding time'],
+    ],
+  ])('%s', async (_name, arrange, req, expected) => {
+    arrange();
+    await flushLog();
+    const from = fs.statSync(logFile).size;
+    await request(h.port, { ...req, headers: req.key ? { 'x-api-key': req.key } : {} });
+    await flushLog();
+    const lines = fs
+      .readFileSync(logFile)
+      .subarray(from)
+      .toString('utf8')
+      .split('\n')
+      .map((line) => line.replace(/^\S+ /, ''))
+      .filter((line) => /^(Server handle|Login|Error)/.test(line));
+    expect(lines).toHaveLength(expected.length);
+    expected.forEach((start, i) => expect(lines[i].startsWith(start)).toBe(true));
   });
 });
