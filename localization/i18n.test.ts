@@ -5,6 +5,7 @@ import type { TBridgeApi } from '../shared/bridge';
 import { localesDir, readTranslation, writeMissingKeys } from './files';
 import { initMainTranslation, mainPrefix } from './i18n.main';
 import { initPageTranslation, pagePrefix } from './i18n.page';
+import { translationOptions } from './options';
 import { buildSubmenu, langs } from './whitelist';
 
 const REAL_LOCALES = path.join(path.dirname(new URL(import.meta.url).pathname), 'locales');
@@ -98,6 +99,27 @@ describe('translation set-up', () => {
     );
     expect(pagePrefix({ platform: 'darwin', env: 'production', resourcesPath: '/R' })).toBe('/R');
     expect(pagePrefix({ platform: 'win32', env: 'production', resourcesPath: '/R' })).toBe('.');
+  });
+
+  it.each([
+    ['lng', 'en'],
+    ['supportedLngs', ['en', 'fr']],
+    ['fallbackLng', false],
+    ['defaultNS', 'translation'],
+    ['saveMissing', true],
+    ['saveMissingTo', 'current'],
+    ['debug', false],
+    [
+      'backend',
+      {
+        loadPath: '/opt/app/localization/locales/{{lng}}/{{ns}}.json',
+        addPath: '/opt/app/localization/locales/{{lng}}/{{ns}}.missing.json',
+      },
+    ],
+  ])('sets the option %s', (option, value) => {
+    expect(translationOptions('/opt/app')[option as keyof ReturnType<typeof translationOptions>]).toEqual(
+      value,
+    );
   });
 
   it('lists English before French in the language submenu', () => {

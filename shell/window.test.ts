@@ -4,6 +4,7 @@ import {
   fence,
   FEEDBACK_API_HOST,
   installFeedbackFilters,
+  installPermissionHandler,
   isAllowedNavigation,
   MAKER_WEB_ORIGIN,
 } from './window';
@@ -50,6 +51,71 @@ describe('the fences', () => {
     expect(verdict('will-navigate', 'https://outside.example/')).toBe(true);
     expect(verdict('will-redirect', 'https://rse/index.html')).toBe(true);
     expect(win.webContents.openHandler!({ url: 'https://rse/x' })).toEqual({ action: 'deny' });
+  });
+});
+
+describe('the refusal lines on the console', () => {
+  it.each([
+    [
+      'a navigation',
+      'will-navigate',
+      'https://outside.example/a',
+      "The application tried to navigate to the following address: 'https://outside.example/a'.\n" +
+        'This origin is not whitelisted and the attempt to navigate was blocked.',
+    ],
+    [
+      'a redirect',
+      'will-redirect',
+      'https://outside.example/b',
+      "The application tried to redirect to the following address: 'https://outside.example/b'.\n" +
+        'This attempt was blocked.',
+    ],
+    [
+      'a new window',
+      'open',
+      'https://outside.example/c',
+      "The application tried to open a new window at the following address: 'https://outside.example/c'. " +
+        'This attempt was blocked.',
+    ],
+    [
+      'a permission',
+      'permission',
+      'geolocation',
+      "The application tried to request permission for 'geolocation'.\n" +
+        'This permission was not whitelisted and has been blocked.',
+    ],
+  ])('for %s', (_what, kind, value, line) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    errors.mockClear();
+    try {
+      const win = fakeWindow();
+      fence(win);
+      installPermissionHandler(win);
+      if (kind === 'open') win.webContents.openHandler!({ url: value });
+      else if (kind === 'permission')
+        win.webContents.session._permissionRequested(win.webContents as never, value);
+      else win.webContents.emit(kind, { preventDefault: () => {} }, value);
+      expect(errors.mock.calls).toEqual([[line]]);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
+  it('denies every permission', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const win = fakeWindow();
+    let decision: boolean | undefined;
+    const session = win.webContents.session as unknown as {
+      setPermissionRequestHandler(h: (c: unknown, p: string, cb: (g: boolean) => void) => void): void;
+    };
+    const original = session.setPermissionRequestHandler.bind(session);
+    session.setPermissionRequestHandler = (handler) => {
+      original(handler as never);
+      handler(undefined, 'notifications', (granted) => (decision = granted));
+    };
+    installPermissionHandler(win);
+    expect(decision).toBe(false);
+    vi.restoreAllMocks();
   });
 });
 

@@ -91,7 +91,7 @@ export function fence(win: BrowserWindow): void {
   });
 }
 
-function installPermissionHandler(win: BrowserWindow): void {
+export function installPermissionHandler(win: BrowserWindow): void {
   win.webContents.session.setPermissionRequestHandler((_contents, permission, callback) => {
     console.error(
       `The application tried to request permission for '${permission}'.\n` +
