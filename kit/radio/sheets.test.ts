@@ -2,29 +2,11 @@ import '../index';
 import { tokenBlock } from '../tokens';
 import { skeletonCss } from './skeletonSheet';
 import { viewSwitcherCss } from './viewSwitcherSheet';
-
-const kitSheets = () =>
-  [...document.body.children]
-    .filter((el) => el.tagName === 'STYLE' && el.id.startsWith('@ferrox/'))
-    .map((el) => el.id);
+import { kitSheetElements, kitSheetOrder } from '../testing/sheets';
 
 describe('the remaining sheets', () => {
   it('complete the eleven kit sheets in their load order, the last loaded first in the body', () => {
-    expect(kitSheets()).toEqual(
-      [
-        'view-switcher',
-        'toggle',
-        'spinner',
-        'skeleton',
-        'radio',
-        'collapse',
-        'container',
-        'divider',
-        'heading',
-        'text',
-        'button',
-      ].map((c) => `@ferrox/${c}`),
-    );
+    expect(kitSheetElements().map((el) => el.id)).toEqual(kitSheetOrder);
   });
 
   it.each([

@@ -144,14 +144,7 @@ export function StepperRightPanel({
   stepTitle,
   content,
   primaryCta = 'Next',
-  secondaryCta = 'Cancel',
-  tertiaryCta = 'Back',
-  explanatoryText,
-  isPrimaryActionDisabled,
-  isTertiaryActionAvailable,
-  primaryAction,
-  secondaryAction,
-  tertiaryAction,
+  ...footer
 }: StepperRightPanelProps) {
   return (
     <Flex direction="vertical" className="fxk-stepper-right-panel">
@@ -161,17 +154,7 @@ export function StepperRightPanel({
         </Heading>
         {content}
       </div>
-      <WorkflowWizardFooter
-        primaryCta={primaryCta}
-        secondaryCta={secondaryCta}
-        tertiaryCta={tertiaryCta}
-        explanatoryText={explanatoryText}
-        isPrimaryActionDisabled={isPrimaryActionDisabled}
-        isTertiaryActionAvailable={isTertiaryActionAvailable}
-        primaryAction={primaryAction}
-        secondaryAction={secondaryAction}
-        tertiaryAction={tertiaryAction}
-      />
+      <WorkflowWizardFooter primaryCta={primaryCta} {...footer} />
     </Flex>
   );
 }

@@ -3,34 +3,19 @@ import { createStyleInjector, sheetOptions } from './inject';
 import { buttonCss, buttonGroupCss } from '../button/buttonSheet';
 import { tokenBlock } from '../tokens';
 import { injectMarginSheet } from '../foundations/useMargin';
-
-const kitSheets = () =>
-  [...document.body.children].filter((el) => el.tagName === 'STYLE' && el.id.startsWith('@ferrox/'));
+import { kitSheetElements, kitSheetOrder } from '../testing/sheets';
 
 describe('sheet injection', () => {
   it('puts the kit sheets at the start of the body, in reverse load order, once each', () => {
-    const ids = kitSheets().map((el) => el.id);
+    const ids = kitSheetElements().map((el) => el.id);
     // Sheets of components not built yet are simply absent; those present keep this order.
-    const order = [
-      'view-switcher',
-      'toggle',
-      'spinner',
-      'skeleton',
-      'radio',
-      'collapse',
-      'container',
-      'divider',
-      'heading',
-      'text',
-      'button',
-    ].map((c) => `@ferrox/${c}`);
-    expect(ids).toEqual(order.filter((id) => ids.includes(id)));
+    expect(ids).toEqual(kitSheetOrder.filter((id) => ids.includes(id)));
     for (const id of ['spinner', 'collapse', 'container', 'divider', 'heading', 'text', 'button']) {
       expect(ids).toContain(`@ferrox/${id}`);
     }
     expect(ids.at(-1)).toBe('@ferrox/button');
     expect([...document.body.children].slice(0, ids.length).map((el) => el.id)).toEqual(ids);
-    for (const el of kitSheets()) expect(el.getAttribute('type')).toBe('text/css');
+    for (const el of kitSheetElements()) expect(el.getAttribute('type')).toBe('text/css');
   });
 
   it('fills the button element with the group rules, then the button rules, each after the token block', () => {

@@ -1,38 +1,17 @@
-import { useMemo, useState } from 'react';
-import { Checkbox } from '../core/Checkbox';
-import { Flex } from '../layout/Flex';
-import { SearchHighlight } from '../searchHighlight/SearchHighlight';
-import { TransferContainer, TransferContainerEmptyContent, TransferFrame } from './TransferFrame';
-import { listEntries, sortByValue, wrapFilter } from './search';
-import { sideControls } from './sideControls';
+import { useMemo } from 'react';
+import { TransferCheckItem, TransferSide, TransferSides } from './TransferSide';
+import { listEntries, sortByValue } from './search';
 import type { ListData, Side, TransferOwnerProps } from './types';
 
-const none = new Set<string>();
+type Entries = [string, string][];
 
-export function TransferListItem({
-  label,
-  checked,
-  searchTerm,
-  onChange,
-}: {
+export function TransferListItem(props: {
   label: string;
   checked: boolean;
   searchTerm: string;
   onChange: (on: boolean) => void;
 }) {
-  return (
-    <li>
-      <Flex align="center">
-        <Checkbox
-          className="fxk-transfer-list-item"
-          checked={checked}
-          onChange={(e) => onChange(e.target.checked)}
-        >
-          <SearchHighlight searchTerm={searchTerm.trim() ? searchTerm : undefined}>{label}</SearchHighlight>
-        </Checkbox>
-      </Flex>
-    </li>
-  );
+  return <TransferCheckItem {...props} className="fxk-transfer-list-item" />;
 }
 
 interface ListContainerProps {
@@ -42,29 +21,22 @@ interface ListContainerProps {
   onKeysChange?: (keys: Set<string>, side: Side) => void;
 }
 
+const filterEntries = (entries: Entries, pattern: RegExp) =>
+  entries.filter(([, label]) => pattern.test(label));
+const entryKeys = (entries: Entries) => entries.map(([key]) => key);
+
 export function TransferListContainer({ side, data, checked, onKeysChange }: ListContainerProps) {
-  const [searchTerm, setSearchTerm] = useState('');
-  const [filtered, shown] = useMemo(
-    () =>
-      wrapFilter(sortByValue(listEntries(data)), searchTerm, (entries, pattern) =>
-        entries.filter(([, label]) => pattern.test(label)),
-      ),
-    [data, searchTerm],
-  );
-  const keys = shown.map(([key]) => key);
-  const { setChecked, container } = sideControls(
-    side,
-    checked,
-    keys,
-    searchTerm,
-    setSearchTerm,
-    onKeysChange,
-  );
+  const sorted = useMemo(() => sortByValue(listEntries(data)), [data]);
   return (
-    <TransferContainer {...container}>
-      {shown.length === 0 ? (
-        <TransferContainerEmptyContent filtered={filtered} side={side} />
-      ) : (
+    <TransferSide
+      side={side}
+      checked={checked}
+      onKeysChange={onKeysChange}
+      data={sorted}
+      filter={filterEntries}
+      keysOf={entryKeys}
+    >
+      {(shown, searchTerm, setChecked) => (
         <ul className="fxk-transfer-container-content" data-testid="fxk-transfer-container-content">
           {shown.map(([key, label]) => (
             <TransferListItem
@@ -77,45 +49,19 @@ export function TransferListContainer({ side, data, checked, onKeysChange }: Lis
           ))}
         </ul>
       )}
-    </TransferContainer>
+    </TransferSide>
   );
 }
 
 export type TransferListProps = TransferOwnerProps<ListData>;
 
-export function TransferListBase({
-  className,
-  onKeysChange,
-  onTransfer,
-  sourceData,
-  sourceKeys = none,
-  targetData,
-  targetKeys = none,
-  ...rest
-}: TransferListProps) {
+export function TransferListBase({ onKeysChange, ...rest }: TransferListProps) {
   return (
-    <TransferFrame
+    <TransferSides
       {...rest}
-      className={className}
-      canTransferSource={sourceKeys.size > 0}
-      canTransferTarget={targetKeys.size > 0}
-      onTransfer={onTransfer}
-      source={
-        <TransferListContainer
-          side="source"
-          data={sourceData}
-          checked={sourceKeys}
-          onKeysChange={onKeysChange}
-        />
-      }
-      target={
-        <TransferListContainer
-          side="target"
-          data={targetData}
-          checked={targetKeys}
-          onKeysChange={onKeysChange}
-        />
-      }
+      renderSide={(side, data, checked) => (
+        <TransferListContainer side={side} data={data} checked={checked} onKeysChange={onKeysChange} />
+      )}
     />
   );
 }

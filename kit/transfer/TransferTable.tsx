@@ -1,11 +1,7 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Table } from '../table/Table';
-import { TransferContainer, TransferContainerEmptyContent, TransferFrame } from './TransferFrame';
-import { wrapFilter } from './search';
-import { sideControls } from './sideControls';
+import { TransferSide, TransferSides } from './TransferSide';
 import type { Side, TableColumns, TableData, TableRow, TransferOwnerProps } from './types';
-
-const none = new Set<string>();
 
 function rowMatches(row: TableRow, pattern: RegExp, fields?: Set<string>): boolean {
   return Object.entries(row).some(
@@ -22,6 +18,8 @@ interface TableContainerProps {
   onKeysChange?: (keys: Set<string>, side: Side) => void;
 }
 
+const rowKeys = (rows: TableRow[]) => rows.map((row) => String(row.key));
+
 export function TransferTableContainer({
   side,
   data,
@@ -30,23 +28,21 @@ export function TransferTableContainer({
   searchableColumns,
   onKeysChange,
 }: TableContainerProps) {
-  const [searchTerm, setSearchTerm] = useState('');
-  const [filtered, shown] = useMemo(
-    () =>
-      wrapFilter([...(data ?? [])], searchTerm, (rows, pattern) =>
-        rows.filter((row) => rowMatches(row, pattern, searchableColumns)),
-      ),
-    [data, searchTerm, searchableColumns],
+  const rows = useMemo(() => [...(data ?? [])], [data]);
+  const filter = useCallback(
+    (all: TableRow[], pattern: RegExp) => all.filter((row) => rowMatches(row, pattern, searchableColumns)),
+    [searchableColumns],
   );
-  const keys = shown.map((row) => String(row.key));
-  const { container } = sideControls(side, checked, keys, searchTerm, setSearchTerm, onKeysChange);
-  // Checked keys are texts; the table compares with the rows' own keys, which may be numbers.
-  const selectedRowKeys = shown.filter((row) => checked.has(String(row.key))).map((row) => row.key);
   return (
-    <TransferContainer {...container}>
-      {shown.length === 0 ? (
-        <TransferContainerEmptyContent filtered={filtered} side={side} />
-      ) : (
+    <TransferSide
+      side={side}
+      checked={checked}
+      onKeysChange={onKeysChange}
+      data={rows}
+      filter={filter}
+      keysOf={rowKeys}
+    >
+      {(shown) => (
         <div className="fxk-transfer-table-content">
           <Table
             columns={columns}
@@ -54,14 +50,15 @@ export function TransferTableContainer({
             rowKey="key"
             pagination={{ showSizeChanger: true }}
             rowSelection={{
-              selectedRowKeys,
+              // Checked keys are texts; the table compares with the rows' own keys, which may be numbers.
+              selectedRowKeys: shown.filter((row) => checked.has(String(row.key))).map((row) => row.key),
               fixed: true,
               onChange: (selected) => onKeysChange?.(new Set(selected.map(String)), side),
             }}
           />
         </div>
       )}
-    </TransferContainer>
+    </TransferSide>
   );
 }
 
@@ -70,28 +67,20 @@ export interface TransferTableProps extends TransferOwnerProps<TableData> {
   searchableColumns?: Set<string>;
 }
 
-export function TransferTable({
-  className,
-  columns,
-  searchableColumns,
-  onKeysChange,
-  onTransfer,
-  sourceData,
-  sourceKeys = none,
-  targetData,
-  targetKeys = none,
-  ...rest
-}: TransferTableProps) {
-  const shared = { columns, searchableColumns, onKeysChange };
+export function TransferTable({ columns, searchableColumns, onKeysChange, ...rest }: TransferTableProps) {
   return (
-    <TransferFrame
+    <TransferSides
       {...rest}
-      className={className}
-      canTransferSource={sourceKeys.size > 0}
-      canTransferTarget={targetKeys.size > 0}
-      onTransfer={onTransfer}
-      source={<TransferTableContainer side="source" data={sourceData} checked={sourceKeys} {...shared} />}
-      target={<TransferTableContainer side="target" data={targetData} checked={targetKeys} {...shared} />}
+      renderSide={(side, data, checked) => (
+        <TransferTableContainer
+          side={side}
+          data={data}
+          checked={checked}
+          columns={columns}
+          searchableColumns={searchableColumns}
+          onKeysChange={onKeysChange}
+        />
+      )}
     />
   );
 }

@@ -1,14 +1,8 @@
 import { useMemo, useState } from 'react';
-import { Checkbox } from '../core/Checkbox';
 import { Collapse } from '../collapse/Collapse';
-import { Flex } from '../layout/Flex';
-import { SearchHighlight } from '../searchHighlight/SearchHighlight';
-import { TransferContainer, TransferContainerEmptyContent, TransferFrame } from './TransferFrame';
-import { filterTree, getAllKeysFromTree, sortByLabel, wrapFilter } from './search';
-import { sideControls } from './sideControls';
+import { TransferCheckItem, TransferSide, TransferSides } from './TransferSide';
+import { filterTree, getAllKeysFromTree, sortByLabel } from './search';
 import { isCategory, type Side, type TransferOwnerProps, type TreeCategory, type TreeData } from './types';
-
-const none = new Set<string>();
 
 interface TreeItemProps {
   label: string;
@@ -19,29 +13,8 @@ interface TreeItemProps {
   as?: 'li' | 'div';
 }
 
-export function TransferTreeItem({
-  label,
-  selected,
-  indeterminate,
-  searchTerm,
-  onChange,
-  as = 'li',
-}: TreeItemProps) {
-  const Element = as;
-  return (
-    <Element>
-      <Flex align="center">
-        <Checkbox
-          className="fxk-transfer-tree-item"
-          checked={selected}
-          indeterminate={indeterminate}
-          onChange={(event) => onChange(event.target.checked)}
-        >
-          <SearchHighlight searchTerm={searchTerm.trim() ? searchTerm : undefined}>{label}</SearchHighlight>
-        </Checkbox>
-      </Flex>
-    </Element>
-  );
+export function TransferTreeItem({ selected, ...rest }: TreeItemProps) {
+  return <TransferCheckItem {...rest} checked={selected} className="fxk-transfer-tree-item" />;
 }
 
 export function TransferTreeCategory({
@@ -95,29 +68,24 @@ interface TreeContainerProps {
   onKeysChange?: (keys: Set<string>, side: Side) => void;
 }
 
+// A category left without items still counts as something shown.
+const treeIsEmpty = (tree: TreeData) => Object.keys(tree).length === 0;
+
 export function TransferTreeContainer({ side, data, checked, onKeysChange }: TreeContainerProps) {
-  const [searchTerm, setSearchTerm] = useState('');
-  const [filtered, shown] = useMemo(
-    () => wrapFilter(sortByLabel(data ?? {}), searchTerm, filterTree),
-    [data, searchTerm],
-  );
-  const keys = getAllKeysFromTree(shown);
-  const { setChecked, container } = sideControls(
-    side,
-    checked,
-    keys,
-    searchTerm,
-    setSearchTerm,
-    onKeysChange,
-  );
-  const entries = Object.entries(shown);
+  const sorted = useMemo(() => sortByLabel(data ?? {}), [data]);
   return (
-    <TransferContainer {...container}>
-      {entries.length === 0 ? (
-        <TransferContainerEmptyContent filtered={filtered} side={side} />
-      ) : (
+    <TransferSide
+      side={side}
+      checked={checked}
+      onKeysChange={onKeysChange}
+      data={sorted}
+      filter={filterTree}
+      keysOf={getAllKeysFromTree}
+      isEmpty={treeIsEmpty}
+    >
+      {(shown, searchTerm, setChecked) => (
         <ul className="fxk-transfer-container-content">
-          {entries.map(([key, entry]) =>
+          {Object.entries(shown).map(([key, entry]) =>
             isCategory(entry) ? (
               <TransferTreeCategory
                 key={key}
@@ -138,45 +106,19 @@ export function TransferTreeContainer({ side, data, checked, onKeysChange }: Tre
           )}
         </ul>
       )}
-    </TransferContainer>
+    </TransferSide>
   );
 }
 
 export type TransferTreeProps = TransferOwnerProps<TreeData>;
 
-export function TransferTree({
-  className,
-  onKeysChange,
-  onTransfer,
-  sourceData,
-  sourceKeys = none,
-  targetData,
-  targetKeys = none,
-  ...rest
-}: TransferTreeProps) {
+export function TransferTree({ onKeysChange, ...rest }: TransferTreeProps) {
   return (
-    <TransferFrame
+    <TransferSides
       {...rest}
-      className={className}
-      canTransferSource={sourceKeys.size > 0}
-      canTransferTarget={targetKeys.size > 0}
-      onTransfer={onTransfer}
-      source={
-        <TransferTreeContainer
-          side="source"
-          data={sourceData}
-          checked={sourceKeys}
-          onKeysChange={onKeysChange}
-        />
-      }
-      target={
-        <TransferTreeContainer
-          side="target"
-          data={targetData}
-          checked={targetKeys}
-          onKeysChange={onKeysChange}
-        />
-      }
+      renderSide={(side, data, checked) => (
+        <TransferTreeContainer side={side} data={data} checked={checked} onKeysChange={onKeysChange} />
+      )}
     />
   );
 }

@@ -62,6 +62,20 @@ export const NavItems = memo(function NavItems({ children }: { children?: ReactN
   );
 });
 
+/** A titled block's content: the title, when it has both an icon and a label, then its items. */
+function TitledItems({ children, icon, label }: TitledProps & { children?: ReactNode }) {
+  return (
+    <>
+      {icon && label ? (
+        <SectionTitle icon={icon} label={label}>
+          {children}
+        </SectionTitle>
+      ) : null}
+      <NavItems>{children}</NavItems>
+    </>
+  );
+}
+
 export const NavSections = memo(function NavSections({ children }: { children?: ReactNode }) {
   return <>{getChildrenOfType(children, 'Nav.Section')}</>;
 });
@@ -124,12 +138,9 @@ export const NavSection = tagged(function NavSection({
   return (
     <section {...rest} className={classNames('fxk-global-nav-section', className)}>
       <Divider className="fxk-global-nav-section-divider" />
-      {icon && label ? (
-        <SectionTitle icon={icon} label={label}>
-          {children}
-        </SectionTitle>
-      ) : null}
-      <NavItems>{children}</NavItems>
+      <TitledItems icon={icon} label={label}>
+        {children}
+      </TitledItems>
     </section>
   );
 }, 'Nav.Section');
@@ -183,12 +194,9 @@ export function navFactory(LinkElement: LinkComponent) {
     return (
       <NavBoundsContext.Provider value={bounds}>
         <div ref={element} className={classNames('fxk-global-nav', className)} {...rest}>
-          {icon && label ? (
-            <SectionTitle icon={icon} label={label}>
-              {children}
-            </SectionTitle>
-          ) : null}
-          <NavItems>{children}</NavItems>
+          <TitledItems icon={icon} label={label}>
+            {children}
+          </TitledItems>
           <NavSections>{children}</NavSections>
         </div>
       </NavBoundsContext.Provider>
