@@ -58,18 +58,19 @@ describe('loginWithKey', () => {
   );
 
   it.each([
-    ['a key the cloud refuses', 'bad-key', undefined],
-    ['a 404 error body', 'good-key-0123456789', { status: 404, body: [{ id: 'x' }] }],
-    ['a 500', 'good-key-0123456789', { status: 500, body: {} }],
-    ['a null listing', 'good-key-0123456789', { status: 200, body: null }],
-    ['no reply', 'good-key-0123456789', { drop: true }],
-  ])('%s is answered 401 and leaves the earlier key and mode', async (_name, token, reply) => {
+    ['a key the cloud refuses', 'bad-key', undefined, 'Invalid/Forbidden API Key'],
+    ['a 404 error body', 'good-key-0123456789', { status: 404, body: [{ id: 'x' }] }, 'status 404'],
+    ['a 500', 'good-key-0123456789', { status: 500, body: {} }, 'status 500'],
+    ['a null listing', 'good-key-0123456789', { status: 200, body: null }, 'organizations'],
+    ['no reply', 'good-key-0123456789', { drop: true }, ''],
+  ])('%s is answered 401 and leaves the earlier key and mode', async (_name, token, reply, reason) => {
     if (reply) cloud.on('organizations', reply);
     process.env.VELTRA_API_KEY = 'earlier-key';
-    expect(await loginWithKey({ token, apiMode: 'development' })).toEqual({
-      status: 401,
-      body: INVALID_KEY_BODY,
-    });
+    const result = await loginWithKey({ token, apiMode: 'development' });
+    expect(result).toMatchObject({ status: 401, body: INVALID_KEY_BODY });
+    // The refusal's own reason is kept for the run log, never an empty text.
+    expect(result.reason).toContain(reason);
+    expect(result.reason).not.toBe('');
     expect(process.env.VELTRA_API_KEY).toBe('earlier-key');
     expect('API_MODE' in process.env).toBe(false);
   });

@@ -3,7 +3,8 @@ import { authenticateWithDashboardAPI } from './auth';
 import { debug } from './logger';
 
 export type TLoginRequest = { token?: unknown; apiMode?: unknown };
-export type TLoginResult = { status: number; body: unknown };
+/** `reason` is the refusal's own message, for the run log. */
+export type TLoginResult = { status: number; body: unknown; reason?: string };
 
 export const MISSING_KEY_BODY = { type: 'error', message: 'Missing API Key' } as const;
 export const INVALID_KEY_BODY = { type: 'error', message: 'Invalid API Key' } as const;
@@ -17,13 +18,25 @@ export async function loginWithKey({ token, apiMode }: TLoginRequest): Promise<T
   if (typeof token !== 'string' || token === '') return { status: 418, body: MISSING_KEY_BODY };
   try {
     const organizations = await authenticateWithDashboardAPI(token, { apiMode: mode ?? '' });
-    if (!Array.isArray(organizations)) return { status: 401, body: INVALID_KEY_BODY };
+    if (!Array.isArray(organizations)) {
+      return { status: 401, body: INVALID_KEY_BODY, reason: 'the cloud did not list the organizations' };
+    }
     if (mode) process.env.API_MODE = mode;
     else delete process.env.API_MODE;
     process.env.VELTRA_API_KEY = token;
     return { status: 200, body: organizations };
   } catch (failure) {
-    debug('login refused', failure instanceof Error ? failure.message : '');
-    return { status: 401, body: INVALID_KEY_BODY };
+    const reason = failureMessage(failure);
+    debug('login refused', reason);
+    return { status: 401, body: INVALID_KEY_BODY, reason };
   }
+}
+
+function failureMessage(failure: unknown): string {
+  if (failure instanceof Error && failure.message) return failure.message;
+  if (typeof failure === 'string' && failure) return failure;
+  const status = (failure as { status?: unknown } | null)?.status;
+  return typeof status === 'number'
+    ? `the cloud answered with status ${status}`
+    : 'the cloud did not accept the key';
 }

@@ -228,7 +228,7 @@ describe('log lines', () => {
       'a refused sign-in',
       () => undefined,
       { method: 'POST', path: '/api/v1/login', body: { token: 'refused', apiMode: 'production' } },
-      ['Server handle login with token', 'Error validating token: '],
+      ['Server handle login with token', 'Error validating token: Invalid/Forbidden API Key'],
     ],
     [
       'a sign-in without a token',
