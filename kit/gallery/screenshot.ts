@@ -1,25 +1,21 @@
 // Renders the gallery in headless Chromium and saves one PNG per section (and a few state variants).
 // Run: npx tsx kit/gallery/screenshot.ts [outDir]
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { buildGallery, chromiumArgs, chromiumPath, serveFolder } from './serve';
+import { openGallery, runScript } from './serve';
 
 const outDir = resolve(process.argv[2] ?? 'test-results/gallery');
 
 async function main() {
-  const dist = await mkdtemp(join(tmpdir(), 'kit-gallery-'));
-  await buildGallery(dist);
-  const server = await serveFolder(dist);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const gallery = await openGallery('kit-gallery-');
+  const { browser } = gallery;
   try {
     await mkdir(outDir, { recursive: true });
     const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
     const errors: string[] = [];
     page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
     page.on('pageerror', (err) => errors.push(err.message));
-    await page.goto(server.url, { waitUntil: 'networkidle' });
+    await page.goto(gallery.url, { waitUntil: 'networkidle' });
     await page.waitForTimeout(800);
     const ids = await page.$$eval('[data-gallery-section]', (els) =>
       els.map((el) => el.getAttribute('data-gallery-section')!),
@@ -29,7 +25,7 @@ async function main() {
     single.on('pageerror', (err) => errors.push(err.message));
     for (const id of ids) {
       const path = join(outDir, `${id}.png`);
-      await single.goto(`${server.url}?section=${id}`, { waitUntil: 'networkidle' });
+      await single.goto(`${gallery.url}?section=${id}`, { waitUntil: 'networkidle' });
       await single.waitForTimeout(300);
       await single.locator(`[data-gallery-section="${id}"]`).screenshot({ path, animations: 'disabled' });
       console.log(path);
@@ -43,7 +39,7 @@ async function main() {
       .screenshot({ path: join(outDir, 'buttons-focus.png') });
     // The header alone, with the help menu of the first bar open and its icon in the selected colour.
     const header = await browser.newPage({ viewport: { width: 1440, height: 900 } });
-    await header.goto(`${server.url}?section=header`, { waitUntil: 'networkidle' });
+    await header.goto(`${gallery.url}?section=header`, { waitUntil: 'networkidle' });
     await header.locator('.fxk-header-search-icon').first().click();
     await header.waitForTimeout(400);
     await header
@@ -51,13 +47,8 @@ async function main() {
       .screenshot({ path: join(outDir, 'header-help-open.png') });
     if (errors.length) console.error(`Page errors:\n${errors.join('\n')}`);
   } finally {
-    await browser.close();
-    await server.close();
-    await rm(dist, { recursive: true, force: true });
+    await gallery.close();
   }
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+runScript(main);

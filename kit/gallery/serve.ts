@@ -1,9 +1,11 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -59,3 +61,44 @@ export const chromiumArgs = [
 ];
 
 export const chromiumPath = () => process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+export interface GalleryRun {
+  url: string;
+  browser: Browser;
+  /** Stops the browser and the server and removes the build. */
+  close: () => Promise<void>;
+}
+
+/** Builds the gallery into a fresh temporary folder, serves it and starts headless Chromium. */
+export async function openGallery(prefix: string): Promise<GalleryRun> {
+  const dist = await mkdtemp(join(tmpdir(), prefix));
+  const removeBuild = () => rm(dist, { recursive: true, force: true });
+  let server: Awaited<ReturnType<typeof serveFolder>> | undefined;
+  try {
+    await buildGallery(dist);
+    server = await serveFolder(dist);
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+    const served = server;
+    return {
+      url: served.url,
+      browser,
+      close: async () => {
+        await browser.close();
+        await served.close();
+        await removeBuild();
+      },
+    };
+  } catch (err) {
+    await server?.close();
+    await removeBuild();
+    throw err;
+  }
+}
+
+/** Runs a script's main function; a failure is printed and ends the process with status 1. */
+export function runScript(main: () => Promise<void>): void {
+  main().catch((err) => {
+    console.error(err);
+    process.exit(1);
+  });
+}

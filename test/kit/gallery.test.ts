@@ -1,35 +1,27 @@
 // Computed styles of the kit in headless Chromium: what jsdom cannot resolve or lay out.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { buildGallery, chromiumArgs, chromiumPath, serveFolder } from '../../kit/gallery/serve';
+import type { Browser, Page } from 'playwright-core';
+import { openGallery, type GalleryRun } from '../../kit/gallery/serve';
 
 let browser: Browser;
 let page: Page;
-let dist: string;
-let server: Awaited<ReturnType<typeof serveFolder>>;
+let gallery: GalleryRun;
 const pageErrors: string[] = [];
 
 beforeAll(async () => {
-  dist = await mkdtemp(join(tmpdir(), 'kit-gallery-test-'));
-  await buildGallery(dist);
-  server = await serveFolder(dist);
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  gallery = await openGallery('kit-gallery-test-');
+  browser = gallery.browser;
   page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
   page.on('pageerror', (err) => pageErrors.push(err.message));
   // Console errors and warnings of the page fail the first check.
   page.on('console', (msg) => {
     if (msg.type() === 'error' || msg.type() === 'warning') pageErrors.push(msg.text());
   });
-  await page.goto(server.url, { waitUntil: 'load' });
+  await page.goto(gallery.url, { waitUntil: 'load' });
   await page.waitForSelector('[data-gallery-section="dialogs"]');
 }, 120_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (dist) await rm(dist, { recursive: true, force: true });
+  await gallery?.close();
 });
 
 const style = (selector: string, property: string) =>

@@ -1,27 +1,19 @@
 // The periphery of the kit in headless Chromium: colours, sizes, layout-driven folding and overflow,
 // media queries and floating placement, which jsdom cannot compute.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { buildGallery, chromiumArgs, chromiumPath, serveFolder } from '../../kit/gallery/serve';
+import type { Browser, Page } from 'playwright-core';
+import { openGallery, type GalleryRun } from '../../kit/gallery/serve';
 
 let browser: Browser;
-let dist: string;
-let server: Awaited<ReturnType<typeof serveFolder>>;
+let gallery: GalleryRun;
 const pageErrors: string[] = [];
 
 beforeAll(async () => {
-  dist = await mkdtemp(join(tmpdir(), 'kit-periphery-test-'));
-  await buildGallery(dist);
-  server = await serveFolder(dist);
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  gallery = await openGallery('kit-periphery-test-');
+  browser = gallery.browser;
 }, 120_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (dist) await rm(dist, { recursive: true, force: true });
+  await gallery?.close();
 });
 
 async function section(id: string, width = 1440): Promise<Page> {
@@ -30,7 +22,7 @@ async function section(id: string, width = 1440): Promise<Page> {
   page.on('console', (msg) => {
     if (msg.type() === 'error' || msg.type() === 'warning') pageErrors.push(`${id}: ${msg.text()}`);
   });
-  await page.goto(`${server.url}?section=${id}`, { waitUntil: 'load' });
+  await page.goto(`${gallery.url}?section=${id}`, { waitUntil: 'load' });
   await page.waitForSelector(`[data-gallery-section="${id}"]`);
   await page.waitForTimeout(300);
   return page;

@@ -1,10 +1,9 @@
 // Screenshots of the periphery sections of the kit gallery, with their open states, in headless Chromium.
 // Run: npx tsx test/kit/peripheryShots.ts [outDir]
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { buildGallery, chromiumArgs, chromiumPath, serveFolder } from '../../kit/gallery/serve';
+import type { Page } from 'playwright-core';
+import { openGallery, runScript } from '../../kit/gallery/serve';
 
 const outDir = resolve(process.argv[2] ?? 'test-results/gallery-periphery');
 const sections = [
@@ -24,10 +23,8 @@ const sections = [
 ];
 
 async function main() {
-  const dist = await mkdtemp(join(tmpdir(), 'kit-periphery-'));
-  await buildGallery(dist);
-  const server = await serveFolder(dist);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const gallery = await openGallery('kit-periphery-');
+  const { browser } = gallery;
   const errors: string[] = [];
   const open = async (id: string, width = 1440): Promise<Page> => {
     const page = await browser.newPage({ viewport: { width, height: 900 } });
@@ -35,7 +32,7 @@ async function main() {
     page.on('console', (msg) => {
       if (msg.type() === 'error' || msg.type() === 'warning') errors.push(`${id}: ${msg.text()}`);
     });
-    await page.goto(`${server.url}?section=${id}`, { waitUntil: 'networkidle' });
+    await page.goto(`${gallery.url}?section=${id}`, { waitUntil: 'networkidle' });
     await page.waitForTimeout(400);
     return page;
   };
@@ -101,13 +98,8 @@ async function main() {
     }
     if (errors.length) console.error(`Page errors:\n${errors.join('\n')}`);
   } finally {
-    await browser.close();
-    await server.close();
-    await rm(dist, { recursive: true, force: true });
+    await gallery.close();
   }
 }
 
-main().catch((err) => {
-  console.error(err);
-  process.exit(1);
-});
+runScript(main);

@@ -1,32 +1,24 @@
 // The kit table in headless Chromium: what jsdom cannot see (layout, computed colours, real pointer drags).
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { buildGallery, chromiumArgs, chromiumPath, serveFolder } from '../../kit/gallery/serve';
+import type { Browser, Page } from 'playwright-core';
+import { openGallery, type GalleryRun } from '../../kit/gallery/serve';
 
-let dist: string;
-let server: { url: string; close: () => Promise<void> };
+let gallery: GalleryRun;
 let browser: Browser;
 let page: Page;
 const errors: string[] = [];
 
 beforeAll(async () => {
-  dist = await mkdtemp(join(tmpdir(), 'kit-table-'));
-  await buildGallery(dist);
-  server = await serveFolder(dist);
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  gallery = await openGallery('kit-table-');
+  browser = gallery.browser;
   page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
   page.on('pageerror', (err) => errors.push(err.message));
   page.on('console', (msg) => msg.type() === 'error' && errors.push(msg.text()));
-  await page.goto(`${server.url}?section=table`, { waitUntil: 'networkidle' });
+  await page.goto(`${gallery.url}?section=table`, { waitUntil: 'networkidle' });
   await page.waitForSelector('[data-gallery-table="reorder"] thead th');
 }, 180_000);
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (dist) await rm(dist, { recursive: true, force: true });
+  await gallery?.close();
 });
 
 const headers = (table: string) =>
