@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { TransferCheckItem, TransferSide, TransferSides } from './TransferSide';
+import { TransferCheckItem, TransferSide, TransferSides, type SideContainerProps } from './TransferSide';
 import { listEntries, sortByValue } from './search';
-import type { ListData, Side, TransferOwnerProps } from './types';
+import type { ListData, TransferOwnerProps } from './types';
 
 type Entries = [string, string][];
 
@@ -14,28 +14,15 @@ export function TransferListItem(props: {
   return <TransferCheckItem {...props} className="fxk-transfer-list-item" />;
 }
 
-interface ListContainerProps {
-  side: Side;
-  data?: ListData;
-  checked: Set<string>;
-  onKeysChange?: (keys: Set<string>, side: Side) => void;
-}
-
 const filterEntries = (entries: Entries, pattern: RegExp) =>
   entries.filter(([, label]) => pattern.test(label));
 const entryKeys = (entries: Entries) => entries.map(([key]) => key);
 
-export function TransferListContainer({ side, data, checked, onKeysChange }: ListContainerProps) {
+export function TransferListContainer({ data, ...sideProps }: SideContainerProps<ListData>) {
+  const { checked } = sideProps;
   const sorted = useMemo(() => sortByValue(listEntries(data)), [data]);
   return (
-    <TransferSide
-      side={side}
-      checked={checked}
-      onKeysChange={onKeysChange}
-      data={sorted}
-      filter={filterEntries}
-      keysOf={entryKeys}
-    >
+    <TransferSide {...sideProps} data={sorted} filter={filterEntries} keysOf={entryKeys}>
       {(shown, searchTerm, setChecked) => (
         <ul className="fxk-transfer-container-content" data-testid="fxk-transfer-container-content">
           {shown.map(([key, label]) => (
@@ -55,13 +42,6 @@ export function TransferListContainer({ side, data, checked, onKeysChange }: Lis
 
 export type TransferListProps = TransferOwnerProps<ListData>;
 
-export function TransferListBase({ onKeysChange, ...rest }: TransferListProps) {
-  return (
-    <TransferSides
-      {...rest}
-      renderSide={(side, data, checked) => (
-        <TransferListContainer side={side} data={data} checked={checked} onKeysChange={onKeysChange} />
-      )}
-    />
-  );
+export function TransferListBase(props: TransferListProps) {
+  return <TransferSides {...props} renderSide={(side) => <TransferListContainer {...side} />} />;
 }

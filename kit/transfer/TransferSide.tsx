@@ -45,10 +45,7 @@ export function TransferCheckItem({
   );
 }
 
-export interface TransferSideProps<D> {
-  side: Side;
-  checked: Set<string>;
-  onKeysChange?: (keys: Set<string>, side: Side) => void;
+export interface TransferSideProps<D> extends Omit<SideContainerProps<D>, 'data'> {
   /** The side's entries in the order shown; keep it and `filter` stable between draws. */
   data: D;
   filter: (data: D, pattern: RegExp) => D;
@@ -92,13 +89,22 @@ export function TransferSide<D>({
   );
 }
 
-export interface TransferSidesProps<D> extends Omit<TransferOwnerProps<D>, 'onKeysChange'> {
-  renderSide: (side: Side, data: D | undefined, checked: Set<string>) => ReactNode;
+/** What the frame hands each side's container. */
+export interface SideContainerProps<D> {
+  side: Side;
+  data?: D;
+  checked: Set<string>;
+  onKeysChange?: (keys: Set<string>, side: Side) => void;
+}
+
+export interface TransferSidesProps<D> extends TransferOwnerProps<D> {
+  renderSide: (props: SideContainerProps<D>) => ReactNode;
 }
 
 /** The frame with a source and a target side; a move is offered while that side has checked keys. */
 export function TransferSides<D>({
   renderSide,
+  onKeysChange,
   sourceData,
   sourceKeys = none,
   targetData,
@@ -110,8 +116,8 @@ export function TransferSides<D>({
       {...rest}
       canTransferSource={sourceKeys.size > 0}
       canTransferTarget={targetKeys.size > 0}
-      source={renderSide('source', sourceData, sourceKeys)}
-      target={renderSide('target', targetData, targetKeys)}
+      source={renderSide({ side: 'source', data: sourceData, checked: sourceKeys, onKeysChange })}
+      target={renderSide({ side: 'target', data: targetData, checked: targetKeys, onKeysChange })}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { Table } from '../table/Table';
-import { TransferSide, TransferSides } from './TransferSide';
-import type { Side, TableColumns, TableData, TableRow, TransferOwnerProps } from './types';
+import { TransferSide, TransferSides, type SideContainerProps } from './TransferSide';
+import type { TableColumns, TableData, TableRow, TransferOwnerProps } from './types';
 
 function rowMatches(row: TableRow, pattern: RegExp, fields?: Set<string>): boolean {
   return Object.entries(row).some(
@@ -9,39 +9,27 @@ function rowMatches(row: TableRow, pattern: RegExp, fields?: Set<string>): boole
   );
 }
 
-interface TableContainerProps {
-  side: Side;
-  data?: TableData;
-  checked: Set<string>;
+interface TableContainerProps extends SideContainerProps<TableData> {
   columns?: TableColumns;
   searchableColumns?: Set<string>;
-  onKeysChange?: (keys: Set<string>, side: Side) => void;
 }
 
 const rowKeys = (rows: TableRow[]) => rows.map((row) => String(row.key));
 
 export function TransferTableContainer({
-  side,
   data,
-  checked,
   columns,
   searchableColumns,
-  onKeysChange,
+  ...sideProps
 }: TableContainerProps) {
+  const { side, checked, onKeysChange } = sideProps;
   const rows = useMemo(() => [...(data ?? [])], [data]);
   const filter = useCallback(
     (all: TableRow[], pattern: RegExp) => all.filter((row) => rowMatches(row, pattern, searchableColumns)),
     [searchableColumns],
   );
   return (
-    <TransferSide
-      side={side}
-      checked={checked}
-      onKeysChange={onKeysChange}
-      data={rows}
-      filter={filter}
-      keysOf={rowKeys}
-    >
+    <TransferSide {...sideProps} data={rows} filter={filter} keysOf={rowKeys}>
       {(shown) => (
         <div className="fxk-transfer-table-content">
           <Table
@@ -67,19 +55,12 @@ export interface TransferTableProps extends TransferOwnerProps<TableData> {
   searchableColumns?: Set<string>;
 }
 
-export function TransferTable({ columns, searchableColumns, onKeysChange, ...rest }: TransferTableProps) {
+export function TransferTable({ columns, searchableColumns, ...rest }: TransferTableProps) {
   return (
     <TransferSides
       {...rest}
-      renderSide={(side, data, checked) => (
-        <TransferTableContainer
-          side={side}
-          data={data}
-          checked={checked}
-          columns={columns}
-          searchableColumns={searchableColumns}
-          onKeysChange={onKeysChange}
-        />
+      renderSide={(side) => (
+        <TransferTableContainer {...side} columns={columns} searchableColumns={searchableColumns} />
       )}
     />
   );

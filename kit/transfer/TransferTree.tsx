@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { Collapse } from '../collapse/Collapse';
-import { TransferCheckItem, TransferSide, TransferSides } from './TransferSide';
+import { TransferCheckItem, TransferSide, TransferSides, type SideContainerProps } from './TransferSide';
 import { filterTree, getAllKeysFromTree, sortByLabel } from './search';
-import { isCategory, type Side, type TransferOwnerProps, type TreeCategory, type TreeData } from './types';
+import { isCategory, type TransferOwnerProps, type TreeCategory, type TreeData } from './types';
 
 interface TreeItemProps {
   label: string;
@@ -61,23 +61,15 @@ export function TransferTreeCategory({
   );
 }
 
-interface TreeContainerProps {
-  side: Side;
-  data?: TreeData;
-  checked: Set<string>;
-  onKeysChange?: (keys: Set<string>, side: Side) => void;
-}
-
 // A category left without items still counts as something shown.
 const treeIsEmpty = (tree: TreeData) => Object.keys(tree).length === 0;
 
-export function TransferTreeContainer({ side, data, checked, onKeysChange }: TreeContainerProps) {
+export function TransferTreeContainer({ data, ...sideProps }: SideContainerProps<TreeData>) {
+  const { checked } = sideProps;
   const sorted = useMemo(() => sortByLabel(data ?? {}), [data]);
   return (
     <TransferSide
-      side={side}
-      checked={checked}
-      onKeysChange={onKeysChange}
+      {...sideProps}
       data={sorted}
       filter={filterTree}
       keysOf={getAllKeysFromTree}
@@ -112,13 +104,6 @@ export function TransferTreeContainer({ side, data, checked, onKeysChange }: Tre
 
 export type TransferTreeProps = TransferOwnerProps<TreeData>;
 
-export function TransferTree({ onKeysChange, ...rest }: TransferTreeProps) {
-  return (
-    <TransferSides
-      {...rest}
-      renderSide={(side, data, checked) => (
-        <TransferTreeContainer side={side} data={data} checked={checked} onKeysChange={onKeysChange} />
-      )}
-    />
-  );
+export function TransferTree(props: TransferTreeProps) {
+  return <TransferSides {...props} renderSide={(side) => <TransferTreeContainer {...side} />} />;
 }
