@@ -1,4 +1,11 @@
-import { useMemo, type CSSProperties, type HTMLAttributes, type KeyboardEvent, type MouseEvent } from 'react';
+import {
+  forwardRef,
+  useMemo,
+  type CSSProperties,
+  type HTMLAttributes,
+  type KeyboardEvent,
+  type MouseEvent,
+} from 'react';
 import { useAnalytics, wantsEvent, type AnalyticsProp } from '../foundations/analytics';
 import { consoleWarn } from '../foundations/consoleWarn';
 import { withSubComponent } from '../foundations/withSubComponent';
@@ -30,21 +37,24 @@ const kindWarning =
 
 const fluid = (width: Width | undefined) => (width === 'fluid' ? '100%' : width);
 
-function CardBase({
-  accent,
-  kind,
-  selected = false,
-  disabled,
-  onClick,
-  onKeyDown,
-  minWidth,
-  maxWidth,
-  size,
-  analytics,
-  className,
-  style: _style,
-  ...rest
-}: CardProps) {
+const CardBase = forwardRef<HTMLDivElement, CardProps>(function CardBase(
+  {
+    accent,
+    kind,
+    selected = false,
+    disabled,
+    onClick,
+    onKeyDown,
+    minWidth,
+    maxWidth,
+    size,
+    analytics,
+    className,
+    style: _style,
+    ...rest
+  },
+  ref,
+) {
   const { sendAnalytics } = useAnalytics();
   const admin = kind === 'admin';
   consoleWarn([
@@ -71,6 +81,7 @@ function CardBase({
   return (
     <div
       {...rest}
+      ref={ref}
       className={classNames(
         className,
         'fxk-card',
@@ -86,7 +97,7 @@ function CardBase({
       style={style}
     />
   );
-}
+});
 
 export function CardGroup({ children }: { children?: React.ReactNode }) {
   return (

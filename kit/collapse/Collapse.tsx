@@ -1,4 +1,5 @@
 import {
+  forwardRef,
   useCallback,
   useMemo,
   type ElementType,
@@ -76,18 +77,21 @@ export function CollapseGroup({ className, ...rest }: FlexProps) {
   return <Flex direction="vertical" {...rest} className={classNames('fxk-collapse-group', className)} />;
 }
 
-function CollapseBase({
-  analytics,
-  as: Element = 'div',
-  children,
-  className,
-  icon,
-  kind = 'stacked',
-  onClick,
-  open,
-  size = 'md',
-  ...rest
-}: CollapseProps) {
+const CollapseBase = forwardRef<HTMLElement, CollapseProps>(function CollapseBase(
+  {
+    analytics,
+    as: Element = 'div',
+    children,
+    className,
+    icon,
+    kind = 'stacked',
+    onClick,
+    open,
+    size = 'md',
+    ...rest
+  },
+  ref,
+) {
   const { sendAnalytics } = useAnalytics();
 
   const handleClick = useCallback(
@@ -110,6 +114,7 @@ function CollapseBase({
     <CollapseContext.Provider value={context}>
       <Element
         {...rest}
+        ref={ref}
         className={classNames(
           'fxk-collapse',
           `fxk-collapse-kind-${kind}`,
@@ -121,7 +126,7 @@ function CollapseBase({
       </Element>
     </CollapseContext.Provider>
   );
-}
+});
 
 export const Collapse = withSubComponent(CollapseBase, {
   Group: CollapseGroup,

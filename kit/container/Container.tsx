@@ -1,4 +1,4 @@
-import type { ElementType, HTMLAttributes } from 'react';
+import { forwardRef, type ElementType, type HTMLAttributes } from 'react';
 import { withSubComponent } from '../foundations/withSubComponent';
 import { AdminWrapper } from '../core/AdminWrapper';
 import { ConditionalWrap } from '../core/ConditionalWrap';
@@ -34,20 +34,21 @@ export interface ContainerProps extends HTMLAttributes<HTMLElement> {
   [attribute: `data-${string}`]: unknown;
 }
 
-function ContainerBase({
-  admin = false,
-  as: Element = 'section',
-  className,
-  children,
-  ...rest
-}: ContainerProps) {
+const ContainerBase = forwardRef<HTMLElement, ContainerProps>(function ContainerBase(
+  { admin = false, as: Element = 'section', className, children, ...rest },
+  ref,
+) {
   return (
-    <Element {...rest} className={classNames('fxk-container', admin && 'fxk-container-admin', className)}>
+    <Element
+      {...rest}
+      ref={ref}
+      className={classNames('fxk-container', admin && 'fxk-container-admin', className)}
+    >
       <ConditionalWrap condition={admin} wrap={(inner) => <AdminWrapper>{inner}</AdminWrapper>}>
         {children}
       </ConditionalWrap>
     </Element>
   );
-}
+});
 
 export const Container = withSubComponent(ContainerBase, { Divider: ContainerDivider, Well });

@@ -1,4 +1,4 @@
-import type { HTMLAttributes, ReactNode } from 'react';
+import { forwardRef, type HTMLAttributes, type ReactNode } from 'react';
 import { classNames } from '../core/useClassNames';
 import { X } from '../icons/glyphs';
 import { StatusIcon, type Status } from '../icons/StatusIcon';
@@ -13,19 +13,14 @@ export interface NotificationProps extends Omit<HTMLAttributes<HTMLDivElement>, 
   [attribute: `data-${string}`]: unknown;
 }
 
-export function Notification({
-  status = 'informational',
-  title,
-  children,
-  onClose,
-  admin,
-  banner,
-  className,
-  ...rest
-}: NotificationProps) {
+export const Notification = forwardRef<HTMLDivElement, NotificationProps>(function Notification(
+  { status = 'informational', title, children, onClose, admin, banner, className, ...rest },
+  ref,
+) {
   return (
     <div
       {...rest}
+      ref={ref}
       role={onClose ? 'dialog' : 'alert'}
       className={classNames(
         'fxk-notification',
@@ -53,4 +48,4 @@ export function Notification({
       )}
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useContext, type HTMLAttributes, type MouseEvent, type ReactNode } from 'react';
+import { forwardRef, useContext, type HTMLAttributes, type MouseEvent, type ReactNode } from 'react';
 import { IconContext } from '@phosphor-icons/react/dist/lib/context';
 import { withSubComponent } from '../foundations/withSubComponent';
 import { Container } from '../container/Container';
@@ -75,22 +75,26 @@ function StepIcons({ children }: { children: ReactNode }) {
   );
 }
 
-export function StepperStep({
-  stepNumber,
-  title,
-  description,
-  active = false,
-  completed = false,
-  disabled = false,
-  expanded,
-  onClick,
-  className,
-  ...rest
-}: StepperStepProps) {
+export const StepperStep = forwardRef<HTMLElement, StepperStepProps>(function StepperStep(
+  {
+    stepNumber,
+    title,
+    description,
+    active = false,
+    completed = false,
+    disabled = false,
+    expanded,
+    onClick,
+    className,
+    ...rest
+  },
+  ref,
+) {
   return (
     <StepIcons>
       <Flex
         {...rest}
+        ref={ref}
         onClick={onClick}
         className={classNames(
           'fxk-stepper-step',
@@ -122,7 +126,7 @@ export function StepperStep({
       </Flex>
     </StepIcons>
   );
-}
+});
 
 export interface StepperRightPanelProps extends Pick<
   WorkflowWizardFooterProps,

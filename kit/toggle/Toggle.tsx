@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes, MouseEvent } from 'react';
+import { forwardRef, type ButtonHTMLAttributes, type MouseEvent } from 'react';
 import { useAnalytics, wantsEvent, type AnalyticsProp } from '../foundations/analytics';
 import { classNames } from '../core/useClassNames';
 import { ToggleSvg } from './ToggleSvg';
@@ -14,16 +14,10 @@ export interface ToggleProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement
 }
 
 /** An on/off switch; the caller owns `checked` and flips it on click. */
-export function Toggle({
-  checked = false,
-  size = 'md',
-  disabled = false,
-  onClick,
-  analytics,
-  className,
-  children,
-  ...rest
-}: ToggleProps) {
+export const Toggle = forwardRef<HTMLButtonElement, ToggleProps>(function Toggle(
+  { checked = false, size = 'md', disabled = false, onClick, analytics, className, children, ...rest },
+  ref,
+) {
   const { sendAnalytics } = useAnalytics();
   const handleClick = (event: MouseEvent<HTMLButtonElement>) => {
     if (!disabled && wantsEvent(analytics, 'click')) {
@@ -34,6 +28,7 @@ export function Toggle({
   return (
     <button
       {...rest}
+      ref={ref}
       aria-checked={checked}
       className={classNames('fxk-toggle', `fxk-toggle-size-${size}`, className)}
       disabled={disabled}
@@ -45,5 +40,5 @@ export function Toggle({
       {children}
     </button>
   );
-}
+});
 Toggle.displayName = 'Toggle';
