@@ -17,7 +17,7 @@ const { KelvarinSwitch } = await import('../api/utils/device/kelvarinSwitch');
 const { HostKeyStore } = await import('../api/utils/hostKeys');
 const { initLogFacility } = await import('../api/utils/logger');
 const { spawnStandIns } = await import('./standIns');
-const { selectedDevice, ORG_ID } = await import('../test/engine/rig');
+const { switchParams } = await import('../test/engine/rig');
 
 const DELAY_MS = Number(process.argv[2] ?? 40);
 const ROUNDS = Number(process.argv[3] ?? 3);
@@ -35,18 +35,9 @@ async function onboardChecks(count: number): Promise<{ ms: number; commands: num
   const sims = await standIns.startSwitches(count, { replyDelayMs: DELAY_MS });
   const drivers = sims.map((sim) => {
     const id = `sw-${randomUUID()}`;
-    return new KelvarinSwitch(
-      {
-        id,
-        host: sim.host,
-        port: sim.port,
-        username: 'admin',
-        password: 'admin',
-        orgId: ORG_ID,
-        device: selectedDevice(id, sim.host, sim.port),
-      },
-      { connection: { hostKeys: new HostKeyStore(path.join(folder, `known_hosts-${id}.json`)) } },
-    );
+    return new KelvarinSwitch(switchParams(id, sim), {
+      connection: { hostKeys: new HostKeyStore(path.join(folder, `known_hosts-${id}.json`)) },
+    });
   });
   const started = performance.now();
   await Promise.all(

@@ -14,6 +14,7 @@ import { DRIVER_EVENTS } from '../../api/utils/device/baseDevice';
 import { KelvarinSwitch, type TSwitchOptions } from '../../api/utils/device/kelvarinSwitch';
 import { HostKeyStore } from '../../api/utils/hostKeys';
 import { initLogFacility, logDir } from '../../api/utils/logger';
+import type { TDeviceParams } from '../../api/types';
 import type { TSelectedDevice } from '../../shared/types';
 import { EDeviceState, EDeviceValidationStatus } from '../../shared/types';
 import { startFakeCloud, type TFakeCloud } from '../cloud/fakeCloud';
@@ -54,6 +55,19 @@ export function selectedDevice(id: string, host: string, port: number): TSelecte
   };
 }
 
+/** What a driver is built from for a simulated switch: the test credentials, the organisation and the device record. */
+export function switchParams(id: string, sim: { host: string; port: number }): TDeviceParams {
+  return {
+    id,
+    host: sim.host,
+    port: sim.port,
+    username: 'admin',
+    password: 'admin',
+    orgId: ORG_ID,
+    device: selectedDevice(id, sim.host, sim.port),
+  };
+}
+
 export async function startEngineRig(): Promise<TEngineRig> {
   // One log folder per test process: the facility is set up once.
   if (!logDir) initLogFacility(fs.mkdtempSync(path.join(os.tmpdir(), 'nimbrel-engine-')));
@@ -76,25 +90,14 @@ export async function startEngineRig(): Promise<TEngineRig> {
     async newSwitch(options = {}, driverOptions = {}) {
       const sim = await startSimSwitch(options);
       const id = `sw-${randomUUID()}`;
-      const driver = new KelvarinSwitch(
-        {
-          id,
-          host: sim.host,
-          port: sim.port,
-          username: 'admin',
-          password: 'admin',
-          orgId: ORG_ID,
-          device: selectedDevice(id, sim.host, sim.port),
+      const driver = new KelvarinSwitch(switchParams(id, sim), {
+        connection: {
+          watchdogInterval: 50,
+          hostKeys: new HostKeyStore(path.join(folder, `known_hosts-${randomUUID()}.json`)),
         },
-        {
-          connection: {
-            watchdogInterval: 50,
-            hostKeys: new HostKeyStore(path.join(folder, `known_hosts-${randomUUID()}.json`)),
-          },
-          pollDelays: { firstMs: 5, intervalMs: 5 },
-          ...driverOptions,
-        },
-      );
+        pollDelays: { firstMs: 5, intervalMs: 5 },
+        ...driverOptions,
+      });
       driver.network = { ...NETWORK };
       const events: TRecordedEvent[] = [];
       for (const name of Object.values(DRIVER_EVENTS)) {
