@@ -4,29 +4,32 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import { flushLog, logFile } from '../../api/utils/logger';
 import { HASHED_SECRET } from '../cloud/fixtures';
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { afterEach, beforeAll, expect, it } from 'vitest';
 import type { Socket } from 'socket.io-client';
 import { CLOCK_UNSET, FAILING_CONFIGS } from '../switch/fixtures/checks';
 import { runningConfigPatterns } from '../switch/fixtures/runningConfig';
 import { startSimSwitch, type SimSwitch, type SimSwitchOptions } from '../switch/simSwitch';
-import { VALID_KEY, connectSocket, nextEvent, recorder, sleep, startHarness, type THarness } from './harness';
+import {
+  VALID_KEY,
+  connectSocket,
+  harnessForFile,
+  nextEvent,
+  recorder,
+  resetAndClose,
+  sleep,
+} from './harness';
 import { NETWORK_ID, checkSwitch, fastDriverFactory, pingPayload } from './flow';
 import { APPLY_NOT_CHECKED } from '../../api/actions/errorTexts';
 
-let h: THarness;
+const h = harnessForFile({ createDriver: fastDriverFactory() });
 let socket: Socket;
 const sims: SimSwitch[] = [];
 
-beforeAll(async () => {
-  h = await startHarness({ createDriver: fastDriverFactory() });
+beforeAll(() => {
   process.env.VELTRA_API_KEY = VALID_KEY;
 });
-afterAll(async () => {
-  await h.close();
-});
 afterEach(async () => {
-  socket?.emit('device/reset');
-  socket?.close();
+  resetAndClose(socket);
   await Promise.all(sims.splice(0).map((s) => s.close()));
 });
 

@@ -4,6 +4,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { io as ioClient, type Socket } from 'socket.io-client';
+import { afterAll, beforeAll } from 'vitest';
 import { startFakeCloud, type TFakeCloud } from '../cloud/fakeCloud';
 import { startLocalService, type TLocalService, type TLocalServiceOptions } from '../../api/server';
 import { DashboardAPIClient } from '../../api/utils/apiClient';
@@ -41,6 +42,45 @@ export async function startHarness(
       await cloud.close();
     },
   };
+}
+
+/**
+ * One harness for the whole test file: started before its first test, closed after its last. What it returns reads
+ * through to the running harness, so a file can hold it in a constant at the top.
+ */
+export function harnessForFile(options: Parameters<typeof startHarness>[0] = {}): THarness {
+  let started: THarness | undefined;
+  const current = () => {
+    if (!started) throw new Error('the service harness is used before it started');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startHarness(options);
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  return {
+    get cloud() {
+      return current().cloud;
+    },
+    get service() {
+      return current().service;
+    },
+    get port() {
+      return current().port;
+    },
+    get userDataDir() {
+      return current().userDataDir;
+    },
+    close: () => current().close(),
+  };
+}
+
+/** Has the service forget the page's switches, then drops the page's connection (if the test opened one). */
+export function resetAndClose(socket: Socket | undefined): void {
+  socket?.emit('device/reset');
+  socket?.close();
 }
 
 export type THttpReply = { status: number; headers: http.IncomingHttpHeaders; text: string; json: unknown };

@@ -1,18 +1,12 @@
 // The HTTP API of the real service against the fake cloud: statuses, texts, what reaches the cloud.
 import fs from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { flushLog, logFile } from '../../api/utils/logger';
 import { ORGANIZATIONS, networksOf } from '../cloud/fixtures';
-import { VALID_KEY, request, startHarness, type THarness } from './harness';
+import { VALID_KEY, harnessForFile, request } from './harness';
 
-let h: THarness;
+const h = harnessForFile();
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h.close();
-});
 beforeEach(() => {
   h.cloud.reset();
   delete process.env.VELTRA_API_KEY;

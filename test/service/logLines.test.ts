@@ -2,26 +2,19 @@
 // the lines of one action follow each other in the order of its steps (misspellings included, as operators grep
 // for them). Real service and socket.io client; a scripted driver where a step must fail.
 import fs from 'node:fs';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Socket } from 'socket.io-client';
 import { flushLog, logFile } from '../../api/utils/logger';
-import { VALID_KEY, connectSocket, nextEvent, sleep, startHarness, type THarness } from './harness';
+import { VALID_KEY, connectSocket, harnessForFile, nextEvent, resetAndClose, sleep } from './harness';
 import { doubleFactory, type TDoubleScript } from './driverDouble';
 
 let script: TDoubleScript = {};
 const factory = doubleFactory(() => script);
-let h: THarness;
+const h = harnessForFile({ createDriver: factory.create });
 let socket: Socket;
 
-beforeAll(async () => {
-  h = await startHarness({ createDriver: factory.create });
-});
-afterAll(async () => {
-  await h.close();
-});
 afterEach(() => {
-  socket?.emit('device/reset');
-  socket?.close();
+  resetAndClose(socket);
   script = {};
   delete process.env.VELTRA_API_KEY;
 });

@@ -1,13 +1,21 @@
 // Log-in, replacement, disconnect and reset against real simulated switches: what the page is told, and that no
 // SSH session is left open on a switch that the service no longer uses.
 import { randomUUID } from 'node:crypto';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Socket } from 'socket.io-client';
 import { startSimSwitch, type SimSwitch, type SimSwitchOptions } from '../switch/simSwitch';
-import { VALID_KEY, connectSocket, nextEvent, recorder, sleep, startHarness, type THarness } from './harness';
+import {
+  VALID_KEY,
+  connectSocket,
+  harnessForFile,
+  nextEvent,
+  recorder,
+  resetAndClose,
+  sleep,
+} from './harness';
 import { NETWORK_ID, checkSwitch, fastDriverFactory, pingPayload } from './flow';
 
-let h: THarness;
+const h = harnessForFile({ createDriver: fastDriverFactory() });
 let socket: Socket;
 const sims: SimSwitch[] = [];
 
@@ -25,16 +33,11 @@ async function allClosed(sw: SimSwitch) {
   ]);
 }
 
-beforeAll(async () => {
-  h = await startHarness({ createDriver: fastDriverFactory() });
+beforeAll(() => {
   process.env.VELTRA_API_KEY = VALID_KEY;
 });
-afterAll(async () => {
-  await h.close();
-});
 afterEach(async () => {
-  socket?.emit('device/reset');
-  socket?.close();
+  resetAndClose(socket);
   await Promise.all(sims.splice(0).map((s) => s.close()));
 });
 

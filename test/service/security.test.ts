@@ -1,20 +1,14 @@
 // Only the application's page, through the loopback address, may use the service; everything else is refused
 // before it can touch the cloud, the process-wide key or mode, or a switch.
 import fs from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { startLocalService } from '../../api/server';
 import { defaultOrigins } from '../../api/security';
 import { flushLog, logFile } from '../../api/utils/logger';
-import { APP_ORIGIN, VALID_KEY, connectSocket, request, startHarness, type THarness } from './harness';
+import { APP_ORIGIN, VALID_KEY, connectSocket, harnessForFile, request } from './harness';
 
-let h: THarness;
+const h = harnessForFile();
 
-beforeAll(async () => {
-  h = await startHarness();
-});
-afterAll(async () => {
-  await h.close();
-});
 beforeEach(() => {
   h.cloud.reset();
   process.env.VELTRA_API_KEY = 'earlier-key';

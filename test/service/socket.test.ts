@@ -1,25 +1,26 @@
 // The device protocol over a real socket.io client and the real service, with a scripted driver where the case
 // needs a driver to misbehave on cue.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Socket } from 'socket.io-client';
 import { APPLY_NOT_CHECKED, APPLY_NO_NETWORK } from '../../api/actions/errorTexts';
-import { VALID_KEY, connectSocket, nextEvent, recorder, sleep, startHarness, type THarness } from './harness';
+import {
+  VALID_KEY,
+  connectSocket,
+  harnessForFile,
+  nextEvent,
+  recorder,
+  resetAndClose,
+  sleep,
+} from './harness';
 import { doubleFactory, type DriverDouble, type TDoubleScript } from './driverDouble';
 
 let script: TDoubleScript = {};
 const factory = doubleFactory(() => script);
-let h: THarness;
+const h = harnessForFile({ createDriver: factory.create });
 let socket: Socket;
 
-beforeAll(async () => {
-  h = await startHarness({ createDriver: factory.create });
-});
-afterAll(async () => {
-  await h.close();
-});
 afterEach(() => {
-  socket?.emit('device/reset');
-  socket?.close();
+  resetAndClose(socket);
   script = {};
   factory.built.length = 0;
 });
@@ -34,6 +35,23 @@ const ping = (id: string, extra: Record<string, unknown> = {}) => ({
   device: { id, ip: '127.0.0.1', password: 'admin' },
   ...extra,
 });
+
+// The first and the last record of a scripted four-step apply.
+const backingUp = (d: DriverDouble) =>
+  d.emit('device/apply/status', {
+    id: d.id,
+    status: 'Backing up current config...',
+    progress: { current: 0, total: 4 },
+  });
+const succeeded = (d: DriverDouble, extra: Record<string, unknown> = {}) =>
+  d.emit('device/apply/result', {
+    id: d.id,
+    status: 'ok',
+    result: 'SUCCESS',
+    state: 'SUCCESS',
+    progress: { current: 4, total: 4 },
+    ...extra,
+  });
 
 async function loggedIn(id: string): Promise<DriverDouble> {
   const result = nextEvent(socket, 'device/ping/result', (p) => p.id === id);
@@ -295,19 +313,9 @@ describe('apply', () => {
     let release!: () => void;
     script = {
       apply: async (d) => {
-        d.emit('device/apply/status', {
-          id: d.id,
-          status: 'Backing up current config...',
-          progress: { current: 0, total: 4 },
-        });
+        backingUp(d);
         await new Promise<void>((r) => (release = r));
-        d.emit('device/apply/result', {
-          id: d.id,
-          status: 'ok',
-          result: 'SUCCESS',
-          state: 'SUCCESS',
-          progress: { current: 4, total: 4 },
-        });
+        succeeded(d);
       },
     };
     socket = await connectSocket(h.port, { key: VALID_KEY });
@@ -335,26 +343,14 @@ describe('apply', () => {
     let release!: () => void;
     script = {
       apply: async (d) => {
-        d.emit('device/apply/status', {
-          id: d.id,
-          status: 'Backing up current config...',
-          progress: { current: 0, total: 4 },
-        });
+        backingUp(d);
         await new Promise<void>((r) => (release = r));
         d.emit('device/apply/status', {
           id: d.id,
           status: 'Waiting for device to be available...',
           progress: { current: 3, total: 4 },
         });
-        d.emit('device/apply/result', {
-          id: d.id,
-          status: 'ok',
-          result: 'SUCCESS',
-          state: 'SUCCESS',
-          progress: { current: 4, total: 4 },
-          dashboardUrl: 'https://d',
-          jobId: 'j',
-        });
+        succeeded(d, { dashboardUrl: 'https://d', jobId: 'j' });
       },
     };
     socket = await connectSocket(h.port, { key: VALID_KEY, reconnection: true, transports: ['websocket'] });
@@ -387,13 +383,7 @@ describe('apply', () => {
     script = {
       apply: async (d) => {
         await new Promise<void>((r) => (release = r));
-        d.emit('device/apply/result', {
-          id: d.id,
-          status: 'ok',
-          result: 'SUCCESS',
-          state: 'SUCCESS',
-          progress: { current: 4, total: 4 },
-        });
+        succeeded(d);
       },
     };
     socket = await connectSocket(h.port, { key: VALID_KEY, reconnection: true, transports: ['websocket'] });
