@@ -4,42 +4,34 @@ import net from 'node:net';
 import path from 'node:path';
 import { startUpdateServer, type TUpdateServer } from '../update/updateServer';
 import {
-  launchApp,
+  launchOnStage,
   missingDisplay,
-  REPO,
   RESULTS,
-  startControl,
-  startDisplay,
+  startStage,
   stubOpener,
   tempDir,
-  type TControl,
-  type TDisplay,
+  type TStage,
 } from './harness';
 
 const unavailable = missingDisplay();
 if (unavailable) console.warn(`Skipping the shell gate tests: ${unavailable}`);
 
-const FIXTURE_PAGE = path.join(REPO, 'test', 'shell', 'fixtures', 'page');
 const DEFAULT_TEXT =
   'An error occurred while checking for updates. Do you want to manually download the update?';
 
 describe.skipIf(Boolean(unavailable))('the minimum-version gate', () => {
-  let display: TDisplay;
-  let control: TControl;
+  let stage: TStage;
   let updates: TUpdateServer;
   const folders: string[] = [];
 
   beforeAll(async () => {
-    fs.mkdirSync(RESULTS, { recursive: true });
-    display = await startDisplay();
-    control = await startControl();
+    stage = await startStage();
     updates = await startUpdateServer({});
   });
 
   afterAll(async () => {
     await updates?.close();
-    await control?.close();
-    await display?.stop();
+    await stage?.stop();
     for (const folder of folders) fs.rmSync(folder, { recursive: true, force: true });
   });
 
@@ -47,17 +39,10 @@ describe.skipIf(Boolean(unavailable))('the minimum-version gate', () => {
     const userDataDir = tempDir('nimbrel-gate-');
     folders.push(userDataDir);
     const opener = stubOpener(userDataDir);
-    const app = launchApp({
-      display: display.display,
-      control,
+    const app = launchOnStage(stage, updates, {
       userDataDir,
       binDir: opener.binDir,
-      env: {
-        CDN_BASE: updates.baseUrl,
-        SHELL_TEST_DIST: FIXTURE_PAGE,
-        NIMBREL_SPLASH_DELAY_MS: '200',
-        ...env,
-      },
+      env: { NIMBREL_SPLASH_DELAY_MS: '200', ...env },
     });
     return { app, opener };
   };

@@ -6,9 +6,12 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { TUpdateServer } from '../update/updateServer';
 
 export const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const RESULTS = path.join(REPO, 'test-results', 'shell');
+/** The stand-in page the application loads in place of the built renderer. */
+export const FIXTURE_PAGE = path.join(REPO, 'test', 'shell', 'fixtures', 'page');
 const TSX = path.join(REPO, 'node_modules', 'tsx', 'dist', 'loader.mjs');
 const DRIVER = path.join(REPO, 'test', 'shell', 'driver.ts');
 
@@ -254,6 +257,43 @@ export function launchApp(options: TLaunchOptions): TLaunched {
       }
     },
   };
+}
+
+export type TStage = { display: TDisplay; control: TControl; stop(): Promise<void> };
+
+/** What a test file starts its applications under: the screenshot folder, an X server and the control socket. */
+export async function startStage(): Promise<TStage> {
+  fs.mkdirSync(RESULTS, { recursive: true });
+  const display = await startDisplay();
+  let control: TControl;
+  try {
+    control = await startControl();
+  } catch (error) {
+    await display.stop();
+    throw error;
+  }
+  return {
+    display,
+    control,
+    async stop() {
+      await control.close();
+      await display.stop();
+    },
+  };
+}
+
+/** Starts the application on the stage with the fixture page and `updates` as its update server. */
+export function launchOnStage(
+  stage: TStage,
+  updates: TUpdateServer,
+  options: Omit<TLaunchOptions, 'display' | 'control'>,
+): TLaunched {
+  return launchApp({
+    display: stage.display.display,
+    control: stage.control,
+    ...options,
+    env: { CDN_BASE: updates.baseUrl, SHELL_TEST_DIST: FIXTURE_PAGE, ...options.env },
+  });
 }
 
 /** A stub system opener: every call writes its arguments as one line to the returned file. */

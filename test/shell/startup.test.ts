@@ -8,27 +8,24 @@ import { startUpdateServer, type TUpdateServer } from '../update/updateServer';
 import {
   type AppConnection,
   launchApp,
+  launchOnStage,
   missingDisplay,
   REPO,
   RESULTS,
-  startControl,
-  startDisplay,
+  startStage,
   stubOpener,
   tempDir,
-  type TControl,
-  type TDisplay,
   type TLaunched,
+  type TStage,
 } from './harness';
 
 const unavailable = missingDisplay();
 if (unavailable) console.warn(`Skipping the shell start-up tests: ${unavailable}`);
 
-const FIXTURE_PAGE = path.join(REPO, 'test', 'shell', 'fixtures', 'page');
 const VERSION = JSON.parse(fs.readFileSync(path.join(REPO, 'package.json'), 'utf8')).version as string;
 
 describe.skipIf(Boolean(unavailable))('the application under an X server', () => {
-  let display: TDisplay;
-  let control: TControl;
+  let stage: TStage;
   let updates: TUpdateServer;
   let app: TLaunched;
   let conn: AppConnection;
@@ -53,20 +50,14 @@ describe.skipIf(Boolean(unavailable))('the application under an X server', () =>
   };
 
   beforeAll(async () => {
-    fs.mkdirSync(RESULTS, { recursive: true });
-    display = await startDisplay();
-    control = await startControl();
+    stage = await startStage();
     updates = await startUpdateServer({ minVersion: VERSION });
     userDataDir = tempDir('nimbrel-shell-');
     opener = stubOpener(userDataDir);
-    app = launchApp({
-      display: display.display,
-      control,
+    app = launchOnStage(stage, updates, {
       userDataDir,
       binDir: opener.binDir,
       env: {
-        CDN_BASE: updates.baseUrl,
-        SHELL_TEST_DIST: FIXTURE_PAGE,
         SERVER_MODE: undefined,
         NIMBREL_SERVICE_PORT: '0',
         NIMBREL_SPLASH_DELAY_MS: '600',
@@ -92,8 +83,7 @@ describe.skipIf(Boolean(unavailable))('the application under an X server', () =>
   afterAll(async () => {
     await app?.kill();
     await updates?.close();
-    await control?.close();
-    await display?.stop();
+    await stage?.stop();
     if (userDataDir) fs.rmSync(userDataDir, { recursive: true, force: true, maxRetries: 5 });
   });
 
@@ -333,8 +323,8 @@ describe.skipIf(Boolean(unavailable))('the application under an X server', () =>
   it('hands a second start over to the running instance, which brings its main window forward', async () => {
     const focusedBefore = conn.events.filter((e) => e.event === 'window-focused').length;
     const second = launchApp({
-      display: display.display,
-      control,
+      display: stage.display.display,
+      control: stage.control,
       userDataDir,
       env: { CDN_BASE: updates.baseUrl },
     });

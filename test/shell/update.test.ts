@@ -5,22 +5,12 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { sha512Base64, startUpdateServer, type TUpdateServer } from '../update/updateServer';
-import {
-  launchApp,
-  missingDisplay,
-  REPO,
-  RESULTS,
-  startControl,
-  startDisplay,
-  type TControl,
-  type TDisplay,
-} from './harness';
+import { launchOnStage, missingDisplay, REPO, RESULTS, startStage, type TStage } from './harness';
 
 const unavailable =
   missingDisplay() ?? (process.platform === 'linux' ? undefined : 'the in-place update is the Linux path');
 if (unavailable) console.warn(`Skipping the shell update tests: ${unavailable}`);
 
-const FIXTURE_PAGE = path.join(REPO, 'test', 'shell', 'fixtures', 'page');
 const CURRENT = JSON.parse(fs.readFileSync(path.join(REPO, 'package.json'), 'utf8')).version as string;
 const NEXT = '99.1.0';
 
@@ -38,17 +28,14 @@ function writeApplication(folder: string, version: string): void {
 }
 
 describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () => {
-  let display: TDisplay;
-  let control: TControl;
+  let stage: TStage;
   let updates: TUpdateServer;
   let release: Buffer;
   const pids: number[] = [];
   const folders: string[] = [];
 
   beforeAll(async () => {
-    fs.mkdirSync(RESULTS, { recursive: true });
-    display = await startDisplay();
-    control = await startControl();
+    stage = await startStage();
     const staging = fs.mkdtempSync(path.join(RESULTS, 'release-'));
     folders.push(staging);
     writeApplication(path.join(staging, 'app'), NEXT);
@@ -83,8 +70,7 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
     const end = Date.now() + 8000;
     while (pids.some(alive) && Date.now() < end) await new Promise((r) => setTimeout(r, 100));
     await updates?.close();
-    await control?.close();
-    await display?.stop();
+    await stage?.stop();
     for (const folder of folders)
       fs.rmSync(folder, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   });
@@ -100,13 +86,7 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
   };
 
   const start = (appRoot: string, userDataDir: string) =>
-    launchApp({
-      display: display.display,
-      control,
-      appRoot,
-      userDataDir,
-      env: { CDN_BASE: updates.baseUrl, SHELL_TEST_DIST: FIXTURE_PAGE, NIMBREL_SPLASH_DELAY_MS: '200' },
-    });
+    launchOnStage(stage, updates, { appRoot, userDataDir, env: { NIMBREL_SPLASH_DELAY_MS: '200' } });
 
   it('downloads with progress on the splash, verifies, installs and restarts into the new version', async () => {
     updates.options.release = { version: NEXT, file: release };
