@@ -1,16 +1,12 @@
 // Records through which the parts of the local service talk about one switch. They live in memory only.
 import type { TSelectedDevice } from '../shared/types';
+import type { BaseChecker } from './utils/device/baseChecker';
 
 export type { TCommand } from '../shared/types';
 
 export type TCommandOptions = {
   verbose: boolean;
 };
-
-/** A checker as a step holds it; the checker classes themselves live under utils/device. */
-export interface TCheckerInstance {
-  check(): Promise<boolean> | boolean;
-}
 
 export type TConfigRecord = Record<string, unknown>;
 
@@ -22,7 +18,7 @@ export type TCheckerStep = {
   result?: boolean;
   logs?: string[];
   configData?: TConfigRecord[];
-  instance?: TCheckerInstance;
+  instance?: BaseChecker;
 };
 
 export type TConfigData = {

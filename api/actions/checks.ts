@@ -6,6 +6,7 @@ import {
   EDeviceEligibilityStatus,
   type TConfigStep,
   type TDeviceInfo,
+  type TPrecheckUpdateParams,
   type TStepSummary,
 } from '../../shared/types';
 import type { TSectionLike, TSwitchDriver } from '../deviceTable';
@@ -79,7 +80,7 @@ export async function precheckDevice(ctx: TActionContext, payload: unknown): Pro
     driver,
     PRE_CHECK_STATUS,
     EDeviceCheckEvents.PRE_CHECK_UPDATE,
-    ({ status, progress }) => ({ id: driver.id, status, progress }),
+    ({ status, progress }): TPrecheckUpdateParams => ({ id: driver.id, status, progress }),
   );
   try {
     await driver.doPreChecks();

@@ -1,5 +1,10 @@
 // Log-in of a switch ("device/ping") and the two table-wide actions ("device/disconnect", "device/reset").
-import { DEVICE_EVENTS, EDeviceCheckEvents, type TSelectedDevice } from '../../shared/types';
+import {
+  DEVICE_EVENTS,
+  EDeviceCheckEvents,
+  type TDevicePingUpdateParams,
+  type TSelectedDevice,
+} from '../../shared/types';
 import { DeviceOutlet } from '../deviceOutlet';
 import { closeSession, type TSwitchDriver } from '../deviceTable';
 import {
@@ -66,9 +71,10 @@ export async function pingDevice(ctx: TActionContext, payload: unknown): Promise
       driver.connection,
       CONNECTION_UPDATE,
       DEVICE_EVENTS.PING_UPDATE,
-      ({ status, progress }) => ({ id, status, progress }),
+      ({ status, progress }): TDevicePingUpdateParams => ({ id, status, progress }),
     );
-    outlet.emit(DEVICE_EVENTS.PING_UPDATE, { id, status: CONNECTING_STATUS, progress: 30 });
+    const connecting: TDevicePingUpdateParams = { id, status: CONNECTING_STATUS, progress: 30 };
+    outlet.emit(DEVICE_EVENTS.PING_UPDATE, connecting);
     const result = await driver.connect();
     log(`Connection status ${result} [${id}]`);
     ctx.table.store({ driver, outlet });

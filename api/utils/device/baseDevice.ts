@@ -53,8 +53,6 @@ export type TDeviceOptions = {
 
 export type TStepSummaryRecord = Pick<TCheckerStep, 'id' | 'label' | 'result' | 'logs' | 'configData'>;
 
-type TCheckerInstance = BaseChecker;
-
 export const backupFileName = (epochMs: number) => `${BACKUP_FILE_PREFIX}${epochMs}.txt`;
 
 function summaryOf(step: TCheckerStep): TStepSummaryRecord {
@@ -161,7 +159,7 @@ export class BaseDevice extends EventEmitter {
     factory: (name: string) => TCheckerClass | undefined,
     eligibility: boolean,
     running: TConfigRecord,
-  ): Promise<TCheckerInstance> {
+  ): Promise<BaseChecker> {
     const Checker = factory(step.component);
     if (!Checker) throw new Error(`Device ${this.id}: no checker is known for step ${step.id}`);
     let command;
@@ -199,7 +197,7 @@ export class BaseDevice extends EventEmitter {
     if (text) this.emitPreCheckStatus(text, progress);
     this.device.orgId = this.orgId;
     const checker =
-      (step.instance as TCheckerInstance | undefined) ??
+      step.instance ??
       (await this.buildChecker(
         step,
         eligibility ? EligibilityCheckerFactory : ConfigurationCheckerFactory,
