@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { startFakeCloud } from '../cloud/fakeCloud';
 import { startSimSwitches } from '../switch/simSwitch';
 import { startUpdateServer } from '../update/updateServer';
+import { prepareBrowserAndDisplay } from './browserSetup';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const SWITCHES = Number(process.env.SIM_SWITCHES) || 3;
@@ -26,6 +27,7 @@ function buildPageIfMissing(): void {
 }
 
 async function main(): Promise<void> {
+  const screen = await prepareBrowserAndDisplay();
   buildPageIfMissing();
   const version = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')).version as string;
   const cloud = await startFakeCloud();
@@ -47,6 +49,7 @@ async function main(): Promise<void> {
     CDN_BASE: updates.baseUrl,
     NIMBREL_ALLOW_HTTP_UPLOAD: '1',
     NODE_ENV: process.env.NODE_ENV || 'production',
+    ...screen.env,
   };
   console.log('Starting Nimbrel for Kelvarin ...');
   const child = spawn(
@@ -60,7 +63,7 @@ async function main(): Promise<void> {
     { cwd: ROOT, env, stdio: 'inherit' },
   );
   const stop = async () => {
-    await Promise.allSettled([cloud.close(), switches.close(), updates.close()]);
+    await Promise.allSettled([cloud.close(), switches.close(), updates.close(), screen.stop()]);
   };
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => child.kill(signal));
