@@ -1,0 +1,29 @@
+// "Add more devices": the next group of switches while groups remain, else everything forgotten and a new run
+// from the organization step.
+import { EDeviceAction } from '../../../shared/types';
+import type { StepLookup, TStepComponentProps } from '../../components/wizard';
+import { useSocketContext } from '../../context';
+import { cacheCurrentStepIndex, log } from '../../services';
+import { useStore } from '../../store';
+import { nextRun } from './nextRun';
+
+type TProps = Pick<TStepComponentProps, 'setCurrentStepIndex' | 'setSecondaryVisible'> & { stepLookup: StepLookup };
+
+export function usePrimaryButtonOverride({ setCurrentStepIndex, setSecondaryVisible, stepLookup }: TProps) {
+  const { socket } = useSocketContext();
+  return () => {
+    log('User requested to reset wizard');
+    const state = useStore.getState();
+    if (nextRun(state.groupDevicesMode, state.currentDeviceGroupIndex, state.deviceGroups.length) === 'nextGroup') {
+      setCurrentStepIndex(stepLookup.selectDevices);
+      cacheCurrentStepIndex(stepLookup.selectDevices);
+      state.updateDeviceGroup(state.devices);
+    } else {
+      setCurrentStepIndex(stepLookup.selectOrganization);
+      cacheCurrentStepIndex(stepLookup.selectOrganization);
+      state.reset();
+      socket?.emit(EDeviceAction.RESET_DEVICES);
+    }
+    setSecondaryVisible(true);
+  };
+}
