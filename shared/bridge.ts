@@ -120,6 +120,8 @@ export type TBridgeApi = {
     i18n: TI18nBinding;
     contextMenu: { templates: string[] };
     env: string | undefined;
+    /** The local service's port when it is not the fixed one (set by tests that run it on a free port). */
+    servicePort?: number | string;
   };
   telemetry: {
     log(...parts: unknown[]): void;

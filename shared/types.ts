@@ -98,6 +98,7 @@ export type TSelectedDevice = {
   password?: string;
   enablePassword?: string;
   currentStage?: EPrecheckStage;
+  currentPrecheckStep?: number;
   logs: TLogMessage[];
   state: EDeviceState;
   validationStatus: EDeviceValidationStatus;
@@ -115,6 +116,10 @@ export type TSelectedDevice = {
   orgId?: string;
   startedAt?: number;
   finishedAt?: number;
+  /** Merged from apply progress messages; no screen reads them. */
+  connectionState?: string;
+  capabilitiesState?: string;
+  configState?: string;
 };
 
 export type TDeviceInfo = {

@@ -1,0 +1,7 @@
+export * from './types';
+export { Wizard } from './Wizard';
+export { StepContent } from './StepContent';
+export { WizardFooter, type WizardFooterProps } from './WizardFooter';
+export { VerticalStepSider, type VerticalStepSiderProps } from './VerticalStepSider';
+export { ContentTitle } from './ContentTitle';
+export { StepContentWrapper } from './StepContentWrapper';

@@ -1,0 +1,2 @@
+export { AppContext, useAppContext, defaultAppContext, type TAppContextData } from './AppContext';
+export { SocketContext, useSocketContext, unsubscribe, type TSocketContextData } from './SocketContext';

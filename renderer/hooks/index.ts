@@ -1,0 +1,1 @@
+export { useWizard, type TUseWizard } from './useWizard';

@@ -1,0 +1,5 @@
+export { getTableTemplate, type TDeviceColumn, type TDeviceColumnKey } from './getTableTemplate';
+export { isValidIP, isIPv4 } from './isValidIP';
+export { hightlightWithLineNumbers, taliqHighlight } from './highlight';
+export { debounce } from './debounce';
+export { veltraTheme } from './veltraTheme';
