@@ -4,7 +4,12 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef } from 'react';
 import { Trans, useTranslation } from 'react-i18next';
 import { Link, Table } from '../../../kit';
-import { EDeviceAction, EDeviceValidationStatus, type TNetwork, type TSelectedDevice } from '../../../shared/types';
+import {
+  EDeviceAction,
+  EDeviceValidationStatus,
+  type TNetwork,
+  type TSelectedDevice,
+} from '../../../shared/types';
 import { ContentTitle, StepContentWrapper, type TStepComponentProps } from '../../components/wizard';
 import { useSocketContext } from '../../context';
 import { fetchNetworks, log, trackScreen } from '../../services';

@@ -37,8 +37,8 @@ export function NetworkSelect({ pool, initialText = '', search, onPick, onType }
     setOptions(kept);
   };
 
-  const onChange = (value: string, option: unknown) => {
-    setText(value);
+  const onChange = (value: unknown, option: unknown) => {
+    setText(typeof value === 'string' ? value : '');
     const network = pickedNetwork(option);
     if (network) {
       setText(network.name);

@@ -1,10 +1,2 @@
-// Placeholder screen of this step until its page lands.
-import { ContentTitle, StepContentWrapper, type TStepComponentProps } from '../../components/wizard';
-
-export function AssignToNetworks(_props: TStepComponentProps) {
-  return (
-    <StepContentWrapper>
-      <ContentTitle title="Assign to Networks" />
-    </StepContentWrapper>
-  );
-}
+// The network assignment step.
+export { AssignToNetworks, AssignToNetworks as default } from './AssignToNetworks';

@@ -15,7 +15,7 @@ import {
   type TDeviceStatusResponse,
   type TSelectedDevice,
 } from '../../../shared/types';
-import { LogViewer, OnboardStatus, ReportModal } from '../../components';
+import { LogViewer, OnboardStatus, ReportModal } from '../finish/pendingFrameParts';
 import { ContentTitle, StepContentWrapper, type TStepComponentProps } from '../../components/wizard';
 import { useSocketContext } from '../../context';
 import { createLogItem, log, trackDeviceOnboardingDuration, trackEvent, trackScreen } from '../../services';
@@ -29,7 +29,14 @@ import {
   overdueDevices,
   runningDevices,
 } from './applyDeadline';
-import { APPLYING_TEXT, applyCompleted, errorPatch, resultPatch, startPatch, statusPatch } from './applyEvents';
+import {
+  APPLYING_TEXT,
+  applyCompleted,
+  errorPatch,
+  resultPatch,
+  startPatch,
+  statusPatch,
+} from './applyEvents';
 
 const NO_REASON = 'The local service could not start the apply on this switch.';
 
@@ -66,7 +73,11 @@ export function ConfigurationChangeStatus({ setSecondaryVisible, setPrimaryDisab
     let graceTimer: ReturnType<typeof setTimeout> | undefined;
 
     const onStatus = (event: TDeviceStatusResponse | TDeviceResultResponse) => {
-      log(`Device status update received [${event.id}]`, event.status, (event as TDeviceResultResponse).result);
+      log(
+        `Device status update received [${event.id}]`,
+        event.status,
+        (event as TDeviceResultResponse).result,
+      );
       heard(event.id);
       updateDevice(event.id, statusPatch(event, createLogItem));
     };

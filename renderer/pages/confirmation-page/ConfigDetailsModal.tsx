@@ -15,7 +15,13 @@ export type ConfigDetailsModalProps = {
   onClose(): void;
 };
 
-export function ConfigDetailsModal({ device, visible, sectionIndex, onSection, onClose }: ConfigDetailsModalProps) {
+export function ConfigDetailsModal({
+  device,
+  visible,
+  sectionIndex,
+  onSection,
+  onClose,
+}: ConfigDetailsModalProps) {
   const { t } = useTranslation('confirmation-page');
   const sections = device?.configurations ?? [];
   const shown = sections[sectionIndex];
@@ -38,7 +44,9 @@ export function ConfigDetailsModal({ device, visible, sectionIndex, onSection, o
             <li key={`${section._section}-${index}`}>
               <button
                 type="button"
-                className={index === sectionIndex ? 'config-details-section current' : 'config-details-section'}
+                className={
+                  index === sectionIndex ? 'config-details-section current' : 'config-details-section'
+                }
                 aria-current={index === sectionIndex ? 'true' : undefined}
                 onClick={() => onSection(index)}
               >

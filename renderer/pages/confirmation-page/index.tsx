@@ -1,10 +1,2 @@
-// Placeholder screen of this step until its page lands.
-import { ContentTitle, StepContentWrapper, type TStepComponentProps } from '../../components/wizard';
-
-export function ConfirmationPage(_props: TStepComponentProps) {
-  return (
-    <StepContentWrapper>
-      <ContentTitle title="Confirm Configuration Changes" />
-    </StepContentWrapper>
-  );
-}
+// The configuration review step.
+export { ConfirmationPage, ConfirmationPage as default } from './ConfirmationPage';

@@ -3,8 +3,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Table } from '../../../kit';
 import type { TSelectedDevice } from '../../../shared/types';
-import { OnboardStatus, ReportModal } from '../../components';
-import { openFeedbackForm } from '../../components/FeedbackWidget';
+import { OnboardStatus, ReportModal, feedbackCommand } from './pendingFrameParts';
 import { ContentTitle, StepContentWrapper, type TStepComponentProps } from '../../components/wizard';
 import { log, trackScreen } from '../../services';
 import { getTableTemplate } from '../../utils';
@@ -12,11 +11,16 @@ import { useFeedbackInvite } from './useFeedbackInvite';
 import { useOnboardedDevices } from './useOnboardedDevices';
 import { usePrimaryButtonOverride } from './usePrimaryButtonOverride';
 
-export function Finish({ setOverrides, setCurrentStepIndex, setSecondaryVisible, stepLookup }: TStepComponentProps) {
+export function Finish({
+  setOverrides,
+  setCurrentStepIndex,
+  setSecondaryVisible,
+  stepLookup,
+}: TStepComponentProps) {
   const { t } = useTranslation('finish');
   const devices = useOnboardedDevices();
   const primary = usePrimaryButtonOverride({ setCurrentStepIndex, setSecondaryVisible, stepLookup });
-  useFeedbackInvite(openFeedbackForm);
+  useFeedbackInvite(() => feedbackCommand()('click'));
 
   useEffect(() => {
     log('User entered Finish screen');
@@ -33,7 +37,11 @@ export function Finish({ setOverrides, setCurrentStepIndex, setSecondaryVisible,
       key: 'networkName',
       render: (device: TSelectedDevice) => <span>{device.networkName ?? ''}</span>,
     },
-    { title: t('Status'), key: 'status', render: (device: TSelectedDevice) => <OnboardStatus device={device} /> },
+    {
+      title: t('Status'),
+      key: 'status',
+      render: (device: TSelectedDevice) => <OnboardStatus device={device} />,
+    },
   ];
 
   return (

@@ -1,10 +1,2 @@
-// Placeholder screen of this step until its page lands.
-import { ContentTitle, StepContentWrapper, type TStepComponentProps } from '../../components/wizard';
-
-export function Finish(_props: TStepComponentProps) {
-  return (
-    <StepContentWrapper>
-      <ContentTitle title="Onboard" />
-    </StepContentWrapper>
-  );
-}
+// The finish step.
+export { Finish, Finish as default } from './Finish';

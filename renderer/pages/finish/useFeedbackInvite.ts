@@ -15,7 +15,7 @@ export function useFeedbackInvite(openForm: () => void): void {
         let answered = false;
         // Store answers reach every listener and cannot be removed: act on the first answer for this key only.
         // A key never written comes back as an empty record (its absent value does not travel).
-        api.store.onValue((record) => {
+        api.store.onValue((_event, record) => {
           if (answered || left || !record) return;
           if (!(GETFEEDBACK_STORAGE_KEY in record) && Object.keys(record).length > 0) return;
           answered = true;

@@ -7,14 +7,19 @@ import { cacheCurrentStepIndex, log } from '../../services';
 import { useStore } from '../../store';
 import { nextRun } from './nextRun';
 
-type TProps = Pick<TStepComponentProps, 'setCurrentStepIndex' | 'setSecondaryVisible'> & { stepLookup: StepLookup };
+type TProps = Pick<TStepComponentProps, 'setCurrentStepIndex' | 'setSecondaryVisible'> & {
+  stepLookup: StepLookup;
+};
 
 export function usePrimaryButtonOverride({ setCurrentStepIndex, setSecondaryVisible, stepLookup }: TProps) {
   const { socket } = useSocketContext();
   return () => {
     log('User requested to reset wizard');
     const state = useStore.getState();
-    if (nextRun(state.groupDevicesMode, state.currentDeviceGroupIndex, state.deviceGroups.length) === 'nextGroup') {
+    if (
+      nextRun(state.groupDevicesMode, state.currentDeviceGroupIndex, state.deviceGroups.length) ===
+      'nextGroup'
+    ) {
       setCurrentStepIndex(stepLookup.selectDevices);
       cacheCurrentStepIndex(stepLookup.selectDevices);
       state.updateDeviceGroup(state.devices);
