@@ -1,0 +1,140 @@
+// How the apply step ends when a switch or the cloud says no, or when nothing more comes: each switch ends with
+// its reason and a problem report, and the operator can always go on.
+import { PELM_BLOCK, PELM_OUTPUT } from '../switch/fixtures/checks';
+import { failConfigCommand } from '../switch/fixtures/apply';
+import type { SimSwitchOptions } from '../switch/simSwitch';
+import { pageHarness, VALID_KEY, type TPageRun } from './harness';
+import { checkSwitches, seededSession, type TAssignedNetwork, type TChecked } from './pages2Seed';
+import { confirmAndSave, expectEnabled, heading, primary, row, statusText, tick } from './pages2Steps';
+
+const h = pageHarness();
+const REVIEW_STEP = 5;
+const CAMPUS: TAssignedNetwork = { id: 'N_100200_1', name: 'Campus Switches', productTypes: ['switch'] };
+
+/** A switch whose identity certificate differs from the others by one character, so the cloud can tell it. */
+const markedPelm = (mark: string): SimSwitchOptions => ({
+  commands: {
+    'show platform pelm certificate': PELM_OUTPUT.replace(PELM_BLOCK, PELM_BLOCK.replace('AAAAAAAAz', `AAAAAAAA${mark}`)),
+  },
+});
+const pelmOf = (body: unknown) => String((body as { devices?: { pelm?: string }[] })?.devices?.[0]?.pelm ?? '');
+
+async function checkedSwitch(options: SimSwitchOptions = {}): Promise<TChecked> {
+  const [sw] = await h.switches(1, options);
+  const [device] = await checkSwitches(h.port, VALID_KEY, [{ host: sw.host, port: sw.port }], CAMPUS);
+  return device;
+}
+
+/** Opens the review step with the switches, ticks them all and saves. */
+async function applyTo(devices: TChecked[]): Promise<TPageRun> {
+  const run = await h.open({ accepted: true, env: 'development', session: seededSession(devices, REVIEW_STEP, VALID_KEY) });
+  await heading(run.page, 'Confirm Configuration Changes').waitFor({ timeout: 15_000 });
+  for (const device of devices) await tick(run.page, device.id);
+  await confirmAndSave(run.page);
+  await run.page.getByText('Your configuration changes are being applied').waitFor();
+  return run;
+}
+
+const logLines = (run: TPageRun) => run.callsTo('telemetry.log').map((args) => args[0]);
+
+describe('apply failures', () => {
+  it('ends a refused command, a refused import and a failed import job each with its reason and a report', async () => {
+    const percent = await checkedSwitch({ patterns: [failConfigCommand(/^20 deny {3}tcp any any$/)] });
+    const refused = await checkedSwitch(markedPelm('y'));
+    const jobFails = await checkedSwitch(markedPelm('x'));
+    h.cloud.on('import', (request) =>
+      pelmOf(request.body).includes('AAAAAAAAy')
+        ? { status: 201, body: [{ status: 'ERROR', message: 'Device belongs to another organization' }] }
+        : undefined,
+    );
+    h.cloud.on('commit', (request) =>
+      pelmOf(request.body).includes('AAAAAAAAx') ? { status: 201, body: [{ jobId: 'job-fails' }] } : undefined,
+    );
+    h.cloud.setStatusSequence('job-fails', [{ results: { deviceStatus: 'ERROR', deviceStatusMessage: 'Tunnel refused' } }]);
+
+    const run = await applyTo([percent, refused, jobFails]);
+    const { page } = run;
+    await expect.poll(() => logLines(run), { timeout: 40_000 }).toContain('ONBOARDING COMPLETED');
+    await expectEnabled(primary(page), true);
+
+    expect(await statusText(page, percent.id)).toContain('% Invalid input');
+    expect(await statusText(page, percent.id)).toContain('The switch is partly configured');
+    expect(await statusText(page, refused.id)).toContain('Device belongs to another organization');
+    expect(await statusText(page, jobFails.id)).toContain('Tunnel refused');
+    for (const device of [percent, refused, jobFails]) {
+      expect(await row(page, device.id).getByText('Report this problem.').count()).toBe(1);
+      expect(await row(page, device.id).getByRole('link', { name: 'View' }).count()).toBe(0);
+      expect(await row(page, device.id).locator('.ant-progress-status-exception').count()).toBe(1);
+    }
+    const debugStatuses = run.frames
+      .received('device/client/status')
+      .map(([e]) => e as { id: string; status: string })
+      .filter((e) => e.id === jobFails.id && e.status.startsWith('Collecting Debug info... ('));
+    expect(debugStatuses.length).toBeGreaterThan(0);
+    await h.shot(run, 'pages2-07-apply-failures');
+
+    // The problem report: one upload however quickly OK is pressed twice; the details open the run's log.
+    await row(page, refused.id).getByText('Report this problem.').click();
+    const report = page.locator('.reportModal');
+    await report.getByText('Onboarding problem report').waitFor();
+    await h.shot(run, 'pages2-08-report');
+    await report.getByText('See report details').click();
+    await run.waitForCall('telemetry.openLog');
+    await report.getByRole('button', { name: 'Send to Veltra' }).dblclick();
+    await expect.poll(() => report.isVisible()).toBe(false);
+    expect(run.callsTo('telemetry.uploadLogs')).toHaveLength(1);
+
+    // The log of a row opens under it.
+    await row(page, percent.id).locator('.fxk-table-expand-icon').click();
+    await expect.poll(() => page.locator('.log-viewer').first().innerText()).toContain('Backing up current config...');
+
+    await primary(page).click();
+    await heading(page, 'Onboard').waitFor();
+    expect(await statusText(page, jobFails.id)).toContain('Tunnel refused');
+    expect(await row(page, jobFails.id).getByText('Report this problem.').count()).toBe(1);
+  });
+});
+
+describe('the apply never waits for ever', () => {
+  it('ends a switch the service stays silent about after the longest wait of the service', async () => {
+    const silent = await checkedSwitch();
+    // The import never answers: the switch's events stop after "Importing device...".
+    h.cloud.on('import', { hang: true });
+    const run = await h.open({
+      accepted: true,
+      env: 'development',
+      session: seededSession([silent], REVIEW_STEP, VALID_KEY),
+    });
+    const { page } = run;
+    await page.clock.install();
+    await page.reload();
+    await heading(page, 'Confirm Configuration Changes').waitFor({ timeout: 15_000 });
+    await tick(page, silent.id);
+    await confirmAndSave(page);
+    await expect
+      .poll(() => run.frames.received('device/client/status').some(([e]) => (e as { status: string }).status === 'Importing device...'), { timeout: 20_000 })
+      .toBe(true);
+    await page.clock.fastForward('03:50');
+    await page.waitForTimeout(300);
+    expect(await statusText(page, silent.id)).not.toContain('sent nothing');
+    await page.clock.fastForward('00:20');
+    await expect.poll(() => statusText(page, silent.id)).toContain('The local service sent nothing about this switch');
+    await expectEnabled(primary(page), true);
+    expect(await row(page, silent.id).getByText('Report this problem.').count()).toBe(1);
+    await h.shot(run, 'pages2-09-silent-switch');
+  });
+
+  // Last in the file: the service stays down afterwards.
+  it('ends the running switches when the connection to the service is lost for good', async () => {
+    const slow = await checkedSwitch({ replyDelayMs: 150 });
+    const run = await applyTo([slow]);
+    const { page } = run;
+    await expect.poll(() => statusText(page, slow.id), { timeout: 10_000 }).toContain('Backing up current config...');
+    await h.stopService();
+    await expect
+      .poll(() => statusText(page, slow.id), { timeout: 15_000 })
+      .toContain('The connection to the local service was lost');
+    await expectEnabled(primary(page), true);
+    await h.shot(run, 'pages2-10-connection-lost');
+  });
+});

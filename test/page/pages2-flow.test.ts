@@ -1,0 +1,246 @@
+// The network, review, apply and finish steps in the browser against the real service, simulated switches and
+// the fake cloud: two switches to their "View" links and a new run; the network search; the review's ticks.
+import type { Page } from 'playwright-core';
+import { HASHED_SECRET } from '../cloud/fixtures';
+import { pageHarness, VALID_KEY, type TPageRun } from './harness';
+import { checkSwitches, seededSession, type TChecked } from './pages2Seed';
+import {
+  back,
+  chooseNetwork,
+  confirmAndSave,
+  expectEnabled,
+  heading,
+  openOptions,
+  primary,
+  row,
+  tick,
+  ticked,
+} from './pages2Steps';
+
+const h = pageHarness();
+const NETWORK_STEP = 4;
+const REVIEW_STEP = 5;
+const CAMPUS = { id: 'N_100200_1', name: 'Campus Switches', productTypes: ['switch'] };
+const WAREHOUSE = { id: 'N_100200_2', name: 'Warehouse', productTypes: ['switch', 'wireless'] };
+
+async function checked(count: number, network?: typeof CAMPUS): Promise<TChecked[]> {
+  const switches = await h.switches(count);
+  return checkSwitches(
+    h.port,
+    VALID_KEY,
+    switches.map((s) => ({ host: s.host, port: s.port })),
+    network,
+  );
+}
+
+async function openAt(step: number, devices: TChecked[]): Promise<TPageRun> {
+  const run = await h.open({ accepted: true, env: 'development', session: seededSession(devices, step, VALID_KEY) });
+  const title = step === NETWORK_STEP ? 'Assign to Networks' : 'Confirm Configuration Changes';
+  await heading(run.page, title).waitFor({ timeout: 15_000 });
+  return run;
+}
+
+/** The page's own store (development builds keep a copy in session storage). */
+async function storedDevices(page: Page): Promise<Record<string, unknown>[]> {
+  const text = await page.evaluate(() => sessionStorage.getItem('nimbrel-store'));
+  return JSON.parse(Buffer.from(text ?? '', 'base64').toString('utf8')).state.devices;
+}
+
+const logLines = (run: TPageRun) => run.callsTo('telemetry.log').map((args) => args[0]);
+
+describe('two switches from their networks to the finish step', () => {
+  it('assigns, reviews with the secret masked, applies to "View" links and starts a new run', async () => {
+    const [a, b] = await checked(2);
+    const run = await openAt(NETWORK_STEP, [a, b]);
+    const { page } = run;
+
+    expect(h.cloud.requestsTo('networks').map((r) => r.query)).toEqual([{ deviceType: 'switch' }]);
+    await expectEnabled(primary(page), false);
+    await chooseNetwork(page, a.id, 'CAMP', CAMPUS.name);
+    await expectEnabled(primary(page), false);
+    await chooseNetwork(page, b.id, 'ware', WAREHOUSE.name);
+    await expectEnabled(primary(page), true);
+    expect(run.frames.sent('device/assign/network')).toEqual([
+      [{ id: a.id, networkId: CAMPUS.id, networkName: CAMPUS.name, productTypes: CAMPUS.productTypes }],
+      [{ id: b.id, networkId: WAREHOUSE.id, networkName: WAREHOUSE.name, productTypes: WAREHOUSE.productTypes }],
+    ]);
+    await h.shot(run, 'pages2-01-networks');
+
+    await primary(page).click();
+    await heading(page, 'Confirm Configuration Changes').waitFor();
+    await expectEnabled(primary(page), false);
+    await expect.poll(() => row(page, b.id).innerText()).toContain(WAREHOUSE.name);
+
+    // The details dialog: 80 % of the window (1440 px), its sections, the hash never shown.
+    await row(page, a.id).getByText('Show details').click();
+    const dialog = page.locator('.config-details-modal');
+    await dialog.getByRole('heading', { name: `Configuration changes for ${a.ip}` }).waitFor();
+    expect((await dialog.boundingBox())!.width).toBeCloseTo(1152, 0);
+    const code = dialog.locator('.config-details-code');
+    expect(await code.innerText()).toMatch(/^1\s*! /);
+    const sections = dialog.locator('.config-details-section');
+    expect(await sections.count()).toBe(5);
+    await sections.nth(3).click();
+    await expect.poll(() => code.innerText()).toContain('secret 9 [HASH]');
+    expect(await dialog.innerText()).not.toContain(HASHED_SECRET);
+    await h.shot(run, 'pages2-02-review-details');
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await row(page, b.id).getByText('Show details').click();
+    await expect.poll(() => sections.first().getAttribute('aria-current')).toBe('true');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => dialog.isVisible()).toBe(false);
+
+    await tick(page, a.id);
+    await tick(page, b.id);
+    await expectEnabled(primary(page), true);
+    await h.shot(run, 'pages2-03-review-ticked');
+    await confirmAndSave(page);
+    await page.getByText('Your configuration changes are being applied').waitFor();
+    expect(await back(page).count()).toBe(0);
+    await h.shot(run, 'pages2-04-applying');
+
+    expect(run.frames.sent('device/apply/start')).toEqual([
+      [{ id: a.id, networkId: CAMPUS.id }],
+      [{ id: b.id, networkId: WAREHOUSE.id }],
+    ]);
+    // The start's analytics event: the switch as its label and no value.
+    const starts = run.callsTo('telemetry.trackEvent').filter((args) => args[1] === 'apply-config-started');
+    expect(starts.map((args) => args.slice(0, 3))).toEqual([
+      ['app', 'apply-config-started', a.id],
+      ['app', 'apply-config-started', b.id],
+    ]);
+    expect(starts.every((args) => args[3] === null || args[3] === undefined)).toBe(true);
+
+    for (const device of [a, b]) {
+      await row(page, device.id).getByRole('link', { name: 'View' }).waitFor({ timeout: 30_000 });
+    }
+    const results = run.frames.received('device/client/result').map(([event]) => event as Record<string, string>);
+    for (const device of [a, b]) {
+      const result = results.find((r) => r.id === device.id)!;
+      expect(result.state).toBe('SUCCESS');
+      expect(await row(page, device.id).getByRole('link', { name: 'View' }).getAttribute('href')).toBe(
+        result.dashboardUrl,
+      );
+    }
+    const statuses = run.frames
+      .received('device/client/status')
+      .map(([event]) => event as { id: string; status: string })
+      .filter((e) => e.id === a.id)
+      .map((e) => e.status);
+    expect(statuses[0]).toBe('Backing up current config...');
+    expect(statuses).toEqual(expect.arrayContaining(['Importing device...', 'Committing changes...']));
+    expect(statuses[statuses.length - 1]).toBe('Waiting for device to be available...');
+    await expect.poll(() => logLines(run)).toContain('ONBOARDING COMPLETED');
+    await expectEnabled(primary(page), true);
+    await h.shot(run, 'pages2-05-applied');
+
+    await primary(page).click();
+    await heading(page, 'Onboard').waitFor();
+    expect(await primary(page).innerText()).toBe('Add more devices');
+    for (const device of [a, b]) {
+      await row(page, device.id).getByRole('link', { name: 'View' }).waitFor();
+    }
+    expect(await row(page, b.id).innerText()).toContain(WAREHOUSE.name);
+    await h.shot(run, 'pages2-06-finish');
+
+    await primary(page).click();
+    await heading(page, 'Select Organization').first().waitFor();
+    expect(run.frames.sent('device/reset')).toEqual([[]]);
+    expect(await storedDevices(page)).toEqual([]);
+    expect(logLines(run)).toContain('User requested to reset wizard');
+  });
+});
+
+describe('the network search', () => {
+  const network = (id: string, name: string) => ({
+    id,
+    name,
+    organizationId: '100200',
+    productTypes: ['switch'],
+    timeZone: 'UTC',
+    url: `https://dashboard.test/${id}`,
+  });
+
+  it('searches once for the last text of any row and keeps a pick made from a list the pool no longer holds', async () => {
+    const [a, b] = await checked(2);
+    const found: Record<string, ReturnType<typeof network>[]> = {
+      qrs: [network('N_8', 'Qrs branch')],
+      xyz: [network('N_9', 'Xyz lab')],
+    };
+    h.cloud.on('networks', (request) =>
+      request.query.search ? { status: 200, body: found[request.query.search] ?? [] } : undefined,
+    );
+    const run = await openAt(NETWORK_STEP, [a, b]);
+    const { page } = run;
+    const searches = () => h.cloud.requestsTo('networks').map((r) => r.query.search).filter(Boolean);
+
+    // Nothing matches in either row: one search, 1.5 s after the last keystroke, for the later text.
+    await chooseNetwork(page, a.id, 'Nowhere');
+    await expect.poll(() => row(page, a.id).locator('.fxk-spinner').count()).toBe(1);
+    await chooseNetwork(page, b.id, 'QRS');
+    await page.waitForTimeout(1000);
+    expect(searches()).toEqual([]);
+    await expect.poll(() => searches(), { timeout: 5000 }).toEqual(['qrs']);
+    await expect.poll(() => page.locator('.fxk-spinner').count()).toBe(0);
+    await expect.poll(() => openOptions(page).allInnerTexts()).toEqual(['Qrs branch']);
+
+    // Row a's own search replaces the pool; row b still picks from the list it was shown.
+    await chooseNetwork(page, a.id, 'xyz');
+    await expect.poll(() => searches(), { timeout: 5000 }).toEqual(['qrs', 'xyz']);
+    await expect.poll(() => openOptions(page).allInnerTexts()).toEqual(['Xyz lab']);
+    await openOptions(page).first().click();
+    await row(page, b.id).locator('.fxk-autocomplete input').click();
+    await openOptions(page).filter({ hasText: 'Qrs branch' }).click();
+    await expectEnabled(primary(page), true);
+    expect(run.frames.sent('device/assign/network').map(([p]) => (p as Record<string, string>).networkId)).toEqual([
+      'N_9',
+      'N_8',
+    ]);
+    const stored = await storedDevices(page);
+    expect(stored.map((d) => [d.networkId, d.networkName])).toEqual([
+      ['N_9', 'Xyz lab'],
+      ['N_8', 'Qrs branch'],
+    ]);
+
+    // Typing takes the network away again until one is picked.
+    await chooseNetwork(page, b.id, 'Qr');
+    await expectEnabled(primary(page), false);
+    expect((await storedDevices(page))[1]).toMatchObject({ networkName: '' });
+    expect((await storedDevices(page))[1].networkId).toBeUndefined();
+  });
+});
+
+describe('the review ticks', () => {
+  it('applies exactly what is shown ticked, after a reload and after going back and forward', async () => {
+    const [a, b] = await checked(2, CAMPUS);
+    const assigned = [a, b].map((d) => ({ ...d, networkId: CAMPUS.id, networkName: CAMPUS.name }));
+    const run = await openAt(REVIEW_STEP, assigned);
+    const { page } = run;
+
+    await tick(page, a.id);
+    await expectEnabled(primary(page), true);
+    await page.reload();
+    await heading(page, 'Confirm Configuration Changes').waitFor();
+    expect([await ticked(page, a.id), await ticked(page, b.id)]).toEqual([true, false]);
+    await expectEnabled(primary(page), true);
+
+    // Back clears the ticks, so the network step lists both switches again.
+    await back(page).click();
+    await heading(page, 'Assign to Networks').waitFor();
+    await row(page, a.id).waitFor();
+    expect(await page.locator('tr.ant-table-row').count()).toBe(2);
+    await primary(page).click();
+    await heading(page, 'Confirm Configuration Changes').waitFor();
+    expect([await ticked(page, a.id), await ticked(page, b.id)]).toEqual([false, false]);
+    await expectEnabled(primary(page), false);
+
+    await tick(page, b.id);
+    await primary(page).click();
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    expect([await ticked(page, a.id), await ticked(page, b.id)]).toEqual([false, true]);
+    await confirmAndSave(page);
+    await page.getByText('Your configuration changes are being applied').waitFor();
+    expect(run.frames.sent('device/apply/start')).toEqual([[{ id: b.id, networkId: CAMPUS.id }]]);
+    expect(await page.locator('tr.ant-table-row').count()).toBe(1);
+  });
+});

@@ -1,0 +1,83 @@
+// Brings switches through the checks with a bare socket.io client and hands the page a store in which they
+// stand where the pre-check step leaves them, so a test can start at a later step. Development builds read the
+// store and the step from session storage.
+import { randomUUID } from 'node:crypto';
+import type { Socket } from 'socket.io-client';
+import {
+  EDeviceState,
+  EDeviceValidationStatus,
+  EPrecheckStage,
+  type TConfigStep,
+  type TDeviceInfo,
+  type TSelectedDevice,
+} from '../../shared/types';
+import { checkSwitch } from '../service/flow';
+import { connectSocket, request } from '../service/harness';
+
+export type TSwitchAddress = { host: string; port: number };
+export type TAssignedNetwork = { id: string; name: string; productTypes: string[] };
+export type TChecked = TSelectedDevice & { configurations: TConfigStep[] };
+
+/**
+ * Signs the service in with the key and runs ping, pre-check and configuration checks for each switch; with a
+ * network, also assigns it as the network step would (the record then carries it too).
+ */
+export async function checkSwitches(
+  servicePort: number,
+  key: string,
+  switches: TSwitchAddress[],
+  network?: TAssignedNetwork,
+) {
+  await request(servicePort, { method: 'POST', path: '/api/v1/login', body: { token: key } });
+  const socket: Socket = await connectSocket(servicePort, { key });
+  try {
+    return await Promise.all(
+      switches.map(async ({ host, port }): Promise<TChecked> => {
+        const id = `sw-${randomUUID()}`;
+        const result = (await checkSwitch(socket, id, host, port, 60000)) as {
+          config: TConfigStep[];
+          deviceInfo?: TDeviceInfo;
+        };
+        if (network) {
+          socket.emit('device/assign/network', {
+            id,
+            networkId: network.id,
+            networkName: network.name,
+            productTypes: network.productTypes,
+          });
+        }
+        return {
+          ...(network ? { networkId: network.id, networkName: network.name } : {}),
+          id,
+          ip: host,
+          port: String(port),
+          logs: [],
+          state: EDeviceState.IDLE,
+          validationStatus: EDeviceValidationStatus.VALID,
+          currentStage: EPrecheckStage.CONFIGURATIONS,
+          progress: 0,
+          status: 'Ready for onboarding',
+          configurations: result.config,
+          ...result.deviceInfo,
+        };
+      }),
+    );
+  } finally {
+    // Assignments have no answer: let them leave before the connection closes.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    socket.close();
+  }
+}
+
+/** The session-storage entries of a development page that stands at `stepIndex` with these switches. */
+export function seededSession(
+  devices: TSelectedDevice[],
+  stepIndex: number,
+  key: string,
+  org = { id: '100200', name: 'Lab Organization' },
+  extra: Record<string, unknown> = {},
+): Record<string, string> {
+  const state = { selectedOrg: org, devices, MAX_DEVICES_ALLOWED: 10, ...extra };
+  const stored = Buffer.from(JSON.stringify({ state, version: 8 }), 'utf8').toString('base64');
+  return { 'nimbrel-store': stored, currentStepIndex: String(stepIndex), token: key };
+}

@@ -1,0 +1,41 @@
+// Drives the network, review, apply and finish steps of a page run as an operator does.
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+export const primary = (page: Page) => page.locator('.wizard-footer-primary');
+export const back = (page: Page) => page.locator('.wizard-footer-back');
+export const row = (page: Page, id: string) => page.locator(`tr.ant-table-row[data-row-key="${id}"]`);
+export const heading = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
+
+/** The open option list of a chooser (the others stay in the page, hidden). */
+export const openOptions = (page: Page) =>
+  page.locator('.ant-select-dropdown:not(.ant-select-dropdown-hidden) .ant-select-item-option');
+
+export async function expectEnabled(button: Locator, enabled: boolean): Promise<void> {
+  await expect.poll(() => button.isEnabled(), { timeout: 10_000 }).toBe(enabled);
+}
+
+/** Types into a row's network field (after clearing it) and, when given, picks the option with that name. */
+export async function chooseNetwork(page: Page, id: string, typed: string, option?: string): Promise<void> {
+  const field = row(page, id).locator('.fxk-autocomplete input');
+  await field.click();
+  await field.fill(typed);
+  if (option === undefined) return;
+  await openOptions(page).filter({ hasText: option }).first().click();
+  await expect.poll(() => field.inputValue()).toBe(option);
+}
+
+export async function tick(page: Page, id: string): Promise<void> {
+  await row(page, id).locator('.ant-checkbox-input').click();
+}
+
+export const ticked = (page: Page, id: string) => row(page, id).locator('.ant-checkbox-input').isChecked();
+
+/** "Next" on the review step, then "Save" in its question. */
+export async function confirmAndSave(page: Page): Promise<void> {
+  await primary(page).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+}
+
+/** The status cell's text of a row on the apply or finish step. */
+export const statusText = (page: Page, id: string) => row(page, id).locator('td').last().innerText();
