@@ -14,10 +14,14 @@ const CAMPUS: TAssignedNetwork = { id: 'N_100200_1', name: 'Campus Switches', pr
 /** A switch whose identity certificate differs from the others by one character, so the cloud can tell it. */
 const markedPelm = (mark: string): SimSwitchOptions => ({
   commands: {
-    'show platform pelm certificate': PELM_OUTPUT.replace(PELM_BLOCK, PELM_BLOCK.replace('AAAAAAAAz', `AAAAAAAA${mark}`)),
+    'show platform pelm certificate': PELM_OUTPUT.replace(
+      PELM_BLOCK,
+      PELM_BLOCK.replace('AzANBgkq', `${mark}zANBgkq`),
+    ),
   },
 });
-const pelmOf = (body: unknown) => String((body as { devices?: { pelm?: string }[] })?.devices?.[0]?.pelm ?? '');
+const pelmOf = (body: unknown) =>
+  String((body as { devices?: { pelm?: string }[] })?.devices?.[0]?.pelm ?? '');
 
 async function checkedSwitch(options: SimSwitchOptions = {}): Promise<TChecked> {
   const [sw] = await h.switches(1, options);
@@ -27,12 +31,22 @@ async function checkedSwitch(options: SimSwitchOptions = {}): Promise<TChecked> 
 
 /** Opens the review step with the switches, ticks them all and saves. */
 async function applyTo(devices: TChecked[]): Promise<TPageRun> {
-  const run = await h.open({ accepted: true, env: 'development', session: seededSession(devices, REVIEW_STEP, VALID_KEY) });
+  const run = await h.open({
+    accepted: true,
+    env: 'development',
+    session: seededSession(devices, REVIEW_STEP, VALID_KEY),
+  });
   await heading(run.page, 'Confirm Configuration Changes').waitFor({ timeout: 15_000 });
   for (const device of devices) await tick(run.page, device.id);
   await confirmAndSave(run.page);
   await run.page.getByText('Your configuration changes are being applied').waitFor();
   return run;
+}
+
+/** A screenshot once the progress bars and dialogs have finished moving. */
+async function shot(run: TPageRun, name: string): Promise<void> {
+  await run.page.waitForTimeout(800);
+  await h.shot(run, name);
 }
 
 const logLines = (run: TPageRun) => run.callsTo('telemetry.log').map((args) => args[0]);
@@ -43,14 +57,16 @@ describe('apply failures', () => {
     const refused = await checkedSwitch(markedPelm('y'));
     const jobFails = await checkedSwitch(markedPelm('x'));
     h.cloud.on('import', (request) =>
-      pelmOf(request.body).includes('AAAAAAAAy')
+      pelmOf(request.body).includes('yzANBgkq')
         ? { status: 201, body: [{ status: 'ERROR', message: 'Device belongs to another organization' }] }
         : undefined,
     );
     h.cloud.on('commit', (request) =>
-      pelmOf(request.body).includes('AAAAAAAAx') ? { status: 201, body: [{ jobId: 'job-fails' }] } : undefined,
+      pelmOf(request.body).includes('xzANBgkq') ? { status: 201, body: [{ jobId: 'job-fails' }] } : undefined,
     );
-    h.cloud.setStatusSequence('job-fails', [{ results: { deviceStatus: 'ERROR', deviceStatusMessage: 'Tunnel refused' } }]);
+    h.cloud.setStatusSequence('job-fails', [
+      { results: { deviceStatus: 'ERROR', deviceStatusMessage: 'Tunnel refused' } },
+    ]);
 
     const run = await applyTo([percent, refused, jobFails]);
     const { page } = run;
@@ -71,13 +87,13 @@ describe('apply failures', () => {
       .map(([e]) => e as { id: string; status: string })
       .filter((e) => e.id === jobFails.id && e.status.startsWith('Collecting Debug info... ('));
     expect(debugStatuses.length).toBeGreaterThan(0);
-    await h.shot(run, 'pages2-07-apply-failures');
+    await shot(run, 'pages2-07-apply-failures');
 
     // The problem report: one upload however quickly OK is pressed twice; the details open the run's log.
     await row(page, refused.id).getByText('Report this problem.').click();
     const report = page.locator('.reportModal');
     await report.getByText('Onboarding problem report').waitFor();
-    await h.shot(run, 'pages2-08-report');
+    await shot(run, 'pages2-08-report');
     await report.getByText('See report details').click();
     await run.waitForCall('telemetry.openLog');
     await report.getByRole('button', { name: 'Send to Veltra' }).dblclick();
@@ -86,7 +102,9 @@ describe('apply failures', () => {
 
     // The log of a row opens under it.
     await row(page, percent.id).locator('.fxk-table-expand-icon').click();
-    await expect.poll(() => page.locator('.log-viewer').first().innerText()).toContain('Backing up current config...');
+    await expect
+      .poll(() => page.locator('.log-viewer').first().innerText())
+      .toContain('Backing up current config...');
 
     await primary(page).click();
     await heading(page, 'Onboard').waitFor();
@@ -112,29 +130,45 @@ describe('the apply never waits for ever', () => {
     await tick(page, silent.id);
     await confirmAndSave(page);
     await expect
-      .poll(() => run.frames.received('device/client/status').some(([e]) => (e as { status: string }).status === 'Importing device...'), { timeout: 20_000 })
+      .poll(
+        () =>
+          run.frames
+            .received('device/client/status')
+            .some(([e]) => (e as { status: string }).status === 'Importing device...'),
+        { timeout: 20_000 },
+      )
       .toBe(true);
     await page.clock.fastForward('03:50');
     await page.waitForTimeout(300);
     expect(await statusText(page, silent.id)).not.toContain('sent nothing');
     await page.clock.fastForward('00:20');
-    await expect.poll(() => statusText(page, silent.id)).toContain('The local service sent nothing about this switch');
+    await expect
+      .poll(() => statusText(page, silent.id))
+      .toContain('The local service sent nothing about this switch');
     await expectEnabled(primary(page), true);
     expect(await row(page, silent.id).getByText('Report this problem.').count()).toBe(1);
-    await h.shot(run, 'pages2-09-silent-switch');
+    expect(await row(page, silent.id).locator('.ant-progress-status-exception').count()).toBe(1);
+    expect(logLines(run)).toContain(
+      `No event about the switch for too long; the page stopped waiting [${silent.id}]`,
+    );
+    await shot(run, 'pages2-09-silent-switch');
   });
 
   // Last in the file: the service stays down afterwards.
   it('ends the running switches when the connection to the service is lost for good', async () => {
-    const slow = await checkedSwitch({ replyDelayMs: 150 });
-    const run = await applyTo([slow]);
+    const running = await checkedSwitch();
+    h.cloud.on('import', { hang: true });
+    const run = await applyTo([running]);
     const { page } = run;
-    await expect.poll(() => statusText(page, slow.id), { timeout: 10_000 }).toContain('Backing up current config...');
+    await expect
+      .poll(() => statusText(page, running.id), { timeout: 10_000 })
+      .toContain('Importing device...');
     await h.stopService();
     await expect
-      .poll(() => statusText(page, slow.id), { timeout: 15_000 })
+      .poll(() => statusText(page, running.id), { timeout: 15_000 })
       .toContain('The connection to the local service was lost');
     await expectEnabled(primary(page), true);
-    await h.shot(run, 'pages2-10-connection-lost');
+    expect(logLines(run)).toContain('ONBOARDING COMPLETED');
+    await shot(run, 'pages2-10-connection-lost');
   });
 });

@@ -34,7 +34,11 @@ async function checked(count: number, network?: typeof CAMPUS): Promise<TChecked
 }
 
 async function openAt(step: number, devices: TChecked[]): Promise<TPageRun> {
-  const run = await h.open({ accepted: true, env: 'development', session: seededSession(devices, step, VALID_KEY) });
+  const run = await h.open({
+    accepted: true,
+    env: 'development',
+    session: seededSession(devices, step, VALID_KEY),
+  });
   const title = step === NETWORK_STEP ? 'Assign to Networks' : 'Confirm Configuration Changes';
   await heading(run.page, title).waitFor({ timeout: 15_000 });
   return run;
@@ -44,6 +48,12 @@ async function openAt(step: number, devices: TChecked[]): Promise<TPageRun> {
 async function storedDevices(page: Page): Promise<Record<string, unknown>[]> {
   const text = await page.evaluate(() => sessionStorage.getItem('nimbrel-store'));
   return JSON.parse(Buffer.from(text ?? '', 'base64').toString('utf8')).state.devices;
+}
+
+/** A screenshot once the progress bars have finished moving. */
+async function shot(run: TPageRun, name: string): Promise<void> {
+  await run.page.waitForTimeout(800);
+  await h.shot(run, name);
 }
 
 const logLines = (run: TPageRun) => run.callsTo('telemetry.log').map((args) => args[0]);
@@ -62,9 +72,16 @@ describe('two switches from their networks to the finish step', () => {
     await expectEnabled(primary(page), true);
     expect(run.frames.sent('device/assign/network')).toEqual([
       [{ id: a.id, networkId: CAMPUS.id, networkName: CAMPUS.name, productTypes: CAMPUS.productTypes }],
-      [{ id: b.id, networkId: WAREHOUSE.id, networkName: WAREHOUSE.name, productTypes: WAREHOUSE.productTypes }],
+      [
+        {
+          id: b.id,
+          networkId: WAREHOUSE.id,
+          networkName: WAREHOUSE.name,
+          productTypes: WAREHOUSE.productTypes,
+        },
+      ],
     ]);
-    await h.shot(run, 'pages2-01-networks');
+    await shot(run, 'pages2-01-networks');
 
     await primary(page).click();
     await heading(page, 'Confirm Configuration Changes').waitFor();
@@ -75,7 +92,7 @@ describe('two switches from their networks to the finish step', () => {
     await row(page, a.id).getByText('Show details').click();
     const dialog = page.locator('.config-details-modal');
     await dialog.getByRole('heading', { name: `Configuration changes for ${a.ip}` }).waitFor();
-    expect((await dialog.boundingBox())!.width).toBeCloseTo(1152, 0);
+    await expect.poll(async () => Math.round((await dialog.boundingBox())!.width)).toBe(1152);
     const code = dialog.locator('.config-details-code');
     expect(await code.innerText()).toMatch(/^1\s*! /);
     const sections = dialog.locator('.config-details-section');
@@ -87,13 +104,14 @@ describe('two switches from their networks to the finish step', () => {
     await dialog.getByRole('button', { name: 'Close' }).click();
     await row(page, b.id).getByText('Show details').click();
     await expect.poll(() => sections.first().getAttribute('aria-current')).toBe('true');
-    await page.keyboard.press('Escape');
+    // A click beside the dialog dismisses it too.
+    await page.mouse.click(20, 450);
     await expect.poll(() => dialog.isVisible()).toBe(false);
 
     await tick(page, a.id);
     await tick(page, b.id);
     await expectEnabled(primary(page), true);
-    await h.shot(run, 'pages2-03-review-ticked');
+    await shot(run, 'pages2-03-review-ticked');
     await confirmAndSave(page);
     await page.getByText('Your configuration changes are being applied').waitFor();
     expect(await back(page).count()).toBe(0);
@@ -114,7 +132,9 @@ describe('two switches from their networks to the finish step', () => {
     for (const device of [a, b]) {
       await row(page, device.id).getByRole('link', { name: 'View' }).waitFor({ timeout: 30_000 });
     }
-    const results = run.frames.received('device/client/result').map(([event]) => event as Record<string, string>);
+    const results = run.frames
+      .received('device/client/result')
+      .map(([event]) => event as Record<string, string>);
     for (const device of [a, b]) {
       const result = results.find((r) => r.id === device.id)!;
       expect(result.state).toBe('SUCCESS');
@@ -132,7 +152,8 @@ describe('two switches from their networks to the finish step', () => {
     expect(statuses[statuses.length - 1]).toBe('Waiting for device to be available...');
     await expect.poll(() => logLines(run)).toContain('ONBOARDING COMPLETED');
     await expectEnabled(primary(page), true);
-    await h.shot(run, 'pages2-05-applied');
+    expect(await page.locator('.ant-progress[aria-valuenow="100"]').count()).toBe(2);
+    await shot(run, 'pages2-05-applied');
 
     await primary(page).click();
     await heading(page, 'Onboard').waitFor();
@@ -141,7 +162,7 @@ describe('two switches from their networks to the finish step', () => {
       await row(page, device.id).getByRole('link', { name: 'View' }).waitFor();
     }
     expect(await row(page, b.id).innerText()).toContain(WAREHOUSE.name);
-    await h.shot(run, 'pages2-06-finish');
+    await shot(run, 'pages2-06-finish');
 
     await primary(page).click();
     await heading(page, 'Select Organization').first().waitFor();
@@ -172,7 +193,11 @@ describe('the network search', () => {
     );
     const run = await openAt(NETWORK_STEP, [a, b]);
     const { page } = run;
-    const searches = () => h.cloud.requestsTo('networks').map((r) => r.query.search).filter(Boolean);
+    const searches = () =>
+      h.cloud
+        .requestsTo('networks')
+        .map((r) => r.query.search)
+        .filter(Boolean);
 
     // Nothing matches in either row: one search, 1.5 s after the last keystroke, for the later text.
     await chooseNetwork(page, a.id, 'Nowhere');
@@ -192,10 +217,9 @@ describe('the network search', () => {
     await row(page, b.id).locator('.fxk-autocomplete input').click();
     await openOptions(page).filter({ hasText: 'Qrs branch' }).click();
     await expectEnabled(primary(page), true);
-    expect(run.frames.sent('device/assign/network').map(([p]) => (p as Record<string, string>).networkId)).toEqual([
-      'N_9',
-      'N_8',
-    ]);
+    expect(
+      run.frames.sent('device/assign/network').map(([p]) => (p as Record<string, string>).networkId),
+    ).toEqual(['N_9', 'N_8']);
     const stored = await storedDevices(page);
     expect(stored.map((d) => [d.networkId, d.networkName])).toEqual([
       ['N_9', 'Xyz lab'],

@@ -1,8 +1,8 @@
 // One row's network chooser: filters the step's pool as the operator types, hands a server search to the step
 // when nothing matches, and reports a pick (with the option's own network record) or typing.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AutoComplete, Flex, Spinner } from '../../../kit';
+import { AutoComplete, Flex, Spinner, type AutoCompleteRef } from '../../../kit';
 import type { TNetwork } from '../../../shared/types';
 import { filterOptions, pickedNetwork, toOptions, type TNetworkOption } from './networkOptions';
 
@@ -27,6 +27,7 @@ export function NetworkSelect({ pool, initialText = '', search, onPick, onType }
   // Until the row searches, its list follows the pool.
   const [options, setOptions] = useState<TNetworkOption[] | undefined>(undefined);
   const [fetching, setFetching] = useState(false);
+  const field = useRef<AutoCompleteRef>(null);
 
   const runSearch = (typed: string) => {
     const kept = filterOptions(toOptions(pool), typed);
@@ -51,12 +52,15 @@ export function NetworkSelect({ pool, initialText = '', search, onPick, onType }
   return (
     <Flex align="center" gap="xs">
       <AutoComplete
+        ref={field}
         value={text}
         options={options ?? toOptions(pool)}
         placeholder={t('Select Network')}
         style={{ width: 280 }}
         onSearch={runSearch}
         onChange={onChange}
+        // The choice is made: the field lets go, so the list does not offer the same network again.
+        onSelect={() => setTimeout(() => field.current?.blur())}
         onFocus={() => runSearch(text)}
       />
       {fetching ? <Spinner size="xs" /> : null}

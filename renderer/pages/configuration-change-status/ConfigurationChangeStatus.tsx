@@ -15,7 +15,7 @@ import {
   type TDeviceStatusResponse,
   type TSelectedDevice,
 } from '../../../shared/types';
-import { LogViewer, OnboardStatus, ReportModal } from '../finish/pendingFrameParts';
+import { LogViewer, OnboardStatus, ReportModal } from '../../components';
 import { ContentTitle, StepContentWrapper, type TStepComponentProps } from '../../components/wizard';
 import { useSocketContext } from '../../context';
 import { createLogItem, log, trackDeviceOnboardingDuration, trackEvent, trackScreen } from '../../services';
@@ -196,6 +196,7 @@ export function ConfigurationChangeStatus({ setSecondaryVisible, setPrimaryDisab
         subtitle={t('Your configuration changes are being applied. Details are shown below')}
       />
       <Table
+        className="onboard-status-table"
         rowKey="id"
         density="compact"
         pagination={false}

@@ -81,6 +81,7 @@ describe('result and error events', () => {
   it('an error ends the switch with the reason as an error line', () => {
     expect(errorPatch('Can not find device', makeLog)).toEqual({
       state: EDeviceState.ERROR,
+      result: EDeviceState.ERROR,
       status: 'Can not find device',
       logs: [{ message: 'Can not find device', timestamp: 't', level: TLogType.ERROR }],
     });

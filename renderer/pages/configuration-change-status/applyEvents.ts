@@ -47,8 +47,14 @@ export function resultPatch(
   return { finishedAt, ...statusPatch(event, makeLog) };
 }
 
+/** A switch that ended without a result from the service; its bar shows the failure like a failed result's. */
 export function errorPatch(reason: string, makeLog: TMakeLog): TDevicePatch {
-  return { state: EDeviceState.ERROR, status: reason, logs: [makeLog(reason, TLogType.ERROR)] };
+  return {
+    state: EDeviceState.ERROR,
+    result: EDeviceState.ERROR,
+    status: reason,
+    logs: [makeLog(reason, TLogType.ERROR)],
+  };
 }
 
 export const hasEnded = (device: TSelectedDevice) =>

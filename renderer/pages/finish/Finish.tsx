@@ -3,10 +3,12 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Table } from '../../../kit';
 import type { TSelectedDevice } from '../../../shared/types';
-import { OnboardStatus, ReportModal, feedbackCommand } from './pendingFrameParts';
+import { OnboardStatus, ReportModal } from '../../components';
+import { feedbackCommand } from '../../core/feedbackVendor';
 import { ContentTitle, StepContentWrapper, type TStepComponentProps } from '../../components/wizard';
 import { log, trackScreen } from '../../services';
 import { getTableTemplate } from '../../utils';
+import '../configuration-change-status/onboardStatusTable.css';
 import { useFeedbackInvite } from './useFeedbackInvite';
 import { useOnboardedDevices } from './useOnboardedDevices';
 import { usePrimaryButtonOverride } from './usePrimaryButtonOverride';
@@ -48,6 +50,7 @@ export function Finish({
     <StepContentWrapper>
       <ContentTitle title={t('Onboard')} />
       <Table
+        className="onboard-status-table"
         rowKey="id"
         density="compact"
         pagination={false}
