@@ -47,6 +47,7 @@ groups.app.i18n = {
 };
 groups.app.contextMenu = { templates: config.contextMenuTemplates.slice() };
 groups.app.env = config.env;
+groups.app.servicePort = config.servicePort;
 groups.env = config.env;
 
 const freeze = (value) => {

@@ -41,6 +41,8 @@ export function bridgeSettings() {
     platform: process.platform,
     env: process.env.NODE_ENV,
     resourcesPath: app.resourcesPath,
+    /** The service's port when set for this run; the page checks it and keeps its fixed port otherwise. */
+    servicePort: process.env.NIMBREL_SERVICE_PORT,
   };
 }
 

@@ -14,7 +14,9 @@ export function usePageSocket(): Socket | undefined {
   const held = useRef<THeld | undefined>(undefined);
   const [socket, setSocket] = useState<Socket | undefined>(undefined);
 
-  // At every drawing: the key may have been stored since the last one.
+  // At every drawing: the key may have been stored since the last one. It sets state only when the socket
+  // changes, so it ends after one more drawing.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => {
     const key = sessionStorageUtils.getTokenFromCache();
     const current = held.current;

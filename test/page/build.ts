@@ -47,7 +47,8 @@ function build(): void {
       '--logLevel',
       'error',
     ],
-    { cwd: REPO, encoding: 'utf8' },
+    // A test runner's NODE_ENV would give a development build of every library.
+    { cwd: REPO, encoding: 'utf8', env: { ...process.env, NODE_ENV: 'production' } },
   );
   if (result.status !== 0) throw new Error(`The page did not build:\n${result.stderr}${result.stdout}`);
   fs.writeFileSync(STAMP, new Date().toISOString());

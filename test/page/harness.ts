@@ -73,6 +73,8 @@ export type TPageRun = {
   /** Requests that would have left the page origin and the local service. */
   violations: string[];
   pageErrors: string[];
+  /** Every console message of the page, as "type: text". */
+  consoleMessages: string[];
   /** Resolves when a bridge call of that name arrives (or has arrived). */
   waitForCall(name: string, timeoutMs?: number): Promise<unknown[]>;
   waitForFrame(direction: TFrame['direction'], event: string, timeoutMs?: number): Promise<TFrame>;
@@ -187,6 +189,8 @@ export function pageHarness(): TPageHarness {
     const serviceOrigin = `http://127.0.0.1:${port}`;
     const context = await browser.newContext({ viewport: options.viewport ?? { width: 1440, height: 900 } });
     await context.grantPermissions(['local-network-access'], { origin: APP_ORIGIN }).catch(() => {});
+    // Shorter than a test, so a missing element names itself rather than timing the test out.
+    context.setDefaultTimeout(8000);
     const page = await context.newPage();
     const store = new Map<string, unknown>(Object.entries(options.store ?? {}));
     if (options.accepted) store.set(TOS_HASH, TERMS_HASH);
@@ -195,6 +199,7 @@ export function pageHarness(): TPageHarness {
     const handshakes: unknown[] = [];
     const violations: string[] = [];
     const pageErrors: string[] = [];
+    const consoleMessages: string[] = [];
     const terms =
       options.terms === undefined
         ? { content: TERMS_CONTENT }
@@ -271,6 +276,7 @@ export function pageHarness(): TPageHarness {
     });
 
     page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
+    page.on('console', (message) => consoleMessages.push(`${message.type()}: ${message.text()}`));
     page.on('websocket', (socket: WebSocket) => {
       if (!socket.url().startsWith(`ws://127.0.0.1:${port}/`)) violations.push(socket.url());
       const take = (direction: TFrame['direction']) => (frame: { payload: string | Buffer }) => {
@@ -302,6 +308,7 @@ export function pageHarness(): TPageHarness {
       handshakes,
       violations,
       pageErrors,
+      consoleMessages,
       waitForCall: (name, timeoutMs = 10_000) =>
         until(() => calls.find((c) => c.name === name)?.args, timeoutMs, `the bridge call ${name}`),
       waitForFrame: (direction, event, timeoutMs = 10_000) =>
