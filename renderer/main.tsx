@@ -1,25 +1,37 @@
-// Placeholder page entry until the user-interface frame lands: the title and the running version.
-import { StrictMode, useEffect, useState } from 'react';
+// The page entry: crash reporting, the query cache and the translation layer, then the frame.
+import * as Sentry from '@sentry/react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { TBridgeApi } from '../shared/bridge';
+import { I18nextProvider } from 'react-i18next';
+import { CRASH_REPORT_ENDPOINT } from '../shared/constants';
+import '../kit';
+import './core/base.css';
+import { loadFeedbackVendor } from './core/feedbackVendor';
+import { initTranslation } from './core/i18n';
+import { Root } from './core/Root';
 
-const bridge = (window as unknown as { api?: TBridgeApi }).api;
+if (CRASH_REPORT_ENDPOINT) Sentry.init({ dsn: CRASH_REPORT_ENDPOINT });
 
-function App() {
-  const [version, setVersion] = useState('');
-  useEffect(() => {
-    bridge?.app.getVersion().then(setVersion, () => setVersion(''));
-  }, []);
-  return (
-    <main style={{ fontFamily: 'system-ui, sans-serif', padding: 32 }}>
-      <h1>Nimbrel for Kelvarin</h1>
-      <p data-testid="version">{version ? `Version ${version}` : ''}</p>
-    </main>
-  );
-}
+const queryClient = new QueryClient();
+loadFeedbackVendor();
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
+const root = createRoot(document.getElementById('target')!);
+root.render(<>loading</>);
+
+initTranslation().then(
+  (i18n) =>
+    root.render(
+      <I18nextProvider i18n={i18n}>
+        <Suspense fallback="loading">
+          <QueryClientProvider client={queryClient}>
+            <Root />
+          </QueryClientProvider>
+        </Suspense>
+      </I18nextProvider>,
+    ),
+  (err: unknown) => {
+    console.error(err);
+    root.render(<>The page could not load its texts.</>);
+  },
 );

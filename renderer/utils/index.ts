@@ -3,3 +3,4 @@ export { isValidIP, isIPv4 } from './isValidIP';
 export { hightlightWithLineNumbers, taliqHighlight } from './highlight';
 export { debounce } from './debounce';
 export { veltraTheme } from './veltraTheme';
+export { reasonText, NO_REASON } from './reasonText';

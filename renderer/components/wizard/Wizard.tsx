@@ -4,6 +4,7 @@ import { StepContent } from './StepContent';
 import type { TWizardProps } from './types';
 import { VerticalStepSider } from './VerticalStepSider';
 import { WizardFooter } from './WizardFooter';
+import './wizard.css';
 
 export function Wizard({ config }: TWizardProps) {
   const { steps, stepLookup, title } = config;

@@ -1,0 +1,72 @@
+// The terms gate, the two contexts, the hash routes and the feedback tab.
+import { useEffect, useMemo } from 'react';
+import { Route, Routes, useLocation } from 'react-router-dom';
+import { clientRoutes } from '../../shared/constants';
+import { AppContext, type TAppContextData } from '../context/AppContext';
+import { SocketContext, unsubscribe } from '../context/SocketContext';
+import { DefaultLayout } from '../layouts/DefaultLayout';
+import { FeedbackWidget } from '../layouts/FeedbackWidget';
+import { Login } from '../pages/login';
+import { OnboardDeviceWizard } from '../pages/onboard-device-wizard';
+import { useStore } from '../store';
+import { registerFeedbackCallback } from './feedbackCallback';
+import { RequireAuth } from './RequireAuth';
+import { TosViewer } from './TosViewer';
+import { useOnline } from './useOnline';
+import { usePageSocket } from './usePageSocket';
+import { useTerms } from './useTerms';
+
+function Application({ app }: { app: TAppContextData }) {
+  // A move between the routes is a drawing too: the key stored at sign-in gets its socket at once.
+  useLocation();
+  const socket = usePageSocket();
+  const socketContext = useMemo(() => ({ socket, unsubscribe }), [socket]);
+  return (
+    <AppContext.Provider value={app}>
+      <SocketContext.Provider value={socketContext}>
+        <Routes>
+          <Route path={clientRoutes.LOGIN} element={<Login />} />
+          <Route
+            path={clientRoutes.WIZARD}
+            element={
+              <RequireAuth>
+                <DefaultLayout>
+                  <OnboardDeviceWizard />
+                </DefaultLayout>
+              </RequireAuth>
+            }
+          />
+        </Routes>
+        <FeedbackWidget />
+      </SocketContext.Provider>
+    </AppContext.Provider>
+  );
+}
+
+export function AppRoutes() {
+  const terms = useTerms();
+  const isOnline = useOnline();
+  // Redraws on a new organization, so the socket for the signed-in key is there before any step needs it.
+  useStore((state) => state.selectedOrg);
+
+  useEffect(() => registerFeedbackCallback(), []);
+
+  const { tosContent, savedTosHash, currentTosHash, tosError } = terms;
+  const app = useMemo(
+    () => ({ tosContent, savedTosHash, currentTosHash, isOnline }),
+    [tosContent, savedTosHash, currentTosHash, isOnline],
+  );
+
+  if (!savedTosHash || savedTosHash !== currentTosHash) {
+    return (
+      <TosViewer
+        tosContent={tosContent}
+        savedTosHash={savedTosHash}
+        tosHash={currentTosHash}
+        tosError={tosError}
+        onContinue={() => window.location.reload()}
+      />
+    );
+  }
+  return <Application app={app} />;
+}
