@@ -11,18 +11,17 @@ import {
   type TSelectedDevice,
 } from '../../../shared/types';
 import { createLogItem } from '../../services';
+import { reasonText } from '../../utils';
 
 export type TDevicePatch = Partial<TSelectedDevice>;
 export type TTranslate = TFunction | ((key: string, options?: Record<string, unknown>) => string);
 
-/** Shown when the service reports a failure without a text. */
-export const NO_REASON = 'The local service reported a failure without a reason.';
 /** Shown for every switch still waiting when the connection to the local service ends. */
 export const CONNECTION_LOST =
   'The connection to the local service was lost before this device finished. Please try again.';
 
-const reasonOf = (text: unknown): string =>
-  typeof text === 'string' && text.trim() !== '' ? text : NO_REASON;
+// A failure event without a text still gets a reason the operator can read.
+const reasonOf = (text: unknown): string => reasonText(typeof text === 'string' ? text : undefined);
 
 const busy = (status: string): TDevicePatch => ({
   state: EDeviceState.BUSY,

@@ -9,6 +9,7 @@ import {
   type TSelectedDevice,
 } from '../../../shared/types';
 import { useStore } from '../../store';
+import { NO_REASON } from '../../utils';
 import * as u from './deviceUpdates';
 
 const { IDLE, BUSY, ERROR, SUCCESS } = EDeviceState;
@@ -124,8 +125,8 @@ describe('the SSH step', () => {
     'gives an error without a text (%j) a reason instead of an empty status',
     (status) => {
       write(u.pingError(t, status));
-      expect(device().status).toBe(u.NO_REASON);
-      expect(device().logs.at(-1)).toMatchObject({ message: u.NO_REASON, level: TLogType.ERROR });
+      expect(device().status).toBe(NO_REASON);
+      expect(device().logs.at(-1)).toMatchObject({ message: NO_REASON, level: TLogType.ERROR });
     },
   );
 });
@@ -230,8 +231,8 @@ describe('the pre-check step', () => {
       'configuration error without a text',
       () => u.configError(t, undefined),
       V.CONF_PRECHECK_FAILED,
-      u.NO_REASON,
-      u.NO_REASON,
+      NO_REASON,
+      NO_REASON,
     ],
     [
       'connection lost',

@@ -7,6 +7,7 @@ import type { TStepComponentProps } from '../../components/wizard';
 import { buildExportedErrors } from './errorExport';
 import { evaluate, primaryDisabled, primaryLabelKey, type TViewState, type TVisitFlags } from './evaluation';
 import { useActions, type TCheckDevice } from './useActions';
+import { useLatest } from './useLatest';
 
 export type TCheckStepParams = {
   props: TStepComponentProps;
@@ -77,8 +78,9 @@ export function useCheckStep({
 
   const label = primaryLabelKey(devices);
   const { retryAll, goBack, onStop } = actions;
+  const overrides = useLatest(setOverrides);
   useEffect(() => {
-    setOverrides({
+    overrides.current({
       primary: {
         name: t(label),
         handler: () => {
@@ -93,7 +95,7 @@ export function useCheckStep({
       },
       tertiary: { name: t('Retry all'), handler: retryAll },
     });
-  }, [label, t, setOverrides, setTertiaryVisible, goBack, retryAll]);
+  }, [label, t, overrides, setTertiaryVisible, goBack, retryAll]);
 
   const dialogs = {
     stopOpen,
