@@ -1,10 +1,20 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 
+const monacoFile = (file: string) =>
+  fileURLToPath(new URL(`./node_modules/monaco-editor/esm/vs/${file}`, import.meta.url));
+
 // The page, built into dist/renderer for the main process to serve; nothing loads from outside at run time.
+// The code editor and its worker are bundled here too (its package would otherwise fetch them from the network).
 export default defineConfig({
   root: 'renderer',
   base: './',
-  build: { outDir: '../dist/renderer', emptyOutDir: true },
+  build: { outDir: '../dist/renderer', emptyOutDir: true, chunkSizeWarningLimit: 4096 },
   server: { host: '127.0.0.1', port: 40992, strictPort: true },
   esbuild: { jsx: 'automatic' },
+  resolve: {
+    // The package's export map reaches its scripts only; its icon font sheet is named here.
+    alias: { 'monaco-editor/codicon.css': monacoFile('base/browser/ui/codicons/codicon/codicon.css') },
+  },
+  worker: { format: 'es' },
 });

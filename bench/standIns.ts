@@ -16,7 +16,10 @@ import { startFakeCloud } from '../test/cloud/fakeCloud';
 import { startSimSwitches } from '../test/switch/simSwitch';
 import type { SimSwitch, SimSwitchOptions } from '../test/switch/simSwitch';
 
-type TSwitchOptions = Pick<SimSwitchOptions, 'replyDelayMs'>;
+type TSwitchOptions = Pick<SimSwitchOptions, 'replyDelayMs'> & {
+  /** One loopback address per switch (127.0.0.2, 127.0.0.3, ...), as a page that tells switches apart by address needs. */
+  distinctHosts?: boolean;
+};
 type TAddress = { host: string; port: number };
 
 type TRequest = { op: 'start'; count: number; options: TSwitchOptions } | { op: 'stop' };
@@ -90,7 +93,10 @@ async function serve(): Promise<void> {
     const handled =
       request.op === 'start'
         ? stop()
-            .then(() => startSimSwitches(request.count, request.options))
+            .then(() => {
+              const { distinctHosts, ...options } = request.options;
+              return startSimSwitches(request.count, options, distinctHosts);
+            })
             .then((started) => {
               running = started;
               send({

@@ -1,0 +1,49 @@
+// The device table of a check step: the step's columns, the status column, and rows that unfold into the log.
+import { useMemo, useState, type ReactNode } from 'react';
+import type { TFunction } from 'i18next';
+import { Table } from '../../../kit';
+import { EDeviceState, type TSelectedDevice } from '../../../shared/types';
+import { LogViewer } from '../../components';
+import { getTableTemplate, type TDeviceColumnKey } from '../../utils';
+
+export type TDeviceTableProps = {
+  devices: readonly TSelectedDevice[];
+  columnKeys: TDeviceColumnKey[];
+  statusTitle: string;
+  renderStatus(device: TSelectedDevice): ReactNode;
+  t: TFunction;
+};
+
+export function DeviceTable({ devices, columnKeys, statusTitle, renderStatus, t }: TDeviceTableProps) {
+  // Rows failed when the table is first drawn start open; later changes open nothing by themselves.
+  const [openAtFirst] = useState(() =>
+    devices.filter((d) => d.state === EDeviceState.ERROR).map((d) => d.id),
+  );
+  const columns = useMemo(
+    () => [
+      ...getTableTemplate(columnKeys, t),
+      { title: statusTitle, key: 'status', render: (device: TSelectedDevice) => renderStatus(device) },
+    ],
+    [columnKeys, t, statusTitle, renderStatus],
+  );
+  return (
+    <Table
+      className="device-check-table"
+      striped
+      density="compact"
+      rowKey="id"
+      pagination={false}
+      enableSortColumns
+      columns={columns}
+      dataSource={devices as TSelectedDevice[]}
+      expandIconColumnIndex={0}
+      expandable={{
+        rowExpandable: (device: TSelectedDevice) => device.logs.length > 0,
+        expandedRowRender: (device: TSelectedDevice) => (
+          <LogViewer logs={device.logs} status={device.state} />
+        ),
+        defaultExpandedRowKeys: openAtFirst,
+      }}
+    />
+  );
+}

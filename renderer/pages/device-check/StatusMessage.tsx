@@ -1,0 +1,19 @@
+// The error text of a failed pre-check row: the status, or the count of its error lines and a pointer to the
+// requirements.
+import { Link } from '../../../kit';
+import type { TSelectedDevice } from '../../../shared/types';
+import { CellContent } from '../../components';
+import { errorLineCount } from './evaluation';
+
+export function StatusMessage({ device }: { device: TSelectedDevice }) {
+  const count = errorLineCount(device);
+  if (count > 1) {
+    return (
+      <CellContent>
+        {`${count} errors: review `}
+        <Link size="sm">requirements</Link>
+      </CellContent>
+    );
+  }
+  return <CellContent>{device.status}</CellContent>;
+}

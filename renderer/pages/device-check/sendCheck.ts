@@ -1,0 +1,23 @@
+// One check of one switch: the waiting state written, then the action sent, or, with no connection to the
+// local service, the switch failed at once with the reason (it would otherwise wait for ever).
+import type { Socket } from 'socket.io-client';
+import { EDeviceValidationStatus } from '../../../shared/types';
+import { connectionLost, type TDevicePatch, type TTranslate } from './deviceUpdates';
+import { queueDeviceWrite } from './deviceWrites';
+
+export function sendCheck(
+  socket: Socket | undefined,
+  id: string,
+  waiting: TDevicePatch,
+  action: string,
+  payload: unknown,
+  t: TTranslate,
+  failure: EDeviceValidationStatus = EDeviceValidationStatus.ELB_PRECHECK_FAILED,
+): void {
+  queueDeviceWrite(id, waiting);
+  if (!socket) {
+    queueDeviceWrite(id, connectionLost(t, failure));
+    return;
+  }
+  socket.emit(action, payload);
+}

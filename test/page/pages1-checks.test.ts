@@ -1,0 +1,211 @@
+// The SSH and pre-check steps over the real service, simulated switches on their own loopback addresses and the
+// fake cloud: the happy road to "Ready for onboarding", the failures with their texts, stop, retries and exports.
+import { afterEach, describe, expect, it } from 'vitest';
+import { MODEL, SERIAL } from '../switch/fixtures/checks';
+import { startSimSwitch, type SimSwitch, type SimSwitchOptions } from '../switch/simSwitch';
+import { pageHarness } from './harness';
+import {
+  address,
+  allFinished,
+  expectNoSecretsBeyondPing,
+  footer,
+  row,
+  settled,
+  statusText,
+  toSshStep,
+  toolbarText,
+} from './pages1-flow';
+
+const h = pageHarness();
+const started: SimSwitch[] = [];
+afterEach(async () => {
+  await Promise.all(started.splice(0).map((s) => s.close()));
+});
+
+/** One switch per entry, on 127.0.0.<base + i>, each with its own behaviour. */
+async function switchesAt(base: number, behaviours: SimSwitchOptions[]): Promise<SimSwitch[]> {
+  const list = await Promise.all(
+    behaviours.map((b, i) => startSimSwitch({ host: `127.0.0.${base + i}`, ...b })),
+  );
+  started.push(...list);
+  return list;
+}
+
+describe('the SSH and pre-check steps', () => {
+  it('take three good switches to "Ready for onboarding", sending the passwords only with the log-in', async () => {
+    const sws = await switchesAt(2, [{}, {}, {}]);
+    const run = await toSshStep(h, sws, {
+      username: 'admin',
+      password: 'admin',
+      enablePassword: 'en-secret',
+    });
+    const { page } = run;
+    expect(await toolbarText(page)).toBe('3 Devices ready to connect over SSH');
+    await h.shot(run, 'ssh-ready');
+    await page.getByRole('button', { name: 'Start SSH authentication' }).click();
+    await allFinished(page);
+    await settled(page);
+    for (const sw of sws) expect(await statusText(page, address(sw))).toBe('Succesful SSH connection');
+    expect(await toolbarText(page)).toBe('3 Devices succesfully connected over SSH');
+    await h.shot(run, 'ssh-all-connected');
+
+    const pings = run.frames.sent('device/ping').map(([payload]) => payload as Record<string, unknown>);
+    expect(pings).toHaveLength(3);
+    expect(pings.map((p) => `${p.ip}:${p.port}`).sort()).toEqual(sws.map(address).sort());
+    for (const ping of pings) {
+      expect(ping).toMatchObject({
+        orgId: '100200',
+        username: 'admin',
+        password: 'admin',
+        enablePassword: 'en-secret',
+      });
+      // The nested record is the switch's own: the passwords travel once.
+      expect(ping.device).toMatchObject({ id: ping.id, ip: ping.ip, port: ping.port });
+      expect(ping.device).not.toHaveProperty('password');
+      expect(ping.device).not.toHaveProperty('enablePassword');
+    }
+
+    expect(await footer(page).primary.innerText()).toBe('Next');
+    expect(await footer(page).tertiary.count()).toBe(0);
+    await footer(page).primary.click();
+    await page.getByRole('heading', { name: 'Pre-check configurations' }).waitFor();
+    expect(await toolbarText(page)).toBe('3 Devices ready to start pre-check');
+    expect(await page.locator('.requirements .fxk-collapse-panel').count()).toBe(1);
+    await h.shot(run, 'precheck-ready');
+    await page.getByRole('button', { name: 'Start pre-check' }).click();
+    await allFinished(page);
+    await settled(page);
+    await h.shot(run, 'precheck-all-ready');
+    const ids = pings.map((p) => p.id);
+    for (const sw of sws) {
+      expect(await statusText(page, address(sw))).toBe('Ready for onboarding');
+      const cells = await row(page, address(sw)).locator('td').allInnerTexts();
+      expect(cells.slice(2, 4)).toEqual([MODEL, SERIAL]);
+    }
+    // Only the identifier travels after the log-in; eligibility is followed by the configuration at once.
+    const byId = (a: unknown, b: unknown) =>
+      String((a as { id: string }).id).localeCompare((b as { id: string }).id);
+    const onlyIds = ids.sort().map((id) => ({ id }));
+    expect(
+      run.frames
+        .sent('device/precheck')
+        .map(([p]) => p)
+        .sort(byId),
+    ).toEqual(onlyIds);
+    expect(
+      run.frames
+        .sent('device/config')
+        .map(([p]) => p)
+        .sort(byId),
+    ).toEqual(onlyIds);
+    expectNoSecretsBeyondPing(run, ['en-secret', '"admin"']);
+    // Every device finished: the requirement list has closed.
+    await page.locator('.requirements .fxk-collapse-panel').waitFor({ state: 'detached' });
+    const events = run.callsTo('telemetry.trackEvent').filter(([c]) => String(c).startsWith('precheck-'));
+    expect(events.filter(([c, , l]) => c === 'precheck-elg' && l === 'SUCCESS')).toHaveLength(3);
+    expect(events.filter(([c, , l]) => c === 'precheck-cfg' && l === 'SUCCESS')).toHaveLength(3);
+    expect(await footer(page).primary.innerText()).toBe('Next');
+    expect(await footer(page).primary.isEnabled()).toBe(true);
+  });
+});
+
+const CSV_HEADER = '\uFEFF"IP Address","Port","Timestamp","Error"';
+const TIMESTAMP = '"\\d{1,2}/\\d{1,2}/\\d{4}, \\d{1,2}:\\d{2}:\\d{2}\\s?[AP]M"';
+const quote = (text: string) => `"${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/"/g, '""')}"`;
+
+/** The exported file's rows, each checked field by field (timestamps by form). */
+function expectCsv(text: string, rows: [ip: string, port: string, message: string][]) {
+  const lines = text.split('\n');
+  expect(lines[0]).toBe(CSV_HEADER);
+  expect(lines.slice(1)).toHaveLength(rows.length);
+  rows.forEach(([ip, port, message], i) => {
+    expect(lines[i + 1]).toMatch(new RegExp(`^${quote(ip)},${quote(port)},${TIMESTAMP},${quote(message)}$`));
+  });
+}
+
+async function download(page: import('playwright-core').Page, fileName: string): Promise<string> {
+  const [file] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByText('Export errors as CSV').click(),
+  ]);
+  expect(file.suggestedFilename()).toBe(fileName);
+  const stream = await file.createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+const AUTH_FAILED = 'Authentication failed: Confirm your username and password are correct then try again.';
+const BAD_ENABLE = 'Bad enable password.';
+const PRIVILEGE = 'Access denied: Users must have privilege-15 access to complete onboarding.';
+
+describe('SSH failures', () => {
+  it(
+    'show their texts, offer the export, a retry and the continue without the failed switches',
+    { timeout: 60_000 },
+    async () => {
+      const { closedPort } = await import('../switch/simSwitch');
+      const [good, wrongPassword, badEnable, lowPrivilege] = await switchesAt(10, [
+        {},
+        { password: 'not-this-one' },
+        { enablePassword: 'the-right-one' },
+        { privilegeLevel: 1 },
+      ]);
+      const silent = { host: '127.0.0.14', port: await closedPort('127.0.0.14') };
+      const run = await toSshStep(h, [good, wrongPassword, badEnable, lowPrivilege, silent], {
+        enablePassword: 'wrong',
+      });
+      const { page } = run;
+      await page.getByRole('button', { name: 'Start SSH authentication' }).click();
+      await allFinished(page);
+      await settled(page);
+      await h.shot(run, 'ssh-failures');
+      const refused = `connect ECONNREFUSED ${address(silent)}`;
+      expect(await statusText(page, address(good))).toBe('Succesful SSH connection');
+      expect(await statusText(page, address(wrongPassword))).toBe(AUTH_FAILED);
+      expect(await statusText(page, address(badEnable))).toBe(BAD_ENABLE);
+      expect(await statusText(page, address(lowPrivilege))).toBe(PRIVILEGE);
+      expect(await statusText(page, address(silent))).toBe(refused);
+      expect(await toolbarText(page)).toBe('1 Device succesfully connected over SSH');
+      expect(await footer(page).primary.innerText()).toBe('Continue');
+      expect(await footer(page).tertiary.innerText()).toBe('Retry all');
+      // Failed rows drawn at the first visit are folded; a failed row unfolds into its log.
+      await row(page, address(badEnable)).locator('.fxk-table-expand-icon').click();
+      await page.locator('.ant-table-expanded-row', { hasText: BAD_ENABLE }).waitFor();
+
+      const csv = await download(page, 'ssh-auth-errors.csv');
+      expectCsv(csv, [
+        [wrongPassword.host, String(wrongPassword.port), AUTH_FAILED],
+        [badEnable.host, String(badEnable.port), BAD_ENABLE],
+        [lowPrivilege.host, String(lowPrivilege.port), PRIVILEGE],
+        [silent.host, String(silent.port), refused],
+      ]);
+
+      // A row's retry fails again: two error lines now, counted before the text.
+      await row(page, address(wrongPassword)).getByText('Retry', { exact: true }).click();
+      await page.waitForFunction(
+        (ip) =>
+          [...document.querySelectorAll('.device-check-table .ant-table-row')].some(
+            (r) => r.textContent?.includes(ip) && r.textContent.includes('2 errors: '),
+          ),
+        address(wrongPassword),
+      );
+      expect(await statusText(page, address(wrongPassword))).toBe(`2 errors: ${AUTH_FAILED}`);
+      expect(await toolbarText(page)).toBe('1 Device succesfully connected over SSH');
+      expect(await page.getByRole('button', { name: /SSH authentication/ }).count()).toBe(0);
+
+      await footer(page).primary.click();
+      const dialog = page.locator('.ant-modal', { hasText: 'Continue with successful devices?' });
+      await dialog.waitFor();
+      await settled(page);
+      await h.shot(run, 'ssh-continue-dialog');
+      await dialog.getByText('Some Kelvarin devices did not establish SSH connection. Retry').waitFor();
+      await dialog.getByRole('button', { name: 'Continue' }).click();
+      await page.getByRole('heading', { name: 'Pre-check configurations' }).waitFor();
+      // Only the switch that logged in goes on.
+      expect(await page.locator('.device-check-table .ant-table-row').count()).toBe(1);
+      expect(await toolbarText(page)).toBe('1 Device ready to start pre-check');
+      expect(await footer(page).tertiary.count()).toBe(0);
+    },
+  );
+});
