@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { HASHED_SECRET } from '../cloud/fixtures';
 import { pageHarness, VALID_KEY, type TPageRun } from './harness';
+import { allFinished, chooseOrganization, toSshStep } from './pages1-flow';
 import { checkSwitches, seededSession, type TChecked } from './pages2Seed';
 import {
   back,
@@ -10,7 +11,8 @@ import {
   confirmAndSave,
   expectEnabled,
   heading,
-  openOptions,
+  networkField,
+  optionsOf,
   primary,
   row,
   tick,
@@ -58,11 +60,28 @@ async function shot(run: TPageRun, name: string): Promise<void> {
 
 const logLines = (run: TPageRun) => run.callsTo('telemetry.log').map((args) => args[0]);
 
-describe('two switches from their networks to the finish step', () => {
-  it('assigns, reviews with the secret masked, applies to "View" links and starts a new run', async () => {
-    const [a, b] = await checked(2);
-    const run = await openAt(NETWORK_STEP, [a, b]);
+describe('two switches from the organization to the finish step', () => {
+  it('checks, assigns, reviews with the secret masked, applies to "View" links and starts a new run', async () => {
+    const switches = await h.switches(2);
+    const run = await toSshStep(h, switches);
     const { page } = run;
+    await page.getByRole('button', { name: 'Start SSH authentication' }).click();
+    await allFinished(page);
+    await primary(page).click();
+    await heading(page, 'Pre-check configurations').waitFor();
+    await page.getByRole('button', { name: 'Start pre-check' }).click();
+    await allFinished(page);
+    expect(run.frames.sent('device/config')).toHaveLength(2);
+    await primary(page).click();
+    await heading(page, 'Assign to Networks').waitFor();
+    const [a, b] = switches.map((sw) => {
+      const ping = run.frames
+        .sent('device/ping')
+        .map(([p]) => p as { id: string; ip: string; port: string })
+        .find((p) => p.ip === sw.host && p.port === String(sw.port))!;
+      return { id: ping.id, ip: sw.host };
+    });
+    await row(page, b.id).waitFor();
 
     expect(h.cloud.requestsTo('networks').map((r) => r.query)).toEqual([{ deviceType: 'switch' }]);
     await expectEnabled(primary(page), false);
@@ -165,10 +184,13 @@ describe('two switches from their networks to the finish step', () => {
     await shot(run, 'pages2-06-finish');
 
     await primary(page).click();
-    await heading(page, 'Select Organization').first().waitFor();
+    await page.locator('.organization-table .ant-table-row').first().waitFor();
+    expect(await page.locator('.organization-table input:checked').count()).toBe(0);
     expect(run.frames.sent('device/reset')).toEqual([[]]);
-    expect(await storedDevices(page)).toEqual([]);
     expect(logLines(run)).toContain('User requested to reset wizard');
+    // Back shows again on the later steps of the new run.
+    await chooseOrganization(run);
+    expect(await back(page).isVisible()).toBe(true);
   });
 });
 
@@ -207,15 +229,15 @@ describe('the network search', () => {
     expect(searches()).toEqual([]);
     await expect.poll(() => searches(), { timeout: 5000 }).toEqual(['qrs']);
     await expect.poll(() => page.locator('.fxk-spinner').count()).toBe(0);
-    await expect.poll(() => openOptions(page).allInnerTexts()).toEqual(['Qrs branch']);
+    await expect.poll(async () => (await optionsOf(page, b.id)).allInnerTexts()).toEqual(['Qrs branch']);
 
     // Row a's own search replaces the pool; row b still picks from the list it was shown.
     await chooseNetwork(page, a.id, 'xyz');
     await expect.poll(() => searches(), { timeout: 5000 }).toEqual(['qrs', 'xyz']);
-    await expect.poll(() => openOptions(page).allInnerTexts()).toEqual(['Xyz lab']);
-    await openOptions(page).first().click();
-    await row(page, b.id).locator('.fxk-autocomplete input').click();
-    await openOptions(page).filter({ hasText: 'Qrs branch' }).click();
+    await expect.poll(async () => (await optionsOf(page, a.id)).allInnerTexts()).toEqual(['Xyz lab']);
+    await (await optionsOf(page, a.id)).first().click();
+    await networkField(page, b.id).click();
+    await (await optionsOf(page, b.id)).filter({ hasText: 'Qrs branch' }).click();
     await expectEnabled(primary(page), true);
     expect(
       run.frames.sent('device/assign/network').map(([p]) => (p as Record<string, string>).networkId),

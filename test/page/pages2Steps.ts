@@ -7,9 +7,15 @@ export const back = (page: Page) => page.locator('.wizard-footer-back');
 export const row = (page: Page, id: string) => page.locator(`tr.ant-table-row[data-row-key="${id}"]`);
 export const heading = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
 
-/** The open option list of a chooser (the others stay in the page, hidden). */
-export const openOptions = (page: Page) =>
-  page.locator('.ant-select-dropdown:not(.ant-select-dropdown-hidden) .ant-select-item-option');
+export const networkField = (page: Page, id: string) => row(page, id).locator('.fxk-autocomplete input');
+
+/** The options of a row's chooser (each chooser has a list of its own, named by its field). */
+export async function optionsOf(page: Page, id: string): Promise<Locator> {
+  const list = await networkField(page, id).getAttribute('aria-controls');
+  return page
+    .locator('.ant-select-dropdown', { has: page.locator(`[id="${list}"]`) })
+    .locator('.ant-select-item-option');
+}
 
 export async function expectEnabled(button: Locator, enabled: boolean): Promise<void> {
   await expect.poll(() => button.isEnabled(), { timeout: 10_000 }).toBe(enabled);
@@ -17,11 +23,11 @@ export async function expectEnabled(button: Locator, enabled: boolean): Promise<
 
 /** Types into a row's network field (after clearing it) and, when given, picks the option with that name. */
 export async function chooseNetwork(page: Page, id: string, typed: string, option?: string): Promise<void> {
-  const field = row(page, id).locator('.fxk-autocomplete input');
+  const field = networkField(page, id);
   await field.click();
   await field.fill(typed);
   if (option === undefined) return;
-  await openOptions(page).filter({ hasText: option }).first().click();
+  await (await optionsOf(page, id)).filter({ hasText: option }).first().click();
   await expect.poll(() => field.inputValue()).toBe(option);
 }
 
