@@ -2,7 +2,7 @@
 // service's events, and the operator goes on once every switch has ended. The step never waits for ever: a
 // switch the service stays silent about, or one whose connection is lost, ends in an error with the reason.
 import { Progress } from 'antd';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Socket } from 'socket.io-client';
 import { ColorNeutral4, Table } from '../../../kit';
@@ -20,7 +20,8 @@ import { ContentTitle, StepContentWrapper, type TStepComponentProps } from '../.
 import { useSocketContext } from '../../context';
 import { createLogItem, log, trackDeviceOnboardingDuration, trackEvent, trackScreen } from '../../services';
 import { useStore } from '../../store';
-import { getTableTemplate } from '../../utils';
+import { getTableTemplate, reasonText } from '../../utils';
+import { flushDeviceWrites, queueDeviceWrite } from '../device-check/deviceWrites';
 import {
   LOST_CONNECTION_TEXT,
   SILENCE_TEXT,
@@ -64,10 +65,14 @@ export function ConfigurationChangeStatus({ setSecondaryVisible, setPrimaryDisab
     setPrimaryDisabled(true);
   }, [setSecondaryVisible, setPrimaryDisabled]);
 
-  // Handlers first, then the starts: the service may answer at once.
-  useEffect(() => {
+  // Handlers first, then the starts: the service may answer at once. Both run as soon as the step is in the
+  // page, before it is painted, so no switch waits a frame for its start.
+  useLayoutEffect(() => {
     if (!socket) return;
     const { updateDevice } = useStore.getState();
+    // Events are folded into the store once a frame, in arrival order: ten switches streaming progress cost
+    // one redraw a frame.
+    const write = queueDeviceWrite;
     const tr = (text: string) => translate.current(text);
     const heard = (id: string) => lastHeard.current.set(id, Date.now());
     let graceTimer: ReturnType<typeof setTimeout> | undefined;
@@ -79,7 +84,7 @@ export function ConfigurationChangeStatus({ setSecondaryVisible, setPrimaryDisab
         (event as TDeviceResultResponse).result,
       );
       heard(event.id);
-      updateDevice(event.id, statusPatch(event, createLogItem));
+      write(event.id, statusPatch(event, createLogItem));
     };
     const onResult = (event: TDeviceResultResponse) => {
       log('Result update', event);
@@ -93,14 +98,15 @@ export function ConfigurationChangeStatus({ setSecondaryVisible, setPrimaryDisab
       trackDeviceOnboardingDuration({ ...device, orgId, finishedAt }, event.state, event.status);
       log(`Device status update received [${event.id}]`, event.status, event.result);
       heard(event.id);
-      updateDevice(event.id, resultPatch(event, createLogItem, finishedAt));
+      write(event.id, resultPatch(event, createLogItem, finishedAt));
     };
     const onApplyError = (event: { id: string; error?: string }) => {
       if (!shownDevices().some((d) => d.id === event.id)) return;
       heard(event.id);
-      updateDevice(event.id, errorPatch(tr(event.error || NO_REASON), createLogItem));
+      write(event.id, errorPatch(tr(reasonText(event.error, NO_REASON)), createLogItem));
     };
     const failRunning = (reason: string, why: string) => {
+      flushDeviceWrites();
       for (const id of runningDevices(shownDevices())) {
         log(`${why} [${id}]`);
         updateDevice(id, errorPatch(tr(reason), createLogItem));
@@ -141,6 +147,7 @@ export function ConfigurationChangeStatus({ setSecondaryVisible, setPrimaryDisab
     }
 
     const watch = setInterval(() => {
+      flushDeviceWrites();
       for (const id of overdueDevices(shownDevices(), lastHeard.current, Date.now())) {
         log(`No event about the switch for too long; the page stopped waiting [${id}]`);
         updateDevice(id, errorPatch(tr(SILENCE_TEXT), createLogItem));
@@ -151,10 +158,12 @@ export function ConfigurationChangeStatus({ setSecondaryVisible, setPrimaryDisab
       clearInterval(watch);
       clearTimeout(graceTimer);
       unsubscribe(socket);
+      flushDeviceWrites();
     };
   }, [socket, unsubscribe]);
 
-  useEffect(() => {
+  // Judged as soon as a change is in the page, so the operator's way on opens with the last result.
+  useLayoutEffect(() => {
     if (devices.length === 0) return;
     if (applyCompleted(devices)) {
       log('ONBOARDING COMPLETED');
