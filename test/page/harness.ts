@@ -70,6 +70,8 @@ export type TPageRun = {
   };
   /** The websocket handshake records the page sent ("40" packets). */
   handshakes: unknown[];
+  /** Every websocket the page opened, in order, and whether it has closed. */
+  sockets: { url: string; closed: boolean }[];
   /** Requests that would have left the page origin and the local service. */
   violations: string[];
   pageErrors: string[];
@@ -197,6 +199,7 @@ export function pageHarness(): TPageHarness {
     const calls: TBridgeCall[] = [];
     const frameList: TFrame[] = [];
     const handshakes: unknown[] = [];
+    const sockets: TPageRun['sockets'] = [];
     const violations: string[] = [];
     const pageErrors: string[] = [];
     const consoleMessages: string[] = [];
@@ -279,6 +282,9 @@ export function pageHarness(): TPageHarness {
     page.on('console', (message) => consoleMessages.push(`${message.type()}: ${message.text()}`));
     page.on('websocket', (socket: WebSocket) => {
       if (!socket.url().startsWith(`ws://127.0.0.1:${port}/`)) violations.push(socket.url());
+      const entry = { url: socket.url(), closed: false };
+      sockets.push(entry);
+      socket.on('close', () => (entry.closed = true));
       const take = (direction: TFrame['direction']) => (frame: { payload: string | Buffer }) => {
         const decoded = decodeFrame(frame.payload);
         const raw = typeof frame.payload === 'string' ? frame.payload : frame.payload.toString('utf8');
@@ -306,6 +312,7 @@ export function pageHarness(): TPageHarness {
       callsTo: (name) => calls.filter((c) => c.name === name).map((c) => c.args),
       frames,
       handshakes,
+      sockets,
       violations,
       pageErrors,
       consoleMessages,
