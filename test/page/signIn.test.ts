@@ -137,6 +137,7 @@ describe('the footer', () => {
     expect(
       await dialog.getByText('Please read and accept our terms and conditions to continue.').count(),
     ).toBe(0);
+    await expect.poll(() => dialog.getAttribute('class')).not.toContain('ant-zoom');
     await h.shot(run, 'terms-dialog');
     await dialog.getByRole('heading').first().click();
     await run.page.keyboard.press('Escape');
