@@ -21,6 +21,7 @@ import { startUpdateServer, type TUpdateServer } from '../update/updateServer';
 const RESULTS = path.join(REPO, 'test-results', 'app');
 const VERSION = JSON.parse(fs.readFileSync(path.join(REPO, 'package.json'), 'utf8')).version as string;
 const unavailable = missingDisplay();
+const canGrabScreen = spawnSync('sh', ['-c', 'command -v import']).status === 0;
 if (unavailable) console.warn(`Skipping the application journey: ${unavailable}`);
 
 async function freePort(): Promise<number> {
@@ -43,6 +44,8 @@ describe.skipIf(Boolean(unavailable))('an operator starts the application', () =
     await conn.eval('main', 'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
     await new Promise((resolve) => setTimeout(resolve, 400));
     const file = path.join(RESULTS, `${name}.png`);
+    // Without imagemagick (a clean CI machine) the window's page stands in for the screen.
+    if (!canGrabScreen) return conn.request('screenshot', { window: 'main', file });
     const shot = spawnSync('import', ['-display', stage.display.display, '-window', 'root', file]);
     if (shot.status !== 0) throw new Error(`import failed: ${shot.stderr}`);
     return file;
