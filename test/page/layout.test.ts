@@ -59,6 +59,7 @@ describe('the layout around the wizard', () => {
     await help.click();
     const bubble = run.page.locator('.login-help');
     await bubble.waitFor();
+    await expect.poll(() => run.page.locator('.ant-popover').getAttribute('class')).not.toContain('ant-zoom');
     await h.shot(run, 'login-help');
     await run.page.locator('#apiToken').focus();
     await bubble.waitFor({ state: 'hidden', timeout: 3000 });
