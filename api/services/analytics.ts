@@ -74,10 +74,7 @@ function httpBatches() {
     batchEndpoint: ANALYTICS_BATCH_ENDPOINT,
   });
   batches = made;
-  // An ending event loop gets one more round; an exit sends what is still queued from the exit itself.
-  process.on('beforeExit', () => {
-    if (made.waiting() > 0) void made.flush();
-  });
+  // However the process ends, what is still queued is sent from the exit itself.
   process.on('exit', () => made.flushSync());
   return made;
 }
