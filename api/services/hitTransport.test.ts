@@ -121,6 +121,18 @@ describe('batches to the collection address', () => {
     expect(batchBodies(payloads).map((b) => b.length)).toEqual(sizes);
   });
 
+  it('a request without an answer is given up after its time-out, and the next batch goes', async () => {
+    const sink = await collector({ hang: true });
+    const batches = createBatchTransport({ endpoint: sink.endpoint, intervalMs: 10, timeoutMs: 100 });
+    batches.add('v=1&ea=first');
+    await sink.waitForHits(1);
+    batches.add('v=1&ea=second');
+    await sink.waitForHits(2, 3000);
+    expect(sink.requests.map((r) => r.hits[0].ea)).toEqual(['first', 'second']);
+    // The hung connection was dropped; nothing is sent twice.
+    expect(sink.connections()).toBe(2);
+  });
+
   it('past the waiting limit new hits are dropped, with one log line, until the queue has left', async () => {
     const sink = await collector({ hang: true });
     const batches = createBatchTransport({ endpoint: sink.endpoint, intervalMs: 10, maxWaiting: 100 });

@@ -9,8 +9,9 @@
 import { spawnSync } from 'node:child_process';
 import http from 'node:http';
 import https from 'node:https';
-import tls from 'node:tls';
+import type tls from 'node:tls';
 import { log } from '../utils/logger';
+import { sharedSecureContext } from '../utils/tlsContext';
 
 export const BATCH_MAX_HITS = 20;
 export const BATCH_MAX_BYTES = 16 * 1024;
@@ -63,16 +64,14 @@ export function batchBodies(payloads: string[]): string[][] {
   return batches;
 }
 
-// One agent per scheme and one TLS context, shared by every transport of the process; made on first use.
+// One agent per scheme, shared by every transport of the process; made on first use.
 let httpAgent: http.Agent | undefined;
 let httpsAgent: https.Agent | undefined;
-let secureContext: tls.SecureContext | undefined;
 
 function agentFor(url: URL): { agent: http.Agent; secureContext?: tls.SecureContext } {
   if (url.protocol === 'https:') {
     httpsAgent ??= new https.Agent({ keepAlive: true, maxSockets: 1 });
-    secureContext ??= tls.createSecureContext();
-    return { agent: httpsAgent, secureContext };
+    return { agent: httpsAgent, secureContext: sharedSecureContext() };
   }
   httpAgent ??= new http.Agent({ keepAlive: true, maxSockets: 1 });
   return { agent: httpAgent };
@@ -99,6 +98,7 @@ function post(url: URL, body: string, timeoutMs: number): Promise<void> {
         response.resume();
       });
       request.on('error', done);
+      request.on('close', done);
       request.end(body);
     } catch {
       done();
