@@ -3,9 +3,8 @@
 // A hit costs its caller one push onto a queue. Once a full batch is waiting, or at most a second after the first
 // hit, the queue goes out as batches (one hit a line, at most 20 hits and 16 KB a request) to the batch address, a
 // lone hit to the single-hit address, one request at a time on the same connection, with one TLS context for the
-// process. A batch that cannot be delivered
-// is dropped, never retried; past `maxWaiting` queued hits new ones are dropped, with one log line. What is still
-// queued when the process ends goes out from the exit itself.
+// process. A batch that cannot be delivered is dropped, never retried; past `maxWaiting` queued hits new ones are
+// dropped, with one log line. What is still queued when the process ends goes out from the exit itself.
 import { spawnSync } from 'node:child_process';
 import http from 'node:http';
 import https from 'node:https';
@@ -28,7 +27,7 @@ export type TBatchTransportOptions = {
   endpoint: string;
   /** The batch address; by default the single-hit address's sibling "batch". */
   batchEndpoint?: string;
-  /** Longest wait of a hit in the queue, in milliseconds. */
+  /** Longest wait of a lone hit in the queue, in milliseconds, while no request is under way. */
   intervalMs?: number;
   maxWaiting?: number;
   timeoutMs?: number;
