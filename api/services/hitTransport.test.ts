@@ -156,14 +156,17 @@ describe('an unreachable collection address', () => {
   afterEach(() => rig.cleanUp());
 
   it.each([
-    ['one that never answers', async () => (await collector({ hang: true })).endpoint],
-    ['a port nobody listens on', async () => `http://127.0.0.1:${await closedPort()}/collect`],
+    ['one that never answers', async () => collector({ hang: true })],
+    [
+      'a port nobody listens on',
+      async () => ({ endpoint: `http://127.0.0.1:${await closedPort()}/collect` }),
+    ],
   ])(
     'costs the engine nothing: %s',
     async (_name, address) => {
-      const endpoint = await address();
+      const sink: Partial<TCollector> & { endpoint: string } = await address();
       // A request that hangs this long would show in the run if anything waited for it.
-      const batches = createBatchTransport({ endpoint, intervalMs: 10, timeoutMs: 60000 });
+      const batches = createBatchTransport({ endpoint: sink.endpoint, intervalMs: 10, timeoutMs: 60000 });
       const handed = sendThrough(batches);
       const { driver } = await rig.newSwitch();
       await driver.connect();
@@ -173,9 +176,8 @@ describe('an unreachable collection address', () => {
         true,
       );
       expect(handed.length).toBeGreaterThanOrEqual(50);
-      const hanging = collectors.at(-1);
       // While the first request hangs, nothing else is sent: one connection, one request.
-      if (hanging) expect([hanging.connections(), hanging.requests.length]).toEqual([1, 1]);
+      if (sink.requests) expect([sink.connections?.(), sink.requests.length]).toEqual([1, 1]);
     },
     20000,
   );
