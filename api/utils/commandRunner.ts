@@ -2,7 +2,7 @@
 // ends the command at the prompt and fails it after a stretch of silence. DeviceConnection supplies the shell.
 import { EventEmitter } from 'node:events';
 import type { TCommand, TCommandOptions } from '../types';
-import { log } from './logger';
+import { log, logLines } from './logger';
 
 /** Idle time-out of the login's prompt wait and the default of every command. */
 export const MAX_TIMEOUT = 60000;
@@ -322,11 +322,13 @@ export abstract class CommandRunner extends EventEmitter {
         }
         if (this.currentWait === wait) this.currentWait = undefined;
         if (this.options.verbose) {
-          log(RESULT_HEADER);
-          log(`cmd: ${this.filterMessage(cmd)}`);
-          log(`timeout: ${timeout}`);
-          log(`res: ${this.filterMessage(text)}`);
-          log(CLOSING);
+          logLines(
+            RESULT_HEADER,
+            `cmd: ${this.filterMessage(cmd)}`,
+            `timeout: ${timeout}`,
+            `res: ${this.filterMessage(text)}`,
+            CLOSING,
+          );
         }
         this._stopWatchdog(wait, true);
         this.expects = [];

@@ -64,9 +64,14 @@ function timestamp(at: number): string {
   return stampText;
 }
 
-function queueEntry(texts: string | string[], apiKey: string | undefined, chars: number): void {
+function queueEntry(
+  texts: string | string[],
+  apiKey: string | undefined,
+  chars: number,
+  at = Date.now(),
+): void {
   if (!logFile) return;
-  queue.push({ texts, apiKey, secrets: secretMask, at: Date.now() });
+  queue.push({ texts, apiKey, secrets: secretMask, at });
   queuedChars += chars;
   if (queuedChars >= WRITE_AT_CHARS) writeQueued();
   else if (!timer) {
@@ -281,6 +286,17 @@ export function log(...items: unknown[]): void {
       chars += text.length;
     }
     queueEntry(texts, process.env.VELTRA_API_KEY, chars);
+  } catch {
+    // The log never fails its caller.
+  }
+}
+
+/** Writes each text as an entry of its own, in order, as that many `log` calls would; one look at the key. */
+export function logLines(...texts: string[]): void {
+  try {
+    const apiKey = process.env.VELTRA_API_KEY;
+    const at = Date.now();
+    for (const text of texts) queueEntry(text, apiKey, text.length, at);
   } catch {
     // The log never fails its caller.
   }
