@@ -14,6 +14,8 @@ export const WATCHDOG_INTERVAL = 1000;
 export const COMMAND_DEADLINE = 10 * 60000;
 /** Most output one command may leave buffered before it is stopped. */
 export const MAX_OUTPUT_CHARS = 4 * 1024 * 1024;
+/** The failure block of a command logs at most this much of its output. */
+const LOGGED_OUTPUT_CHARS = 64 * 1024;
 
 export type TCommandTimeout = { cmd_timeout: true };
 
@@ -261,7 +263,8 @@ export abstract class CommandRunner extends EventEmitter {
       log(title);
       log(`cmd: ${wait.cmd}`);
       log(`timeout: ${wait.timeout}`);
-      log(`res: ${this.processedBuffer}`);
+      // The end of the output tells what went wrong; a runaway output is not copied whole into the log.
+      log(`res: ${this.processedBuffer.slice(-LOGGED_OUTPUT_CHARS)}`);
       if (reason instanceof Error) log(`reason: ${reason.message}`);
       log('expects:', this.expects);
       log(CLOSING);

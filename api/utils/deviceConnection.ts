@@ -196,7 +196,6 @@ export class DeviceConnection extends CommandRunner {
       const onClose = () => {
         log('Client :: connection close');
         this._connected = false;
-        this.loggingIn = false;
         // Normally a failure notice comes first; a bare close before the login must not leave `connect` pending.
         if (!ready) fail(new Error('Connection closed by the switch before the login'));
       };
