@@ -1,4 +1,4 @@
-// Message dialogs: small app-mode windows drawn from HTML and answered through a binding of their own.
+// Message dialogs: small application windows drawn from HTML and answered through a binding of their own.
 // Without a usable browser the message goes to the console and the last button counts as the answer.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -80,6 +80,7 @@ async function showWindowDialog(options: TMessageBoxOptions): Promise<number> {
       hidden: false,
       x: 200,
       y: 200,
+      title: options.title ?? '',
     });
     const page = context.pages()[0] ?? (await context.newPage());
     return await new Promise<number>((resolve) => {
