@@ -62,7 +62,11 @@ function installBridge() {
     return value;
   };
 
-  Object.defineProperty(window, config.global, { value: freeze(groups), writable: false, configurable: false });
+  Object.defineProperty(window, config.global, {
+    value: freeze(groups),
+    writable: false,
+    configurable: false,
+  });
 
   Object.defineProperty(window, config.dispatch, {
     value: (channel, ...payload) => {

@@ -162,11 +162,9 @@ function createSplashScreen(): void {
     });
     if (process.env.SERVER_MODE !== 'live') void serviceModule().catch(() => {});
   });
-  void splashWindow
-    .loadFile(SPLASH_PAGE)
-    .catch((err: unknown) => {
-      console.error(err);
-    });
+  void splashWindow.loadFile(SPLASH_PAGE).catch((err: unknown) => {
+    console.error(err);
+  });
   void splashWindow.center();
   updater = new AppUpdater(splashWindow);
   void services().catch((err: unknown) => console.error(err));

@@ -42,6 +42,8 @@ export class AppUpdater {
   hasValidVersion = false;
   parent: TTarget | undefined;
   intervalId: ReturnType<typeof setInterval> | undefined;
+  /** The pause between the gate's finished download and its install (tests shorten it). */
+  restartDelayMs = RESTART_DELAY_MS;
   private _exiting = false;
   /** An outdated, packaged installation waits on the gate's download. */
   private _gateUpdating = false;
@@ -79,7 +81,7 @@ export class AppUpdater {
       this._send(PUSH.UPDATE_DOWNLOADED);
       // Only an outdated installation waiting on the splash installs; a source checkout never does.
       if (!this._gateUpdating || this._installing) return;
-      this._installing = new Promise<void>((resolve) => setTimeout(resolve, RESTART_DELAY_MS)).then(() =>
+      this._installing = new Promise<void>((resolve) => setTimeout(resolve, this.restartDelayMs)).then(() =>
         autoUpdater.quitAndInstall(),
       );
     });

@@ -183,7 +183,7 @@ export class AutoUpdater extends EventEmitter {
       }, this.stallTimeoutMs);
     };
     const stallError = () =>
-      new Error(`The update download made no progress for ${Math.round(this.stallTimeoutMs / 1000)} s`);
+      new Error(`The update download made no progress for ${this.stallTimeoutMs / 1000} s`);
     const out = fs.createWriteStream(file);
     const hash = crypto.createHash('sha512');
     const started = Date.now();

@@ -92,7 +92,10 @@ async function main() {
     },
     frameUrls: async ({ window }) => {
       const page = await pageOf(String(window));
-      return page.frames().filter((f) => f !== page.mainFrame()).map((f) => f.url());
+      return page
+        .frames()
+        .filter((f) => f !== page.mainFrame())
+        .map((f) => f.url());
     },
     dialogEval: async ({ code }) => dialogs[dialogs.length - 1]?.page.evaluate(String(code)),
     click: async ({ window, selector }) => (await pageOf(String(window))).click(String(selector)),
