@@ -1,6 +1,8 @@
 import { EventEmitter } from 'node:events';
 import { Session } from './platform/session';
 import {
+  bridgeSettings,
+  defaultWebPreferences,
   fence,
   FEEDBACK_API_HOST,
   installFeedbackFilters,
@@ -43,6 +45,37 @@ describe('the navigation allow list', () => {
     } finally {
       vi.unstubAllEnvs();
     }
+  });
+});
+
+describe('the mode the page and the main process run in', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    [undefined, 'production', false],
+    ['', 'production', false],
+    ['production', 'production', false],
+    ['test', 'test', false],
+    ['development', 'development', true],
+  ])('NODE_ENV %j tells the page %s; development behaviour: %s', (env, word, development) => {
+    vi.stubEnv('NODE_ENV', env);
+    expect(bridgeSettings().env).toBe(word);
+    expect(defaultWebPreferences().devTools).toBe(development);
+  });
+
+  it('makes an unset NODE_ENV production for the whole main process', async () => {
+    vi.stubEnv('NODE_ENV', undefined);
+    vi.resetModules();
+    await import('./productionDefault');
+    expect(process.env.NODE_ENV).toBe('production');
+  });
+
+  it('builds the bridge only for the own origins and the splash document', () => {
+    vi.stubEnv('NODE_ENV', undefined);
+    expect(bridgeSettings()).toMatchObject({
+      origins: ['https://rse'],
+      documents: [expect.stringMatching(/^file:\/\/.*\/renderer\/splash\/index\.html$/)],
+    });
   });
 });
 

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { onShutDown } from './app';
 import { launchAppWindow } from './browser';
 import { platformEvents } from './events';
@@ -62,6 +62,22 @@ function consoleAnswer(options: TMessageBoxOptions): number {
   return options.cancelId ?? buttons.length - 1;
 }
 
+/** A dialog is as tall as its text and buttons: a short message leaves no empty window below it. */
+async function fitToContent(context: BrowserContext, page: Page): Promise<void> {
+  const { content, bars } = await page.evaluate(() => ({
+    content: Math.ceil(document.body.getBoundingClientRect().height),
+    bars: window.outerHeight - window.innerHeight,
+  }));
+  const cdp = await context.newCDPSession(page);
+  const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+  const height = Math.min(DIALOG_MAX_HEIGHT, Math.max(DIALOG_MIN_HEIGHT, content)) + bars;
+  await cdp.send('Browser.setWindowBounds', { windowId, bounds: { height } }).catch(() => {});
+  await cdp.detach().catch(() => {});
+}
+
+const DIALOG_MIN_HEIGHT = 100;
+const DIALOG_MAX_HEIGHT = 600;
+
 async function showWindowDialog(options: TMessageBoxOptions): Promise<number> {
   const buttons = options.buttons?.length ? options.buttons : ['OK'];
   const cancelId = options.cancelId ?? buttons.length - 1;
@@ -96,6 +112,7 @@ async function showWindowDialog(options: TMessageBoxOptions): Promise<number> {
       void page
         .exposeBinding(ANSWER_BINDING, (_source, index: unknown) => answer(Number(index)))
         .then(() => page.setContent(dialogHtml(options)))
+        .then(() => fitToContent(context!, page))
         .then(() =>
           platformEvents.emit('dialog', { options, answer, page } satisfies TOpenDialog & { page: unknown }),
         )
