@@ -18,7 +18,14 @@ import {
 import { scheme, schemeOrigin } from './protocol';
 import { services, trackEvent } from './services';
 import { AppUpdater } from './updater';
-import { createWindow, defaultWebPreferences, fence, isDevelopment, SPLASH_PAGE } from './window';
+import {
+  createWindow,
+  defaultWebPreferences,
+  fence,
+  isDevelopment,
+  LOADING_TITLE,
+  SPLASH_PAGE,
+} from './window';
 
 export const PRODUCT_NAME = 'Nimbrel for Kelvarin';
 export const COPYRIGHT = '© 2026 Taliq Systems, Inc. All rights reserved.';
@@ -158,7 +165,7 @@ function createSplashScreen(): void {
       width: 1920,
       height: 1080,
       devTools: defaultWebPreferences().devTools,
-      title: 'Initializing...',
+      title: LOADING_TITLE,
     });
     if (process.env.SERVER_MODE !== 'live') void serviceModule().catch(() => {});
   });

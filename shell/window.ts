@@ -25,6 +25,9 @@ export const PROD_DEBUG = false;
 export const selfHost = 'http://127.0.0.1:40992';
 export const pageAddress = () => (isDevelopment() ? selfHost : `${APP_ORIGIN}/index.html`);
 
+/** The main window's title until its page has loaded. */
+export const LOADING_TITLE = 'Initializing...';
+
 /** The splash page, a file of the installation. */
 export const SPLASH_PAGE = path.join(APP_ROOT, 'renderer', 'splash', 'index.html');
 
@@ -155,7 +158,7 @@ export function createWindow(hooks: TWindowHooks): BrowserWindow {
     width: 1920,
     height: 1080,
     show: false,
-    title: 'Initializing...',
+    title: LOADING_TITLE,
     profileDir: hooks.profileDir,
     webPreferences: defaultWebPreferences(),
   });
