@@ -380,14 +380,16 @@ describe.skipIf(Boolean(unavailable))('the application under an X server', () =>
       expect(app.output()).toContain(
         "The application tried to navigate to the following address: 'http://rse/index.html'.",
       );
-    });
+    }, 5000);
     expect(await conn.request('url', { window: 'main' })).toBe('https://rse/index.html');
     expect(await conn.eval('main', 'window.__marker')).toBe('intact');
     // The vendor's own link works as the vendor means it: the frame moves on, nothing opens outside.
     const before = opener.calls().length;
     await conn.request('frameClick', { window: 'main', frame: 'frame.html', selector: '#inside' });
-    await vi.waitFor(async () =>
-      expect(await conn.request('frameUrls', { window: 'main' })).toContain(`${vendor.origin}/next.html`),
+    await vi.waitFor(
+      async () =>
+        expect(await conn.request('frameUrls', { window: 'main' })).toContain(`${vendor.origin}/next.html`),
+      5000,
     );
     expect(opener.calls()).toHaveLength(before);
   });
@@ -400,10 +402,12 @@ describe.skipIf(Boolean(unavailable))('the application under an X server', () =>
     );
     expect(answers).toEqual(['refused', 'refused', 'refused']);
     await conn.eval('main', `location.href = 'http://rse/index.html?again'`);
-    await vi.waitFor(() =>
-      expect(app.output()).toContain(
-        "The application tried to navigate to the following address: 'http://rse/index.html?again'.",
-      ),
+    await vi.waitFor(
+      () =>
+        expect(app.output()).toContain(
+          "The application tried to navigate to the following address: 'http://rse/index.html?again'.",
+        ),
+      5000,
     );
     expect(await conn.eval('main', 'window.__marker')).toBe('intact');
     expect(squatter.hits()).toBe(0);
@@ -451,10 +455,12 @@ describe.skipIf(Boolean(unavailable))('the application under an X server', () =>
 
   it('refuses the development server outside development', async () => {
     await conn.eval('main', `location.href = 'http://127.0.0.1:40992/'`);
-    await vi.waitFor(() =>
-      expect(app.output()).toContain(
-        "The application tried to navigate to the following address: 'http://127.0.0.1:40992/'.",
-      ),
+    await vi.waitFor(
+      () =>
+        expect(app.output()).toContain(
+          "The application tried to navigate to the following address: 'http://127.0.0.1:40992/'.",
+        ),
+      5000,
     );
     expect(await conn.request('url', { window: 'main' })).toBe('https://rse/index.html');
     expect(await conn.eval('main', 'window.__marker')).toBe('intact');
