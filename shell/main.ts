@@ -3,6 +3,7 @@ import './productionDefault';
 import path from 'node:path';
 import { CRASH_REPORT_ENDPOINT, SERVICE_PORT } from '../shared/constants';
 import { filterMessage, flushLog, initLogFacility, log } from '../api/utils/logger';
+import { flushAnalytics } from '../api/services/analytics';
 import type { TLocalService } from '../api/server';
 import { initMainTranslation, mainPrefix } from '../localization/i18n.main';
 import {
@@ -42,6 +43,8 @@ const mainProfileDir = path.join(userDataDir, 'browser-profile');
 // 1. The log facility first, then crash reporting.
 initLogFacility(userDataDir);
 onExit(() => flushLog());
+// Waiting analytics hits leave over the open connection rather than the exit-time fallback.
+onExit(() => flushAnalytics());
 
 // Every window is a browser's: without one there is nothing to show, not even an error box.
 try {
