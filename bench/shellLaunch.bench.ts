@@ -10,7 +10,7 @@ import path from 'node:path';
 import { createHash } from 'node:crypto';
 import { createStore } from '../api/services/store';
 import { TOS_HASH } from '../shared/constants';
-import { builtPage } from '../test/page/build';
+import { testPageBuild } from '../test/page/build';
 import { startUpdateServer } from '../test/update/updateServer';
 import { launchApp, missingDisplay, REPO, startControl, startDisplay, tempDir } from '../test/shell/harness';
 
@@ -99,7 +99,7 @@ async function pollReady(conn: Awaited<ReturnType<ReturnType<typeof launchApp>['
 async function main() {
   const missing = missingDisplay();
   if (missing) throw new Error(`Cannot run: ${missing}`);
-  const dist = await builtPage();
+  const dist = await testPageBuild();
   const display = await startDisplay();
   const control = await startControl();
   const version = JSON.parse(fs.readFileSync(path.join(REPO, 'package.json'), 'utf8')).version as string;

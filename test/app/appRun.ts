@@ -13,7 +13,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { startFakeCloud, type TFakeCloud } from '../cloud/fakeCloud';
-import { builtPage } from '../page/build';
+import { testPageBuild } from '../page/build';
 import {
   type AppConnection,
   launchApp,
@@ -56,7 +56,7 @@ export type TAppRun = {
 export async function startAppRun(env: Record<string, string | undefined> = {}): Promise<TAppRun> {
   fs.mkdirSync(APP_RESULTS, { recursive: true });
   const [dist, stage, cloud, updates, servicePort] = await Promise.all([
-    builtPage(),
+    testPageBuild(),
     startStage(),
     startFakeCloud(),
     startUpdateServer({ minVersion: VERSION, release: { version: VERSION, file: Buffer.alloc(0) } }),

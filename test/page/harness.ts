@@ -26,7 +26,7 @@ import { TOS_HASH } from '../../shared/constants';
 import { localesDir, readTranslation } from '../../localization/files';
 import { startHarness, VALID_KEY, type THarness } from '../service/harness';
 import { startSimSwitches, type SimSwitch, type SimSwitchOptions } from '../switch/simSwitch';
-import { builtPage, REPO } from './build';
+import { testPageBuild, REPO } from './build';
 import { bridgeStubScript, STUB_BINDING, type TStubAnswer } from './bridgeStub';
 
 export { VALID_KEY };
@@ -130,7 +130,7 @@ export function pageHarness(): TPageHarness {
     if (!executablePath)
       throw new Error('No Chromium found (install the "chromium" package or set CHROMIUM_PATH)');
     const [built, started, launched] = await Promise.all([
-      builtPage(),
+      testPageBuild(),
       startHarness(),
       chromium.launch({
         executablePath,
