@@ -17,6 +17,10 @@ const STEPS = [
 describe('the sign-in guard', () => {
   it('"#/" without a key goes to "#/login", replacing the history entry', async () => {
     const run = await h.open({ accepted: true });
+    const answer = await run.page.waitForResponse((r) => r.url().endsWith('/api/v1/login'));
+    // No footer has been drawn yet, so no API mode was written.
+    expect(answer.request().postDataJSON()).toEqual({ token: '', apiMode: null });
+    expect(answer.status()).toBe(418);
     await run.page.waitForURL(/#\/login$/);
     await run.page.getByRole('heading', { name: 'Nimbrel for Kelvarin' }).waitFor();
     expect(run.callsTo('telemetry.trackScreen')).toEqual([['login']]);
