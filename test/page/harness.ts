@@ -10,7 +10,9 @@
  *     expect(run.callsTo('telemetry.trackScreen')).toContainEqual(['login']);
  *     expect(run.frames.sent('device/ping')).toHaveLength(1);   // decoded websocket frames
  *   });
- *   const { switches } = await h.switches(2, { ... });  // simulated switches on 127.0.0.2, 127.0.0.3, ...
+ *   // Straight to the wizard, signed in: terms accepted and the key in session storage (kept across reloads).
+ *   const wizard = await h.open({ accepted: true, session: { token: VALID_KEY } });
+ *   const switches = await h.switches(2, { ... });     // simulated switches on 127.0.0.2, 127.0.0.3, ...
  *
  * After each test the harness fails it on a page error or on any request that left the page origin and the
  * service, and closes the test's browser context. `h.cloud` scripts the fake cloud (reset after each test).
@@ -26,7 +28,7 @@ import { TOS_HASH } from '../../shared/constants';
 import { localesDir, readTranslation } from '../../localization/files';
 import { startHarness, VALID_KEY, type THarness } from '../service/harness';
 import { startSimSwitches, type SimSwitch, type SimSwitchOptions } from '../switch/simSwitch';
-import { builtPage, REPO } from './build';
+import { testPageBuild, REPO } from './build';
 import { bridgeStubScript, STUB_BINDING, type TStubAnswer } from './bridgeStub';
 
 export { VALID_KEY };
@@ -70,6 +72,8 @@ export type TPageRun = {
   };
   /** The websocket handshake records the page sent ("40" packets). */
   handshakes: unknown[];
+  /** Every websocket the page opened, in order, and whether it has closed. */
+  sockets: { url: string; closed: boolean }[];
   /** Requests that would have left the page origin and the local service. */
   violations: string[];
   pageErrors: string[];
@@ -128,7 +132,7 @@ export function pageHarness(): TPageHarness {
     if (!executablePath)
       throw new Error('No Chromium found (install the "chromium" package or set CHROMIUM_PATH)');
     const [built, started, launched] = await Promise.all([
-      builtPage(),
+      testPageBuild(),
       startHarness(),
       chromium.launch({
         executablePath,
@@ -197,6 +201,7 @@ export function pageHarness(): TPageHarness {
     const calls: TBridgeCall[] = [];
     const frameList: TFrame[] = [];
     const handshakes: unknown[] = [];
+    const sockets: TPageRun['sockets'] = [];
     const violations: string[] = [];
     const pageErrors: string[] = [];
     const consoleMessages: string[] = [];
@@ -279,6 +284,9 @@ export function pageHarness(): TPageHarness {
     page.on('console', (message) => consoleMessages.push(`${message.type()}: ${message.text()}`));
     page.on('websocket', (socket: WebSocket) => {
       if (!socket.url().startsWith(`ws://127.0.0.1:${port}/`)) violations.push(socket.url());
+      const entry = { url: socket.url(), closed: false };
+      sockets.push(entry);
+      socket.on('close', () => (entry.closed = true));
       const take = (direction: TFrame['direction']) => (frame: { payload: string | Buffer }) => {
         const decoded = decodeFrame(frame.payload);
         const raw = typeof frame.payload === 'string' ? frame.payload : frame.payload.toString('utf8');
@@ -306,6 +314,7 @@ export function pageHarness(): TPageHarness {
       callsTo: (name) => calls.filter((c) => c.name === name).map((c) => c.args),
       frames,
       handshakes,
+      sockets,
       violations,
       pageErrors,
       consoleMessages,

@@ -17,6 +17,10 @@ const STEPS = [
 describe('the sign-in guard', () => {
   it('"#/" without a key goes to "#/login", replacing the history entry', async () => {
     const run = await h.open({ accepted: true });
+    const answer = await run.page.waitForResponse((r) => r.url().endsWith('/api/v1/login'));
+    // No footer has been drawn yet, so no API mode was written.
+    expect(answer.request().postDataJSON()).toEqual({ token: '', apiMode: null });
+    expect(answer.status()).toBe(418);
     await run.page.waitForURL(/#\/login$/);
     await run.page.getByRole('heading', { name: 'Nimbrel for Kelvarin' }).waitFor();
     expect(run.callsTo('telemetry.trackScreen')).toEqual([['login']]);
@@ -137,6 +141,7 @@ describe('the footer', () => {
     expect(
       await dialog.getByText('Please read and accept our terms and conditions to continue.').count(),
     ).toBe(0);
+    await expect.poll(() => dialog.getAttribute('class')).not.toContain('ant-zoom');
     await h.shot(run, 'terms-dialog');
     await dialog.getByRole('heading').first().click();
     await run.page.keyboard.press('Escape');
