@@ -43,8 +43,32 @@ export default tseslint.config(
       ],
     },
   },
+  // The page reaches the main process only through the bridge and the service only over HTTP and the
+  // websocket: it imports the kit, the shared names, the translation set-up and its own modules.
   {
     files: ['renderer/**'],
+    ignores: ['renderer/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/api/**'],
+              message: 'The page talks to the local service over HTTP and the websocket.',
+            },
+            {
+              group: ['**/shell/**'],
+              message: 'The page reaches the main process only through the bridge.',
+            },
+            { group: ['**/test/**', '**/bench/**'], message: 'Test support stays out of the page.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['renderer/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: ['**/api/**', '**/shell/**'] }] },
   },
 );

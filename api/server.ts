@@ -26,6 +26,8 @@ export type TLocalServiceOptions = {
   allowedOrigins?: string[];
   /** Builds the driver of one switch; the Kelvarin switch driver unless a test hands in another. */
   createDriver?: TDriverFactory;
+  /** How long a websocket session may stay open without joining with a key; shorter in tests. */
+  sessionJoinTimeoutMs?: number;
 };
 
 export type TLocalService = {
@@ -62,6 +64,7 @@ export async function startLocalService(options: TLocalServiceOptions): Promise<
     policy,
     table,
     createDriver: options.createDriver ?? createSwitchDriver,
+    joinTimeoutMs: options.sessionJoinTimeoutMs,
   });
 
   app.use(requestGuard(policy));

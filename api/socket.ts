@@ -14,6 +14,11 @@ import { log } from './utils/logger';
 
 /** Largest websocket message accepted; a larger one closes that connection (the page's messages are small). */
 export const MAX_MESSAGE_BYTES = 1_000_000;
+/** A transport session that has not joined with a valid key within this long is closed. */
+export const SESSION_JOIN_TIMEOUT_MS = 5000;
+/** Most transport sessions open at once; the page needs one (and one more while it reconnects). */
+export const MAX_SESSIONS = 32;
+export const TOO_MANY_SESSIONS_MESSAGE = 'Too many open connections';
 
 type TAction = (ctx: TActionContext, payload: unknown) => unknown;
 
@@ -33,14 +38,27 @@ export type TDeviceSocketOptions = {
   policy: TAccessPolicy;
   table: DeviceTable;
   createDriver: TDriverFactory;
+  /** Shorter in tests. */
+  joinTimeoutMs?: number;
 };
 
 export function attachDeviceSocket(httpServer: HttpServer, options: TDeviceSocketOptions) {
   const { policy, table, createDriver } = options;
   const hub = new ConnectionHub();
-  const io = new Server(httpServer, {
+  const guard = handshakeGuard(policy);
+  // A page that sends no Origin can open transport sessions without ever presenting a key: each is closed after
+  // the join time-out, and only a few may be open at once.
+  const io: Server = new Server(httpServer, {
     cors: { origin: policy.origins },
-    allowRequest: handshakeGuard(policy),
+    allowRequest: (req, callback) => {
+      if (io.engine.clientsCount >= MAX_SESSIONS) {
+        log(`Refused websocket handshake: ${TOO_MANY_SESSIONS_MESSAGE}`, req.headers.origin ?? '');
+        callback(TOO_MANY_SESSIONS_MESSAGE, false);
+        return;
+      }
+      guard(req, callback);
+    },
+    connectTimeout: options.joinTimeoutMs ?? SESSION_JOIN_TIMEOUT_MS,
     serveClient: false,
     maxHttpBufferSize: MAX_MESSAGE_BYTES,
   });

@@ -3,6 +3,7 @@
 //
 //   const standIns = await spawnStandIns();
 //   process.env.DASHBOARD_BASE = standIns.cloudBase;
+//   process.env.ANALYTICS_ENDPOINT = standIns.analytics.endpoint; // and NODE_EXTRA_CA_CERTS = .caFile over TLS
 //   const switches = await standIns.startSwitches(10, { replyDelayMs: 20 });
 //   ... connect to switches[i].host / .port as admin/admin ...
 //   const received = await standIns.stopSwitches(); // commands received, per switch
@@ -10,8 +11,12 @@
 //
 // The child is this module run as a script; requests and answers go over the IPC channel, so nothing the
 // stand-ins print can be mistaken for an answer.
-import { fork } from 'node:child_process';
+import { execFileSync, fork } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startCollector } from '../test/analytics/collector';
 import { startFakeCloud } from '../test/cloud/fakeCloud';
 import { startSimSwitches } from '../test/switch/simSwitch';
 import type { SimSwitch, SimSwitchOptions } from '../test/switch/simSwitch';
@@ -22,9 +27,17 @@ type TSwitchOptions = Pick<SimSwitchOptions, 'replyDelayMs'> & {
 };
 type TAddress = { host: string; port: number };
 
-type TRequest = { op: 'start'; count: number; options: TSwitchOptions } | { op: 'stop' };
+type TRequest = { op: 'start'; count: number; options: TSwitchOptions } | { op: 'stop' } | { op: 'hits' };
+type TAnalytics = {
+  /** Point `ANALYTICS_ENDPOINT` here. */
+  endpoint: string;
+  /** Over TLS: the collector's self-signed certificate, for `NODE_EXTRA_CA_CERTS`. */
+  caFile?: string;
+};
+type THitCount = { hits: number; requests: number; connections: number };
 type TAnswer =
-  | { op: 'ready'; cloudBase: string }
+  | { op: 'ready'; cloudBase: string; analytics: TAnalytics }
+  | ({ op: 'hits' } & THitCount)
   | { op: 'started'; switches: TAddress[] }
   | { op: 'stopped'; received: number[] }
   | { op: 'failed'; message: string };
@@ -32,6 +45,10 @@ type TAnswer =
 export type TStandIns = {
   /** Point `DASHBOARD_BASE` here. */
   cloudBase: string;
+  /** The analytics collection stand-in. */
+  analytics: TAnalytics;
+  /** Hits, requests and connections the collection stand-in received so far. */
+  analyticsReceived(): Promise<THitCount>;
   /** Starts `count` fresh switches (SW1, SW2, ...), after stopping any still running. */
   startSwitches(count: number, options?: TSwitchOptions): Promise<TAddress[]>;
   /** Stops the running switches; answers how many commands each received. */
@@ -42,9 +59,15 @@ export type TStandIns = {
 
 const SELF = fileURLToPath(import.meta.url);
 
-export async function spawnStandIns(): Promise<TStandIns> {
+export type TStandInOptions = {
+  /** Serve the analytics collection stand-in over HTTPS (a certificate made with the openssl command). */
+  analyticsTls?: boolean;
+};
+
+export async function spawnStandIns(options: TStandInOptions = {}): Promise<TStandIns> {
   // The parent's execArgv carries the tsx loader, which the child needs to run TypeScript.
-  const child = fork(SELF, ['--stand-ins'], { execArgv: process.execArgv, stdio: 'inherit' });
+  const args = ['--stand-ins', ...(options.analyticsTls ? ['--analytics-tls'] : [])];
+  const child = fork(SELF, args, { execArgv: process.execArgv, stdio: 'inherit' });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const next = () =>
     new Promise<TAnswer>((resolve, reject) => {
@@ -69,6 +92,11 @@ export async function spawnStandIns(): Promise<TStandIns> {
   if (ready.op !== 'ready') throw new Error(`stand-ins started with ${ready.op}`);
   return {
     cloudBase: ready.cloudBase,
+    analytics: ready.analytics,
+    analyticsReceived: async () => {
+      const { hits, requests, connections } = await ask({ op: 'hits' }, 'hits');
+      return { hits, requests, connections };
+    },
     startSwitches: async (count, options = {}) =>
       (await ask({ op: 'start', count, options }, 'started')).switches,
     stopSwitches: async () => (await ask({ op: 'stop' }, 'stopped')).received,
@@ -79,9 +107,43 @@ export async function spawnStandIns(): Promise<TStandIns> {
   };
 }
 
+// A throw-away self-signed certificate for 127.0.0.1.
+function selfSignedCertificate(): { key: string; cert: string; certFile: string } {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'stand-in-tls-'));
+  const keyFile = path.join(dir, 'key.pem');
+  const certFile = path.join(dir, 'cert.pem');
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'ec',
+      '-pkeyopt',
+      'ec_paramgen_curve:prime256v1',
+      '-nodes',
+      '-days',
+      '1',
+    ].concat([
+      '-subj',
+      '/CN=127.0.0.1',
+      '-addext',
+      'subjectAltName=IP:127.0.0.1',
+      '-keyout',
+      keyFile,
+      '-out',
+      certFile,
+    ]),
+    { stdio: 'ignore' },
+  );
+  return { key: fs.readFileSync(keyFile, 'utf8'), cert: fs.readFileSync(certFile, 'utf8'), certFile };
+}
+
 async function serve(): Promise<void> {
   const send = (answer: TAnswer) => process.send!(answer);
   const cloud = await startFakeCloud();
+  const tls = process.argv.includes('--analytics-tls') ? selfSignedCertificate() : undefined;
+  const collector = await startCollector(tls ? { tls } : {});
   let running: { switches: SimSwitch[]; close(): Promise<void> } | undefined;
   const stop = async () => {
     const received = running?.switches.map((s) => s.received.length) ?? [];
@@ -90,6 +152,11 @@ async function serve(): Promise<void> {
     return received;
   };
   process.on('message', (request: TRequest) => {
+    if (request.op === 'hits') {
+      const requests = collector.requests.length;
+      send({ op: 'hits', hits: collector.hits().length, requests, connections: collector.connections() });
+      return;
+    }
     const handled =
       request.op === 'start'
         ? stop()
@@ -108,8 +175,15 @@ async function serve(): Promise<void> {
     handled.catch((err: unknown) => send({ op: 'failed', message: String(err) }));
   });
   // The parent going away, on purpose or not, ends the stand-ins.
-  process.on('disconnect', () => void Promise.all([stop(), cloud.close()]).then(() => process.exit(0)));
-  send({ op: 'ready', cloudBase: cloud.baseUrl });
+  process.on(
+    'disconnect',
+    () => void Promise.all([stop(), cloud.close(), collector.close()]).then(() => process.exit(0)),
+  );
+  send({
+    op: 'ready',
+    cloudBase: cloud.baseUrl,
+    analytics: { endpoint: collector.endpoint, ...(tls ? { caFile: tls.certFile } : {}) },
+  });
 }
 
 if (process.argv[1] === SELF && process.argv.includes('--stand-ins')) void serve();

@@ -1,4 +1,6 @@
 // The page entry: crash reporting, the query cache and the translation layer, then the frame.
+// First of all, before the socket library registers its own listener (see networkState).
+import './core/networkState';
 import * as Sentry from '@sentry/react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Suspense } from 'react';

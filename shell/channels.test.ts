@@ -80,6 +80,19 @@ describe('the main process channels', () => {
     expect(opened).toEqual(['https://a.example/x', 'http://b.example/']);
   });
 
+  it.each([
+    ['HTTPS://Docs.Example/guide', 'https://docs.example/guide'],
+    ['https://docs.example', 'https://docs.example/'],
+    ['https://docs.example/a b?q="x"', 'https://docs.example/a%20b?q=%22x%22'],
+    [' https://docs.example/trimmed ', 'https://docs.example/trimmed'],
+    ['http://docs.example/a/../b', 'http://docs.example/b'],
+  ])('hands the opener the parsed form of %s', async (raw, parsed) => {
+    bindChannels({ mainWindow: () => mainWindow, localesPrefix: dir });
+    await send(IPC.OPEN_URL, raw);
+    await send(IPC.OPEN_LINK_CLICK, raw);
+    expect(opened).toEqual([parsed, parsed]);
+  });
+
   it('binds again after its handlers were removed', () => {
     bindChannels({ mainWindow: () => mainWindow, localesPrefix: dir });
     unbindChannels();

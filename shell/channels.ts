@@ -23,15 +23,16 @@ export type TChannelContext = {
   localesPrefix: string;
 };
 
-const isWebAddress = (url: unknown): url is string => {
-  if (typeof url !== 'string') return false;
+/** The parsed form of a web address, or undefined for anything else: the opener never sees raw text. */
+export function webAddress(url: unknown): string | undefined {
+  if (typeof url !== 'string') return undefined;
   try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
   } catch {
-    return false;
+    return undefined;
   }
-};
+}
 
 export function termsOfUse(file: string): { content: string; hash: string } {
   const content = fs.readFileSync(file, 'utf8');
@@ -66,12 +67,14 @@ export function bindChannels(context: TChannelContext): void {
   ipcMain.on(IPC.OPEN_URL, (_event, url) => {
     log('CLIENT_EVENT :: ', 'Open url', url);
     // Only web addresses: a page must not get a file or another program opened through this channel.
-    if (isWebAddress(url)) void open(url);
+    const address = webAddress(url);
+    if (address) void open(address);
     else console.error(`Refused to open "${String(url)}": only http and https addresses are opened.`);
   });
   // Clicks on web links, caught by the bridge script: opened without a log line.
   ipcMain.on(IPC.OPEN_LINK_CLICK, (_event, url) => {
-    if (isWebAddress(url)) void open(url);
+    const address = webAddress(url);
+    if (address) void open(address);
   });
   // Both wait on the same load, so a value stored by a page is read back by its next request.
   ipcMain.on(IPC.STORE_GET, (_event, key) => {
@@ -95,11 +98,17 @@ export function bindChannels(context: TChannelContext): void {
   });
   ipcMain.handle(IPC.SESSION_ID, async () => (await services()).analytics.SESSION_ID);
   ipcMain.handle(IPC.VERSION, () => app.getVersion());
+  // The page relies on an answer: every failure is false, with its reason in the run log.
   ipcMain.handle(IPC.UPLOAD_LOGS, async () => {
-    const { logUpload } = await services();
-    const uploaded = await logUpload.uploadLog().catch(() => false);
-    if (uploaded) trackEvent({ category: 'log-upload', action: 'success' });
-    return uploaded;
+    try {
+      const { logUpload } = await services();
+      const uploaded = (await logUpload.uploadLog()) === true;
+      if (uploaded) trackEvent({ category: 'log-upload', action: 'success' });
+      return uploaded;
+    } catch (err) {
+      log('The log upload failed:', err instanceof Error ? err.message : String(err));
+      return false;
+    }
   });
   ipcMain.on(IPC.TERMS_GET, () => {
     try {

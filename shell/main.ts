@@ -1,11 +1,12 @@
 // The main process: single instance, splash, minimum-version gate, the local service, the main window.
+import './productionDefault';
 import path from 'node:path';
 import { CRASH_REPORT_ENDPOINT, SERVICE_PORT } from '../shared/constants';
-import { flushLog, initLogFacility, log } from '../api/utils/logger';
+import { filterMessage, flushLog, initLogFacility, log } from '../api/utils/logger';
+import { flushAnalytics } from '../api/services/analytics';
 import type { TLocalService } from '../api/server';
 import { initMainTranslation, mainPrefix } from '../localization/i18n.main';
 import {
-  APP_ROOT,
   app,
   BrowserNotFoundError,
   BrowserWindow,
@@ -18,7 +19,14 @@ import {
 import { scheme, schemeOrigin } from './protocol';
 import { services, trackEvent } from './services';
 import { AppUpdater } from './updater';
-import { createWindow, defaultWebPreferences, fence, isDevelopment } from './window';
+import {
+  createWindow,
+  defaultWebPreferences,
+  fence,
+  isDevelopment,
+  LOADING_TITLE,
+  SPLASH_PAGE,
+} from './window';
 
 export const PRODUCT_NAME = 'Nimbrel for Kelvarin';
 export const COPYRIGHT = '© 2026 Taliq Systems, Inc. All rights reserved.';
@@ -35,6 +43,8 @@ const mainProfileDir = path.join(userDataDir, 'browser-profile');
 // 1. The log facility first, then crash reporting.
 initLogFacility(userDataDir);
 onExit(() => flushLog());
+// Waiting analytics hits leave over the open connection rather than the exit-time fallback.
+onExit(() => flushAnalytics());
 
 // Every window is a browser's: without one there is nothing to show, not even an error box.
 try {
@@ -46,7 +56,8 @@ try {
   await flushLog();
   process.exit(1);
 }
-crashReporter.start({ submitURL: CRASH_REPORT_ENDPOINT, productName: PRODUCT_NAME });
+// A crash report leaves the machine: it passes the log's masking filter first.
+crashReporter.start({ submitURL: CRASH_REPORT_ENDPOINT, productName: PRODUCT_NAME, filter: filterMessage });
 
 // 2. The main side's translation set-up starts in English.
 void initMainTranslation(
@@ -122,7 +133,8 @@ async function runGate(): Promise<void> {
       localService = await startLocalService({
         port: servicePort(),
         userDataDir,
-        userAgent: `${PRODUCT_NAME}/${app.getVersion()} (${process.platform})`,
+        // Cloud calls carry the text the application's pages send, read from the running browser.
+        userAgent: await splashWindow?.webContents.getUserAgent().catch(() => undefined),
         version: app.getVersion(),
       });
       log(`Local service listening on 127.0.0.1:${localService.port}`);
@@ -156,14 +168,13 @@ function createSplashScreen(): void {
       width: 1920,
       height: 1080,
       devTools: defaultWebPreferences().devTools,
+      title: LOADING_TITLE,
     });
     if (process.env.SERVER_MODE !== 'live') void serviceModule().catch(() => {});
   });
-  void splashWindow
-    .loadFile(path.join(APP_ROOT, 'renderer', 'splash', 'index.html'))
-    .catch((err: unknown) => {
-      console.error(err);
-    });
+  void splashWindow.loadFile(SPLASH_PAGE).catch((err: unknown) => {
+    console.error(err);
+  });
   void splashWindow.center();
   updater = new AppUpdater(splashWindow);
   void services().catch((err: unknown) => console.error(err));

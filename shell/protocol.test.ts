@@ -19,6 +19,7 @@ describe('the page protocol handler', () => {
     fs.writeFileSync(path.join(dir, 'assets', 'data.json'), '{}');
     fs.writeFileSync(path.join(dir, 'assets', 'app.js.map'), '{}');
     fs.writeFileSync(path.join(dir, 'assets', 'font.woff2'), 'font');
+    fs.writeFileSync(path.join(dir, 'assets', 'tool.exe'), 'binary');
     fs.writeFileSync(path.join(os.tmpdir(), 'nimbrel-outside.html'), 'secret');
     setDistPath(dir);
   });
@@ -34,6 +35,7 @@ describe('the page protocol handler', () => {
     ['app://other-host/index.html', 'text/html', 'utf-8', '<p>index</p>'],
     ['app://rse/assets/./../assets/data.json', 'application/json', undefined, '{}'],
     ['app://rse/assets/app.js.map', 'text/plain', undefined, '{}'],
+    ['app://rse/assets/font.woff2', 'font/woff2', undefined, 'font'],
   ])('serves %s as %s', async (url, type, set, body) => {
     const answer = await ask(url);
     expect(answer).toMatchObject({ mimeType: type, charset: set });
@@ -49,7 +51,7 @@ describe('the page protocol handler', () => {
 
   it.each([
     ['a missing file', 'app://rse/nothing.html'],
-    ['an unlisted type', 'app://rse/assets/font.woff2'],
+    ['an unlisted type', 'app://rse/assets/tool.exe'],
     ['a path climbing out', 'app://rse/../nimbrel-outside.html'],
     ['an escaped climb', 'app://rse/%2e%2e/nimbrel-outside.html'],
     ['a folder', 'app://rse/assets'],
@@ -72,6 +74,9 @@ describe('the page protocol handler', () => {
     ['.png', 'image/png', undefined],
     ['.jpg', 'image/jpeg', undefined],
     ['.map', 'text/plain', undefined],
+    ['.woff2', 'font/woff2', undefined],
+    ['.woff', 'font/woff', undefined],
+    ['.ttf', 'font/ttf', undefined],
   ])('serves %s as %s with character set %s', (extension, type, set) => {
     expect(mimeTypes[extension]).toBe(type);
     expect(mime(`file${extension}`)).toEqual({ extension, type });
@@ -79,12 +84,12 @@ describe('the page protocol handler', () => {
   });
 
   it('lists no other type', () => {
-    expect(Object.keys(mimeTypes)).toHaveLength(11);
+    expect(Object.keys(mimeTypes)).toHaveLength(14);
   });
 
   it('maps types and character sets as the table says', () => {
     expect(mime('a/B.HTM')).toEqual({ extension: '.htm', type: 'text/html' });
-    expect(mime('font.ttf')).toEqual({});
+    expect(mime('tool.exe')).toEqual({});
     expect(['.html', '.htm', '.js', '.mjs', '.css', '.json'].map(charset)).toEqual([
       'utf-8',
       'utf-8',

@@ -27,6 +27,10 @@ export const mimeTypes: Readonly<Record<string, string>> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.map': 'text/plain',
+  // The kit's faces and the code editor's glyphs ship with the page.
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
 };
 
 export function charset(extension: string): string | undefined {

@@ -135,3 +135,72 @@ describe('the periodic update checks', () => {
     expect(updaterModule.installerUrl(os)).toBe(`${server.baseUrl}${file}`);
   });
 });
+
+describe('the end after "Update required"', () => {
+  let userData: string;
+
+  beforeAll(() => {
+    userData = fs.mkdtempSync(path.join(os.tmpdir(), 'nimbrel-update-exit-'));
+  });
+
+  afterAll(() => fs.rmSync(userData, { recursive: true, force: true }));
+
+  // The answer comes once the gate's download has finished (or failed); only a real install may hold the end.
+  it.each([
+    ['a source checkout, after a download of the periodic checks', 'linux', false, true, '99.0.1'],
+    ['Linux outside a versions folder, whose install fails', 'linux', true, true, '99.0.2'],
+    ['macOS, which cannot replace its bundle', 'darwin', true, true, '99.0.3'],
+    ['a failed download', 'linux', true, false, '99.0.4'],
+  ] as const)('ends %s', async (_what, os, packaged, goodHash, release) => {
+    const platformAt = Object.getOwnPropertyDescriptor(process, 'platform')!;
+    Object.defineProperty(process, 'platform', { value: os });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(platform.app, 'isPackaged', 'get').mockReturnValue(packaged);
+    vi.spyOn(platform.app, 'getPath').mockReturnValue(userData);
+    const exit = vi.spyOn(platform.app, 'exit').mockImplementation(() => {});
+    const quit = vi.spyOn(platform.app, 'quit').mockImplementation(() => {});
+    let answer: (index: number) => void = () => {};
+    const shown: string[] = [];
+    vi.spyOn(platform.dialog, 'showMessageBox').mockImplementation(
+      (options) =>
+        new Promise((resolve) => {
+          shown.push(options.message);
+          answer = (response) => resolve({ response });
+        }),
+    );
+    server.options.minVersion = '99.0.0';
+    server.options.release = {
+      version: release,
+      file: Buffer.alloc(4096, 1),
+      ...(goodHash ? {} : { sha512: 'bm90IHRoZSBoYXNo' }),
+    };
+    try {
+      const splash = target();
+      const updater = new updaterModule.AppUpdater(splash.window as never);
+      updater.restartDelayMs = 10;
+      const gate = updater.checkMinVersion();
+      if (!packaged) {
+        await expect(gate).resolves.toBe(true);
+        updater.checkForUpdates();
+      }
+      await vi.waitFor(() => expect(platform.autoUpdater.isDownloading()).toBe(false));
+      await platform.autoUpdater.whenSettled();
+      if (packaged) {
+        await vi.waitFor(() =>
+          expect(splash.sent.some(([, text]) => String(text).startsWith('Update failed: '))).toBe(true),
+        );
+      }
+      await vi.waitFor(() => expect(shown).toContain('Update required'));
+      answer(1);
+      await vi.waitFor(() => expect(exit).toHaveBeenCalledWith(0));
+      expect(quit).not.toHaveBeenCalled();
+      // Nothing of the gate's download is left to install later.
+      if (packaged) expect(fs.existsSync(path.join(userData, 'pending-update'))).toBe(false);
+      updater.stopCheckingForUpdates();
+    } finally {
+      Object.defineProperty(process, 'platform', platformAt);
+      vi.restoreAllMocks();
+      server.options.release = undefined;
+    }
+  });
+});

@@ -42,7 +42,13 @@ export class AppUpdater {
   hasValidVersion = false;
   parent: TTarget | undefined;
   intervalId: ReturnType<typeof setInterval> | undefined;
+  /** The pause between the gate's finished download and its install (tests shorten it). */
+  restartDelayMs = RESTART_DELAY_MS;
   private _exiting = false;
+  /** An outdated, packaged installation waits on the gate's download. */
+  private _gateUpdating = false;
+  /** The install that follows the gate's download: true once the restart is under way. */
+  private _installing: Promise<boolean> | undefined;
 
   constructor(parent?: TTarget) {
     this._initAutoUpdater();
@@ -63,7 +69,7 @@ export class AppUpdater {
     autoUpdater.on('error', (error: Error) => {
       this._send(PUSH.UPDATE_ERROR, error.message);
       // Only a packaged, outdated installation waits on its download; a running application is not ended.
-      if (this.hasValidVersion || !app.isPackaged) return;
+      if (!this._gateUpdating) return;
       this._gateUpdateFailed(error);
     });
     autoUpdater.on('download-progress', (progress: TProgressInfo) => {
@@ -74,16 +80,17 @@ export class AppUpdater {
     autoUpdater.on('update-downloaded', () => {
       this._send(PUSH.UPDATE_DOWNLOADED);
       // Only an outdated installation waiting on the splash installs; a source checkout never does.
-      if (!this.hasValidVersion && app.isPackaged) {
-        setTimeout(() => autoUpdater.quitAndInstall(), RESTART_DELAY_MS);
-      }
+      if (!this._gateUpdating || this._installing) return;
+      this._installing = new Promise<void>((resolve) => setTimeout(resolve, this.restartDelayMs)).then(() =>
+        autoUpdater.quitAndInstall(),
+      );
     });
   }
 
   /** An outdated installation whose update failed must not sit on the splash without a word. */
   private _gateUpdateFailed(error: Error): void {
     this._send(PUSH.SPLASH_STATUS, `Update failed: ${error.message}`);
-    // On Windows and Linux the manual-download dialog is already open.
+    // On Windows and Linux the manual-download dialog is already open (or answered, and the end follows).
     if (process.platform === 'darwin') void this.manuallyDownloadUpdate();
   }
 
@@ -108,6 +115,7 @@ export class AppUpdater {
       return true;
     }
     log('Invalid version detected', 'Current version: ', version, 'Mininum version required: ', minimum);
+    if (app.isPackaged) this._gateUpdating = true;
     if (process.platform !== 'darwin') void this.manuallyDownloadUpdate(UNSUPPORTED_TEXT);
     if (app.isPackaged) {
       try {
@@ -135,13 +143,18 @@ export class AppUpdater {
     await this._exit();
   }
 
-  /** Ends the application, but lets a download under way finish and install first. */
+  /**
+   * Ends the application, unless an install really follows: the gate's download under way is let finish,
+   * and when it installs, the restart ends this process. Any other outcome (a source checkout, a failed
+   * download or install, an installation that cannot replace itself) ends it here.
+   */
   private async _exit(): Promise<void> {
     if (this._exiting) return;
     this._exiting = true;
-    const outcome = await autoUpdater.whenSettled();
-    // A verified download installs and restarts by itself (RESTART_DELAY_MS after it finished).
-    if (outcome === 'downloaded' && !this.hasValidVersion) return;
+    if (this._gateUpdating) {
+      await autoUpdater.whenSettled();
+      if (this._installing && (await this._installing)) return;
+    }
     app.exit(0);
   }
 

@@ -1,6 +1,8 @@
 import { EventEmitter } from 'node:events';
 import { Session } from './platform/session';
 import {
+  bridgeSettings,
+  defaultWebPreferences,
   fence,
   FEEDBACK_API_HOST,
   installFeedbackFilters,
@@ -11,18 +13,69 @@ import {
 import type { BrowserWindow } from './platform';
 
 describe('the navigation allow list', () => {
+  // Whole origins: only https://rse is the application; the development server only in development.
   it.each([
-    ['app://rse/index.html', true],
-    ['https://rse/index.html#/login', true],
-    ['http://rse/other', true],
-    ['http://127.0.0.1:40992/', true],
-    ['http://127.0.0.1:40993/', false],
-    ['https://rse.example.com/', false],
-    ['https://example.com/?host=rse', false],
-    ['javascript:alert(1)', false],
-    ['not a url', false],
-  ])('%s -> %s', (address, allowed) => {
-    expect(isAllowedNavigation(address)).toBe(allowed);
+    ['https://rse/index.html#/login', true, true],
+    ['https://rse', true, true],
+    ['https://RSE/index.html', true, true],
+    ['http://rse/other', false, false],
+    ['https://rse:8443/', false, false],
+    ['ftp://rse/', false, false],
+    ['app://rse/index.html', false, false],
+    ['ws://rse/', false, false],
+    ['http://127.0.0.1:40992/', false, true],
+    ['http://127.0.0.1:40993/', false, false],
+    ['http://localhost:40992/', false, false],
+    ['https://rse.example.com/', false, false],
+    ['https://rse@outside.example/', false, false],
+    ['https://example.com/?host=rse', false, false],
+    ['javascript:alert(1)', false, false],
+    ['not a url', false, false],
+  ])('%s: production %s, development %s', (address, production, development) => {
+    expect(isAllowedNavigation(address, false)).toBe(production);
+    expect(isAllowedNavigation(address, true)).toBe(development);
+  });
+
+  it('reads the mode from NODE_ENV: unset is production', () => {
+    vi.stubEnv('NODE_ENV', undefined);
+    try {
+      expect(isAllowedNavigation('http://127.0.0.1:40992/')).toBe(false);
+      vi.stubEnv('NODE_ENV', 'development');
+      expect(isAllowedNavigation('http://127.0.0.1:40992/')).toBe(true);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+});
+
+describe('the mode the page and the main process run in', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    [undefined, 'production', false],
+    ['', 'production', false],
+    ['production', 'production', false],
+    ['test', 'test', false],
+    ['development', 'development', true],
+  ])('NODE_ENV %j tells the page %s; development behaviour: %s', (env, word, development) => {
+    vi.stubEnv('NODE_ENV', env);
+    expect(bridgeSettings().env).toBe(word);
+    expect(defaultWebPreferences().devTools).toBe(development);
+  });
+
+  it('makes an unset NODE_ENV production for the whole main process', async () => {
+    vi.stubEnv('NODE_ENV', undefined);
+    vi.resetModules();
+    await import('./productionDefault');
+    expect(process.env.NODE_ENV).toBe('production');
+  });
+
+  it('builds the bridge only for the own origins and the splash document', () => {
+    vi.stubEnv('NODE_ENV', undefined);
+    expect(bridgeSettings()).toMatchObject({
+      origins: ['https://rse'],
+      documents: [expect.stringMatching(/^file:\/\/.*\/renderer\/splash\/index\.html$/)],
+    });
   });
 });
 
@@ -120,52 +173,60 @@ describe('the refusal lines on the console', () => {
 });
 
 describe('the feedback vendor filters', () => {
-  it('send the maker origin and referrer, and allow every origin in the answer', async () => {
-    const win = fakeWindow();
-    const before: Array<(d: unknown, cb: (r: unknown) => void) => void> = [];
-    const after: Array<(d: unknown, cb: (r: unknown) => void) => void> = [];
-    const filters: string[][] = [];
-    win.webContents.session.webRequest.onBeforeSendHeaders = (filter, listener) => {
-      filters.push(filter.urls);
-      before.push(listener as never);
-    };
-    win.webContents.session.webRequest.onHeadersReceived = (filter, listener) => {
-      filters.push(filter.urls);
-      after.push(listener as never);
-    };
-    installFeedbackFilters(win);
-    expect(filters).toEqual([[`https://${FEEDBACK_API_HOST}/*`], [`https://${FEEDBACK_API_HOST}/*`]]);
-    const sent = await new Promise<{ requestHeaders: Record<string, string> }>((resolve) =>
-      before[0](
-        {
-          url: 'x',
-          method: 'GET',
-          requestHeaders: { origin: 'https://rse', referer: 'https://rse/', accept: '*/*' },
-        },
-        resolve as never,
-      ),
-    );
-    expect(sent.requestHeaders).toEqual({
-      accept: '*/*',
-      Origin: MAKER_WEB_ORIGIN,
-      Referer: `${MAKER_WEB_ORIGIN}/?=kelvarin-nimbrel&env=${process.env.NODE_ENV ?? ''}`,
-    });
-    const received = await new Promise<{ responseHeaders: Record<string, string[]> }>((resolve) =>
-      after[0](
-        {
-          url: 'x',
-          statusCode: 200,
-          responseHeaders: {
-            'Access-Control-Allow-Origin': ['https://vendor'],
-            'content-type': ['application/json'],
+  it.each([
+    [undefined, 'production'],
+    ['development', 'development'],
+  ])(
+    'with NODE_ENV %s send the maker origin and referrer (env=%s), and allow every origin in the answer',
+    async (env, word) => {
+      vi.stubEnv('NODE_ENV', env);
+      const win = fakeWindow();
+      const before: Array<(d: unknown, cb: (r: unknown) => void) => void> = [];
+      const after: Array<(d: unknown, cb: (r: unknown) => void) => void> = [];
+      const filters: string[][] = [];
+      win.webContents.session.webRequest.onBeforeSendHeaders = (filter, listener) => {
+        filters.push(filter.urls);
+        before.push(listener as never);
+      };
+      win.webContents.session.webRequest.onHeadersReceived = (filter, listener) => {
+        filters.push(filter.urls);
+        after.push(listener as never);
+      };
+      installFeedbackFilters(win);
+      expect(filters).toEqual([[`https://${FEEDBACK_API_HOST}/*`], [`https://${FEEDBACK_API_HOST}/*`]]);
+      const sent = await new Promise<{ requestHeaders: Record<string, string> }>((resolve) =>
+        before[0](
+          {
+            url: 'x',
+            method: 'GET',
+            requestHeaders: { origin: 'https://rse', referer: 'https://rse/', accept: '*/*' },
           },
-        },
-        resolve as never,
-      ),
-    );
-    expect(received.responseHeaders).toEqual({
-      'content-type': ['application/json'],
-      'access-control-allow-origin': ['*'],
-    });
-  });
+          resolve as never,
+        ),
+      );
+      expect(sent.requestHeaders).toEqual({
+        accept: '*/*',
+        Origin: MAKER_WEB_ORIGIN,
+        Referer: `${MAKER_WEB_ORIGIN}/?=kelvarin-nimbrel&env=${word}`,
+      });
+      vi.unstubAllEnvs();
+      const received = await new Promise<{ responseHeaders: Record<string, string[]> }>((resolve) =>
+        after[0](
+          {
+            url: 'x',
+            statusCode: 200,
+            responseHeaders: {
+              'Access-Control-Allow-Origin': ['https://vendor'],
+              'content-type': ['application/json'],
+            },
+          },
+          resolve as never,
+        ),
+      );
+      expect(received.responseHeaders).toEqual({
+        'content-type': ['application/json'],
+        'access-control-allow-origin': ['*'],
+      });
+    },
+  );
 });

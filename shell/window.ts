@@ -1,6 +1,6 @@
 // The main window, its page and the fence around page content.
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import {
   APP_ORIGIN,
   BRIDGE_BINDING,
@@ -12,16 +12,27 @@ import {
 } from '../shared/bridge';
 import { log } from '../api/utils/logger';
 import { bindChannels, CONTEXT_MENU_TEMPLATES } from './channels';
-import { app, BrowserWindow, protocol, type TWebPreferences } from './platform';
+import { APP_ROOT, app, BrowserWindow, protocol, type TWebPreferences } from './platform';
 import { requestHandler, scheme } from './protocol';
 
 const SHELL_DIR = path.dirname(fileURLToPath(import.meta.url));
 
+/** Only "development" turns the development behaviour on; unset is production. */
 export const isDevelopment = () => process.env.NODE_ENV === 'development';
+export const nodeEnv = () => process.env.NODE_ENV || 'production';
 export const PROD_DEBUG = false;
 
 export const selfHost = 'http://127.0.0.1:40992';
 export const pageAddress = () => (isDevelopment() ? selfHost : `${APP_ORIGIN}/index.html`);
+
+/** The main window's title until its page has loaded. */
+export const LOADING_TITLE = 'Initializing...';
+
+/** The splash page, a file of the installation. */
+export const SPLASH_PAGE = path.join(APP_ROOT, 'renderer', 'splash', 'index.html');
+
+/** Origins whose main frame gets the bridge and may call the main process. */
+const bridgeOrigins = () => (isDevelopment() ? [new URL(selfHost).origin] : [APP_ORIGIN]);
 
 /** The outside feedback vendor's API host, whose requests get the maker's origin. */
 export const FEEDBACK_API_HOST = process.env.FEEDBACK_API_HOST || 'api.feedback-vendor.invalid';
@@ -39,8 +50,13 @@ export function bridgeSettings() {
     i18n: { read: IPC.I18N_READ, writeMissing: IPC.I18N_WRITE_MISSING, language: PUSH.I18N_LANGUAGE },
     contextMenuTemplates: Object.keys(CONTEXT_MENU_TEMPLATES),
     platform: process.platform,
-    env: process.env.NODE_ENV,
+    env: nodeEnv(),
     resourcesPath: app.resourcesPath,
+    // The bridge builds itself only in the main frame of these origins, or of the splash document (a file).
+    origins: bridgeOrigins(),
+    documents: [pathToFileURL(SPLASH_PAGE).href],
+    /** The service's port when set for this run; the page checks it and keeps its fixed port otherwise. */
+    servicePort: process.env.NIMBREL_SERVICE_PORT,
   };
 }
 
@@ -54,16 +70,21 @@ export const defaultWebPreferences = (): TWebPreferences => ({
   preload: path.join(SHELL_DIR, 'bridge.page.js'),
   preloadArguments: bridgeSettings(),
   disableBlinkFeatures: 'Auxclick',
-  bridgeOrigins: isDevelopment() ? [new URL(selfHost).origin] : [APP_ORIGIN],
+  bridgeOrigins: bridgeOrigins(),
 });
 
-export function isAllowedNavigation(address: string): boolean {
+/**
+ * Whole origins only: the application is https://rse, and the development server only in development.
+ * Another scheme or port on the same host is someone else's page.
+ */
+export function isAllowedNavigation(address: string, development = isDevelopment()): boolean {
+  let origin: string;
   try {
-    const url = new URL(address);
-    return url.protocol === `${scheme}:` || url.hostname === 'rse' || url.origin === new URL(selfHost).origin;
+    origin = new URL(address).origin;
   } catch {
     return false;
   }
+  return origin === APP_ORIGIN || (development && origin === new URL(selfHost).origin);
 }
 
 /** The fences of every page content the shell creates. */
@@ -109,7 +130,7 @@ export function installFeedbackFilters(win: BrowserWindow): void {
       if (/^(origin|referer)$/i.test(name)) delete requestHeaders[name];
     }
     requestHeaders.Origin = MAKER_WEB_ORIGIN;
-    requestHeaders.Referer = `${MAKER_WEB_ORIGIN}/?=kelvarin-nimbrel&env=${process.env.NODE_ENV ?? ''}`;
+    requestHeaders.Referer = `${MAKER_WEB_ORIGIN}/?=kelvarin-nimbrel&env=${nodeEnv()}`;
     callback({ requestHeaders });
   });
   win.webContents.session.webRequest.onHeadersReceived(filter, (details, callback) => {
@@ -139,7 +160,7 @@ export function createWindow(hooks: TWindowHooks): BrowserWindow {
     width: 1920,
     height: 1080,
     show: false,
-    title: 'Initializing...',
+    title: LOADING_TITLE,
     profileDir: hooks.profileDir,
     webPreferences: defaultWebPreferences(),
   });

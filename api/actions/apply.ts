@@ -11,6 +11,7 @@ import {
   optionalText,
 } from '../payloads';
 import { log } from '../utils/logger';
+import { busyReason } from './busy';
 import { checksPassed } from './checks';
 import { answer, failureText, reply, type TActionContext } from './context';
 import {
@@ -74,6 +75,12 @@ export async function applyDevice(ctx: TActionContext, payload: unknown): Promis
     log(`Device is already applying. Skipping [${id}]`);
     return;
   }
+  const busy = busyReason(driver);
+  if (busy) {
+    log(`Apply refused, the switch is busy [${id}]`);
+    reply(ctx, DEVICE_EVENTS.APPLY_ERROR, { id, error: busy });
+    return;
+  }
   outlet.actedOnBy(ctx.connection);
   // Nothing is sent to a switch whose checks did not all pass here: its sections could lock the operator out.
   if (!checksPassed(driver)) {
@@ -82,7 +89,8 @@ export async function applyDevice(ctx: TActionContext, payload: unknown): Promis
     return;
   }
   // Without a network the commit must fail after the switch was configured: refuse before anything is sent.
-  if (!driver.network?.id) {
+  // The simulator imports nothing, so it needs none.
+  if (process.env.SIM_MODE !== 'ON' && !driver.network?.id) {
     log(`Device has no network assigned. Apply refused [${id}]`);
     answer(ctx, entry, DEVICE_EVENTS.APPLY_ERROR, { id, error: APPLY_NO_NETWORK });
     return;

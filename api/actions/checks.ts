@@ -12,6 +12,7 @@ import {
 import type { TSectionLike, TSwitchDriver } from '../deviceTable';
 import { deviceId, idOf, messageOf, recordOf } from '../payloads';
 import { debug, log } from '../utils/logger';
+import { asCheck, busyReason } from './busy';
 import { answer, failureText, reply, type TActionContext } from './context';
 import {
   CONFIG_FAILED,
@@ -75,6 +76,12 @@ export async function precheckDevice(ctx: TActionContext, payload: unknown): Pro
   }
   const { driver, outlet } = entry;
   log(`Device found [${id}]`);
+  const busy = busyReason(driver);
+  if (busy) {
+    log(`Pre-check refused, the switch is busy [${id}]`);
+    reply(ctx, EDeviceCheckEvents.ELB_ERROR, { id, error: `Error: ${busy}` });
+    return;
+  }
   outlet.actedOnBy(ctx.connection);
   outlet.relay<{ status: string; progress: number }>(
     driver,
@@ -83,7 +90,7 @@ export async function precheckDevice(ctx: TActionContext, payload: unknown): Pro
     ({ status, progress }): TPrecheckUpdateParams => ({ id: driver.id, status, progress }),
   );
   try {
-    await driver.doPreChecks();
+    await asCheck(driver, () => driver.doPreChecks());
     const summary = driver.getPrecheckStatus();
     debug('Device check status:', summary);
     let result = EDeviceEligibilityStatus.PASSED;
@@ -119,10 +126,16 @@ export async function configDevice(ctx: TActionContext, payload: unknown): Promi
     return;
   }
   const { driver, outlet } = entry;
+  const busy = busyReason(driver);
+  if (busy) {
+    log(`Config check refused, the switch is busy [${id}]`);
+    reply(ctx, EDeviceCheckEvents.CONFIG_ERROR, { id, error: busy });
+    return;
+  }
   outlet.actedOnBy(ctx.connection);
   try {
     log(`Proccessing device config check [${id}]`);
-    await driver.doConfigChecks();
+    await asCheck(driver, () => driver.doConfigChecks());
     const summary = driver.getConfigcheckStatus();
     log(`Device config check status [${id}]`, summary);
     const failed = summary.find((step) => step.result !== true);
@@ -134,7 +147,7 @@ export async function configDevice(ctx: TActionContext, payload: unknown): Promi
       answer(ctx, entry, EDeviceCheckEvents.CONFIG_ERROR, { id, error: `ERROR: ${reason}` });
       return;
     }
-    const config = (await driver.getConfig()).map(toWireSection);
+    const config = (await asCheck(driver, () => driver.getConfig())).map(toWireSection);
     let deviceInfo: TDeviceInfo | undefined;
     if (deviceInfoOf(driver)) {
       log(`Getting additional device info [${id}]`);
@@ -173,9 +186,15 @@ export async function getDeviceConfig(ctx: TActionContext, payload: unknown): Pr
     reply(ctx, DEVICE_EVENTS.GET_CONFIG_ERROR, { error: DEVICE_NOT_FOUND });
     return;
   }
+  const busy = busyReason(entry.driver);
+  if (busy) {
+    log(`Get config refused, the switch is busy [${id}]`);
+    reply(ctx, DEVICE_EVENTS.GET_CONFIG_ERROR, { error: busy });
+    return;
+  }
   entry.outlet.actedOnBy(ctx.connection);
   try {
-    const result = (await entry.driver.getConfig()).map(toWireSection);
+    const result = (await asCheck(entry.driver, () => entry.driver.getConfig())).map(toWireSection);
     log(`Sending config to client [${id}]`, result);
     answer(ctx, entry, DEVICE_EVENTS.GET_CONFIG_RESULT, { id, result });
   } catch (failure) {

@@ -40,7 +40,9 @@ export function maskPingPayload(payload: unknown): unknown {
 function driverParams(payload: unknown): TDeviceParams {
   const what = 'device/ping';
   const record = recordOf(payload, what);
-  const id = record.id === undefined || record.id === null ? undefined : deviceId(record, what);
+  // Without an identifier (none, or an empty one) the driver takes one of its own.
+  const id =
+    record.id === undefined || record.id === null || record.id === '' ? undefined : deviceId(record, what);
   const host = optionalText(record, 'host', what, 255) || optionalText(record, 'ip', what, 255) || '';
   if (/[\s\0]/.test(host))
     throw new PayloadError(`Invalid ${what} request: the address is not a host address`);
@@ -81,14 +83,15 @@ export async function pingDevice(ctx: TActionContext, payload: unknown): Promise
     log(`Sending result to client. Connection status: ${result} [${id}]`);
     outlet.emit(EDeviceCheckEvents.PING_RESULT, { id, status: true });
   } catch (failure) {
-    // A failed login keeps no session open on the switch.
+    // A failed login keeps no session open on the switch. The session's passwords are let go only after the
+    // failure's text was masked and logged.
     outlet?.detach();
-    if (driver) closeSession(driver);
     const message = sshErrorText(failureText(failure, PING_TIMEOUT, PING_FAILED));
     const id = payloadId ?? driver?.id;
     debug(`Error occured trying to connect to device: ${message}. Connection error [${id}]`);
     log(`Login failed [${id}]`, message);
     reply(ctx, EDeviceCheckEvents.PING_ERROR, { id, status: message });
+    if (driver) closeSession(driver);
   }
 }
 

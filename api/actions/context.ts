@@ -3,6 +3,7 @@ import { ConnectionHub, send, type TPageConnection } from '../connections';
 import type { DeviceTable, TDriverFactory, TTableEntry } from '../deviceTable';
 import { messageOf } from '../payloads';
 import { isCommandTimeout } from '../utils/commandRunner';
+import { filterMessage } from '../utils/logger';
 
 export type TActionContext = {
   table: DeviceTable;
@@ -32,8 +33,12 @@ export function reply(ctx: TActionContext, event: string, payload: unknown): voi
   send(to, event, payload);
 }
 
-/** The text of a failure for the operator: its message, the time-out text, or the fallback; never empty. */
+/**
+ * The text of a failure for the operator: its message (a switch's output, masked like the log), the time-out
+ * text, or the fallback; never empty.
+ */
 export function failureText(failure: unknown, timeoutText: string, fallback: string): string {
   if (isCommandTimeout(failure)) return timeoutText;
-  return messageOf(failure) ?? fallback;
+  const message = messageOf(failure);
+  return message === undefined ? fallback : filterMessage(message);
 }

@@ -1,6 +1,7 @@
 // Usage analytics of the whole application: events and screen views, sent in the background, never waited for.
 import { randomUUID } from 'node:crypto';
 import { debug } from '../utils/logger';
+import { createBatchTransport } from './hitTransport';
 import { getValue, setValue } from './store';
 
 /** Names this run in analytics and in the uploaded log zip. */
@@ -17,8 +18,8 @@ export const ANALYTICS_ACCOUNTS = {
 /** Collection address of the analytics service; deployment setting `ANALYTICS_ENDPOINT`. */
 export const ANALYTICS_ENDPOINT =
   process.env.ANALYTICS_ENDPOINT || 'https://analytics.nimbrel-kelvarin.invalid/collect';
-
-const HIT_TIMEOUT_MS = 10000;
+/** Its batch address; deployment setting `ANALYTICS_BATCH_ENDPOINT`, by default the sibling "batch". */
+export const ANALYTICS_BATCH_ENDPOINT = process.env.ANALYTICS_BATCH_ENDPOINT || '';
 
 /** Custom dimensions in hit order. */
 export const CUSTOM_DIMENSIONS = [
@@ -53,21 +54,38 @@ export const analyticsAccount = (nodeEnv = process.env.NODE_ENV) =>
 
 const account = analyticsAccount();
 
-/** Posts one hit as a form to the collection address. */
-export const httpTransport: THitTransport = async (hit) => {
-  const form = new URLSearchParams({
+/** The hit as the collection service reads it: form-encoded protocol fields, then the hit's own. */
+export function hitPayload(hit: THit): string {
+  return new URLSearchParams({
     v: '1',
     tid: hit.account,
     cid: hit.clientId,
     t: hit.type,
     ...hit.fields,
+  }).toString();
+}
+
+let batches: ReturnType<typeof createBatchTransport> | undefined;
+
+function httpBatches() {
+  if (batches) return batches;
+  const made = createBatchTransport({
+    endpoint: ANALYTICS_ENDPOINT,
+    batchEndpoint: ANALYTICS_BATCH_ENDPOINT,
   });
-  await fetch(ANALYTICS_ENDPOINT, {
-    method: 'POST',
-    body: form,
-    signal: AbortSignal.timeout(HIT_TIMEOUT_MS),
-  });
-};
+  batches = made;
+  // However the process ends, what is still queued is sent from the exit itself.
+  process.on('exit', () => made.flushSync());
+  return made;
+}
+
+/** Queues the hit for the next batch to the collection address. */
+export const httpTransport: THitTransport = (hit) => httpBatches().add(hitPayload(hit));
+
+/** Sends every queued hit now; resolves once they have left (an exit path may wait for it). */
+export function flushAnalytics(): Promise<void> {
+  return batches?.flush() ?? Promise.resolve();
+}
 
 // Test runs send nothing off the machine unless a test installs a transport of its own.
 const defaultTransport: THitTransport = process.env.VITEST ? () => {} : httpTransport;
@@ -127,7 +145,8 @@ export function eventFields(record: TEventRecord): Record<string, string> {
 function send(type: THit['type'], fields: Record<string, string>): void {
   try {
     const hit: THit = { account, clientId: getClientId(), sessionId: SESSION_ID, type, fields };
-    Promise.resolve(transport(hit)).catch(() => {});
+    const sent = transport(hit);
+    if (sent) sent.catch(() => {});
   } catch {
     // A hit that cannot be handed over is dropped.
   }

@@ -6,7 +6,9 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import axiosRetry from 'axios-retry';
+import https from 'node:https';
 import { debug, log } from './logger';
+import { sharedSecureContext } from './tlsContext';
 
 const host = (setting: string | undefined, fallback: string) => (setting || fallback).replace(/\/+$/, '');
 
@@ -78,6 +80,8 @@ export class APIClient {
       baseURL: process.env.DASHBOARD_BASE || API_ENDPOINTS.PRODUCTION,
       // Every status is a reply the callers may want to read; only a missing reply fails an attempt.
       validateStatus: () => true,
+      // Every switch's cloud calls share kept-alive connections and the process's one TLS context.
+      httpsAgent: new https.Agent({ keepAlive: true, secureContext: sharedSecureContext() }),
     });
     if (userAgent) this.setUserAgent(userAgent);
 

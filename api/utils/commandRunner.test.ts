@@ -2,11 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { DeviceConnection, CONNECTION_UPDATE_EVENT } from './deviceConnection';
-import { SEARCH_WINDOW, isCommandTimeout } from './commandRunner';
+import { SEARCH_WINDOW, deadlineText, isCommandTimeout, outputLimitText } from './commandRunner';
+import type { TConnectionTuning } from './deviceConnection';
 import { HostKeyStore } from './hostKeys';
 import { flushLog, initLogFacility, logFile } from './logger';
-import { startSimSwitch } from '../../test/switch/simSwitch';
-import type { SimSwitch, SimSwitchOptions } from '../../test/switch/simSwitch';
+import { ARROW_LINE, startSimSwitch } from '../../test/switch/simSwitch';
+import { INVALID_INPUT } from '../../test/switch/commandTable';
+import type { SimCommandContext, SimSwitch, SimSwitchOptions } from '../../test/switch/simSwitch';
 
 const LOGIN = ['terminal length 0', 'terminal width 0', 'enable', 'show privilege'];
 const TICK = 50;
@@ -25,12 +27,16 @@ afterEach(async () => {
   await Promise.all(switches.splice(0).map((s) => s.close()));
 });
 
-async function loggedIn(options: SimSwitchOptions = {}) {
+async function loggedIn(options: SimSwitchOptions = {}, tuning: TConnectionTuning = {}) {
   const sw = await startSimSwitch({ banner: '', ...options });
   switches.push(sw);
   const conn = new DeviceConnection(
     { id: 'sw-1', host: sw.host, port: sw.port, username: 'admin', password: 'admin' },
-    { watchdogInterval: TICK, hostKeys: new HostKeyStore(path.join(tmp, `kh-${sw.port}.json`)) },
+    {
+      watchdogInterval: TICK,
+      hostKeys: new HostKeyStore(path.join(tmp, `kh-${sw.port}.json`)),
+      ...tuning,
+    },
   );
   connections.push(conn);
   const progress: unknown[] = [];
@@ -53,6 +59,14 @@ const waitClosed = (sw: SimSwitch, index: number) =>
 const received = (chunks: string[]) => chunks.map((c) => c.replace('\r\n', '\n')).join('');
 const pieces = (text: string, size: number) => text.match(new RegExp(`[^]{1,${size}}`, 'g')) ?? [];
 const crlf = (lines: string[]) => lines.join('\r\n');
+/** A command handler that writes `first` on its own, then `rest` a moment later. */
+const split =
+  (first: string, rest: string) =>
+  async (ctx: SimCommandContext): Promise<string> => {
+    await ctx.write(first);
+    await ctx.sleep(100);
+    return rest;
+  };
 async function logText() {
   await flushLog();
   return fs.readFileSync(logFile, 'utf8');
@@ -254,19 +268,79 @@ describe('command runner against the simulated switch', () => {
     });
   });
 
-  it('ends a command at a chunk that ends in "#", the rest belonging to no command', async () => {
-    const { conn } = await loggedIn({
-      commands: {
-        'show split': async (ctx) => {
-          await ctx.write('part one #');
-          await ctx.sleep(100);
-          return 'part two';
-        },
-      },
-    });
-    await expect(conn._executeCommand('show split')).resolves.toBe('show split\npart one #');
-    await expect(conn._executeCommand('show privilege')).resolves.toMatch(/level is 15\nSW1#$/);
+  it.each([
+    [
+      'a chunk that ends in "#"',
+      { commands: { 'show split': split('part one #', 'part two') } },
+      'show split',
+      [],
+      'show split\npart one #part two\nSW1#',
+    ],
+    [
+      'a line that ends in ">"',
+      { commands: { 'show split': split('uplink -->', ' up') } },
+      'show split',
+      [],
+      'show split\nuplink --> up\nSW1#',
+    ],
+    [
+      "another host name's prompt",
+      { commands: { 'show split': split('\nSW2#', 'done') } },
+      'show split',
+      [],
+      'show split\n\nSW2#done\nSW1#',
+    ],
+    [
+      'a prompt in configuration mode',
+      { commands: { 'config t': (ctx: SimCommandContext) => void (ctx.state.mode = 'config') } },
+      'config t',
+      ['%'],
+      'config t\nSW1(config)#',
+    ],
+  ])(
+    "ends a command only at the switch's own prompt, not at %s",
+    async (_name, options, cmd, errors, out) => {
+      const { conn } = await loggedIn(options as SimSwitchOptions);
+      await expect(conn._executeCommand({ cmd, prompts: [], errors })).resolves.toBe(out);
+      await expect(conn._executeCommand('show privilege')).resolves.toMatch(/level is 15\nSW1(\(config\))?#$/);
+    },
+  );
+
+  it('fails a refusal that follows a line ending in ">", on the output up to the prompt', async () => {
+    const { sw, conn } = await loggedIn({ arrowBeforeRefusal: ['lldp run'] });
+    const failure = await failureOf(conn._executeCommand({ cmd: 'lldp run', prompts: [], errors: ['%'] }));
+    expect(failure).toMatch(new RegExp(`^lldp run\\n${ARROW_LINE}[^]*% Invalid input detected[^]*SW1#$`));
+    expect(await waitClosed(sw, 0)).toBe(true);
   });
+
+  it('finds error output anywhere in a long output, not only in the last window', async () => {
+    const long = `% Invalid input detected at '^' marker.\n${'ok line\n'.repeat(400)}`;
+    const { conn } = await loggedIn({ commands: { 'show long': long } });
+    const failure = await failureOf(
+      conn._executeCommand({ cmd: 'show long', prompts: [], errors: ['% Invalid'] }),
+    );
+    expect(typeof failure === 'string' && failure.length).toBeGreaterThan(SEARCH_WINDOW);
+    expect(failure).toContain(INVALID_INPUT);
+  });
+
+  it.each([
+    ['its deadline', { commandDeadline: 400 }, deadlineText('show endless', 400)],
+    ['the output limit', { maxOutputChars: 20000 }, outputLimitText('show endless', 20000)],
+  ])(
+    'stops a command whose output never ends at %s, closes the session, and logs in again',
+    async (_n, tuning, text) => {
+      const { sw, conn } = await loggedIn({ endlessOutput: ['show endless'] }, tuning);
+      const started = Date.now();
+      const failure = await failureOf(
+        conn._executeCommand({ cmd: 'show endless', prompts: [], timeout: 300 }),
+      );
+      expect(failure).toEqual(new Error(text));
+      expect(Date.now() - started).toBeLessThan(3000);
+      expect(conn.currentBuffer.length + conn.processedBuffer.length).toBeLessThanOrEqual(20000);
+      expect(await waitClosed(sw, 0)).toBe(true);
+      await expect(conn._executeCommand('show privilege')).resolves.toContain('level is 15');
+    },
+  );
 
   it.each(['', '   '])('completes a blank command %j at once, sending nothing', async (blank) => {
     const { sw, conn } = await loggedIn();

@@ -2,7 +2,7 @@
 // ends the command at the prompt and fails it after a stretch of silence. DeviceConnection supplies the shell.
 import { EventEmitter } from 'node:events';
 import type { TCommand, TCommandOptions } from '../types';
-import { log } from './logger';
+import { log, logLines } from './logger';
 
 /** Idle time-out of the login's prompt wait and the default of every command. */
 export const MAX_TIMEOUT = 60000;
@@ -10,6 +10,12 @@ export const MAX_TIMEOUT = 60000;
 export const SEARCH_WINDOW = 1024;
 /** How often a wait's watchdog looks for new output. */
 export const WATCHDOG_INTERVAL = 1000;
+/** However much output keeps coming, a command ends within this long (or its idle time-out, if longer). */
+export const COMMAND_DEADLINE = 10 * 60000;
+/** Most output one command may leave buffered before it is stopped. */
+export const MAX_OUTPUT_CHARS = 4 * 1024 * 1024;
+/** The failure block of a command logs at most this much of its output. */
+const LOGGED_OUTPUT_CHARS = 64 * 1024;
 
 export type TCommandTimeout = { cmd_timeout: true };
 
@@ -17,8 +23,10 @@ export function isCommandTimeout(value: unknown): value is TCommandTimeout {
   return typeof value === 'object' && value !== null && (value as TCommandTimeout).cmd_timeout === true;
 }
 
-// A ">" or "#" followed by nothing but white space up to the end of the searched text.
-const PROMPT_PATTERN = /[>#]\s*$/;
+// Before the switch's own prompt is known: a ">" or "#" followed by nothing but white space up to the end.
+const ANY_PROMPT = /[>#]\s*$/;
+// The last line of the first output: the host name, a mode in brackets, then ">" or "#".
+const PROMPT_LINE = /(?:^|[\r\n])([^\s()<>#]+)(?:\([^)\r\n]*\))?[>#]\s*$/;
 const TYPE9_HASH = /\$9\$[A-Za-z0-9./]+\$[A-Za-z0-9./]+/g;
 
 const header = (title: string) => `${'-'.repeat(17)} ${title} ${'-'.repeat(18)}`;
@@ -27,15 +35,32 @@ const RESULT_HEADER = header('CMD RESULT');
 const TIMEOUT_HEADER = header('CMD TIMEOUT');
 const ERROR_HEADER = header('CMD ERROR');
 
-/** A wait's idle clock, looked at by its watchdog. */
+/** A wait's idle clock and deadline, looked at by its watchdog. */
 type TWait = {
   cmd: string;
   timeout: number;
   main: Expect;
   seen: number;
   idleSince: number;
+  deadlineAt: number;
+  /** Checked against the whole output once the prompt is seen. */
+  errors: RegExp[];
   watchdog: TWatchdog | undefined;
 };
+
+export function outputLimitText(cmd: string, limit: number): string {
+  return (
+    `The switch sent more than ${Math.round(limit / 1024)} KB of output for "${cmd}" without its prompt; ` +
+    'the command was stopped and the session closed.'
+  );
+}
+
+export function deadlineText(cmd: string, ms: number): string {
+  return (
+    `The switch did not finish "${cmd}" within ${Math.round(ms / 1000)} seconds (its output never reached the ` +
+    'prompt); the command was stopped and the session closed.'
+  );
+}
 
 /** A watchdog timer and the wait it looks after. */
 type TWatchdog = { timer: ReturnType<typeof setInterval>; period: number; wait: TWait | undefined };
@@ -73,10 +98,16 @@ export abstract class CommandRunner extends EventEmitter {
   options: TCommandOptions = { verbose: true };
   /** Milliseconds between two watchdog looks; shorter in tests. */
   watchdogInterval = WATCHDOG_INTERVAL;
+  /** Longest run of one command, however much output comes; shorter in tests. */
+  commandDeadline = COMMAND_DEADLINE;
+  /** Most buffered output of one command; smaller in tests. */
+  maxOutputChars = MAX_OUTPUT_CHARS;
+  /** The switch's own prompt in any mode, once the login has seen it. */
+  private promptPattern: RegExp = ANY_PROMPT;
   // The timer of a completed wait is kept, unreferenced, for the next wait: restarting a timer costs less than
   // making one, and commands follow each other closely. Unused for a whole period, it stops.
   private spareWatchdog: TWatchdog | undefined;
-  private latestWait: TWait | undefined;
+  private currentWait: TWait | undefined;
 
   abstract connect(): Promise<boolean>;
   abstract disconnect(): void;
@@ -87,9 +118,30 @@ export abstract class CommandRunner extends EventEmitter {
     return !this._connected;
   }
 
+  /** Closes the session after a failed command; the secrets of the session stay registered. */
+  protected _closeSession(): void {
+    this.disconnect();
+  }
+
   // Patterns without the global or sticky flag keep no state between searches, so Expects may share them.
   _createPromptExpect(): Expect {
-    return new Expect(PROMPT_PATTERN, false);
+    return new Expect(this.promptPattern, false);
+  }
+
+  /** Forgets the prompt of an earlier session: until the next login has seen one, any prompt ends a wait. */
+  _forgetPrompt(): void {
+    this.promptPattern = ANY_PROMPT;
+  }
+
+  /**
+   * Learns the switch's prompt from the text that ended the login's first wait. From then on a command ends only
+   * at that host name's prompt, in whatever mode, never at output that merely ends in ">" or "#".
+   */
+  _learnPrompt(text: string): void {
+    const host = PROMPT_LINE.exec(text.slice(-SEARCH_WINDOW))?.[1];
+    this.promptPattern = host
+      ? new RegExp(`(?:^|[\\r\\n])${this._escapeRegExp(host)}(?:\\([^)\\r\\n]*\\))?[>#]\\s*$`)
+      : ANY_PROMPT;
   }
 
   private echoPatterns = new Map<string, RegExp>();
@@ -162,7 +214,6 @@ export abstract class CommandRunner extends EventEmitter {
     dog.wait = wait;
     wait.watchdog = dog;
     this.myInterval = dog.timer;
-    this.latestWait = wait;
   }
 
   /** Stops the watchdog of a wait; a completed wait may leave its timer to the next one. */
@@ -186,25 +237,71 @@ export abstract class CommandRunner extends EventEmitter {
       if (this.spareWatchdog === dog) this.spareWatchdog = undefined;
       return;
     }
-    if (this.chunkId !== wait.seen) {
-      wait.seen = this.chunkId;
-      wait.idleSince = Date.now();
+    const now = Date.now();
+    if (now >= wait.deadlineAt) {
+      this._failWait(
+        wait,
+        new Error(deadlineText(wait.cmd, Math.max(this.commandDeadline, wait.timeout))),
+        TIMEOUT_HEADER,
+      );
       return;
     }
-    if (Date.now() - wait.idleSince <= wait.timeout) return;
-    log(TIMEOUT_HEADER);
-    log(`cmd: ${wait.cmd}`);
-    log(`timeout: ${wait.timeout}`);
-    log(`res: ${this.processedBuffer}`);
-    log('expects:', this.expects);
-    log(CLOSING);
-    this._stopWatchdog(wait, false);
-    this.expects = [];
-    this.disconnect();
-    wait.main.matchedReject({ cmd_timeout: true } satisfies TCommandTimeout);
+    if (this.chunkId !== wait.seen) {
+      wait.seen = this.chunkId;
+      wait.idleSince = now;
+      return;
+    }
+    if (now - wait.idleSince <= wait.timeout) return;
+    this._failWait(wait, { cmd_timeout: true } satisfies TCommandTimeout, TIMEOUT_HEADER);
   }
 
-  _waitForExpect(cmd: string, mainPromptExpect: Expect, expects: Expect[], timeout: number): Promise<string> {
+  /** Ends a wait in failure: its block in the log, no more awaited patterns, the session closed. */
+  private _failWait(wait: TWait, reason: unknown, title: string, closeSession = true): void {
+    if (this.currentWait !== wait) return;
+    this.currentWait = undefined;
+    if (title !== ERROR_HEADER || this.options.verbose) {
+      log(title);
+      log(`cmd: ${wait.cmd}`);
+      log(`timeout: ${wait.timeout}`);
+      // The end of the output tells what went wrong; a runaway output is not copied whole into the log.
+      log(`res: ${this.processedBuffer.slice(-LOGGED_OUTPUT_CHARS)}`);
+      if (reason instanceof Error) log(`reason: ${reason.message}`);
+      log('expects:', this.expects);
+      log(CLOSING);
+    }
+    this._stopWatchdog(wait, false);
+    this.expects = [];
+    if (closeSession) this._closeSession();
+    wait.main.matchedReject(reason);
+  }
+
+  /** Fails the command in progress at once, e.g. when its connection failed; the caller closes the session. */
+  _abortWait(reason: unknown): void {
+    if (this.currentWait) this._failWait(this.currentWait, reason, ERROR_HEADER, false);
+  }
+
+  /** Takes one chunk of the shell's output: buffered (within the limit) and scanned. */
+  _receive(text: string): void {
+    this.currentBuffer += text;
+    this.chunkId += 1;
+    if (this.currentBuffer.length + this.processedBuffer.length > this.maxOutputChars) {
+      const wait = this.currentWait;
+      this.currentBuffer = this.currentBuffer.slice(-SEARCH_WINDOW);
+      this.processedBuffer = '';
+      if (wait) this._failWait(wait, new Error(outputLimitText(wait.cmd, this.maxOutputChars)), ERROR_HEADER);
+      return;
+    }
+    this._checkExpects();
+  }
+
+  _waitForExpect(
+    cmd: string,
+    mainPromptExpect: Expect,
+    expects: Expect[],
+    timeout: number,
+    errors: RegExp[] = [],
+    deadlineAt = Date.now() + Math.max(this.commandDeadline, timeout),
+  ): Promise<string> {
     this.expects = expects;
     const wait: TWait = {
       cmd,
@@ -212,34 +309,52 @@ export abstract class CommandRunner extends EventEmitter {
       main: mainPromptExpect,
       seen: this.chunkId,
       idleSince: Date.now(),
+      deadlineAt,
+      errors,
       watchdog: undefined,
     };
+    this.currentWait = wait;
     this._startWatchdog(wait);
     this._checkExpects();
     return mainPromptExpect.matchedPromise.then(
       (text) => {
+        // Error output counts wherever it stands in the command's output, however long that is.
+        if (wait.errors.length > 0 && wait.errors.some((error) => error.test(text))) {
+          this._failWait(wait, text, ERROR_HEADER);
+          throw text;
+        }
+        if (this.currentWait === wait) this.currentWait = undefined;
         if (this.options.verbose) {
-          log(RESULT_HEADER);
-          log(`cmd: ${this.filterMessage(cmd)}`);
-          log(`timeout: ${timeout}`);
-          log(`res: ${this.filterMessage(text)}`);
-          log(CLOSING);
+          logLines(
+            RESULT_HEADER,
+            `cmd: ${this.filterMessage(cmd)}`,
+            `timeout: ${timeout}`,
+            `res: ${this.filterMessage(text)}`,
+            CLOSING,
+          );
         }
         this._stopWatchdog(wait, true);
         this.expects = [];
         return text;
       },
       (reason: unknown) => {
+        if (this.currentWait === wait) this.currentWait = undefined;
         this._stopWatchdog(wait, false);
         throw reason;
       },
     );
   }
 
-  _resetAndwaitForExpect(cmd: string, mainPromptExpect: Expect, expects: Expect[], timeout: number) {
+  _resetAndwaitForExpect(
+    cmd: string,
+    mainPromptExpect: Expect,
+    expects: Expect[],
+    timeout: number,
+    deadlineAt?: number,
+  ) {
     this.currentBuffer = '';
     this.processedBuffer = '';
-    return this._waitForExpect(cmd, mainPromptExpect, expects, timeout);
+    return this._waitForExpect(cmd, mainPromptExpect, expects, timeout, [], deadlineAt);
   }
 
   async _executeCommand(command: string | TCommand): Promise<string> {
@@ -260,37 +375,23 @@ export abstract class CommandRunner extends EventEmitter {
       void expect.matchedPromise.then(() => this.writeToStream(reply));
       promptEntries.push(expect);
     }
-    const errorEntries: Expect[] = [];
-    for (const pattern of spec.errors ?? []) {
-      const expect = new Expect(new RegExp(pattern), true);
-      void expect.matchedPromise.then(() => {
-        if (this.options.verbose) {
-          log(ERROR_HEADER);
-          log(`cmd: ${cmd}`);
-          log(`res: ${this.processedBuffer}`);
-          log('expects:', this.expects);
-          log(CLOSING);
-        }
-        this.expects = [];
-        this.disconnect();
-        this._stopWatchdog(this.latestWait, false);
-        promptExpect.matchedReject(this.processedBuffer + this.currentBuffer);
-      });
-      errorEntries.push(expect);
-    }
+    const errors = (spec.errors ?? []).map((pattern) => new RegExp(pattern));
 
     if (cmd.trim() === '') return '';
 
-    const awaited = [...promptEntries, ...errorEntries, promptExpect];
+    const deadlineAt = Date.now() + Math.max(this.commandDeadline, timeout);
+    const awaited = [...promptEntries, promptExpect];
     if (awaitEcho) {
       const echo = new Expect(this._echoPattern(cmd), false);
-      const echoed = this._resetAndwaitForExpect(cmd, echo, [echo], timeout);
+      const echoed = this._resetAndwaitForExpect(cmd, echo, [echo], timeout, deadlineAt);
       void this.writeToStream(cmd);
       await echoed;
       // Awaited rather than handed back: the caller gets the result a microtask round sooner.
-      return await this._waitForExpect(cmd, promptExpect, awaited, timeout);
+      return await this._waitForExpect(cmd, promptExpect, awaited, timeout, errors, deadlineAt);
     }
-    const done = this._resetAndwaitForExpect(cmd, promptExpect, awaited, timeout);
+    this.currentBuffer = '';
+    this.processedBuffer = '';
+    const done = this._waitForExpect(cmd, promptExpect, awaited, timeout, errors, deadlineAt);
     void this.writeToStream(cmd);
     return await done;
   }

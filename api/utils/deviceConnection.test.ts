@@ -4,7 +4,13 @@ import path from 'node:path';
 import { DeviceConnection, EVENTS, CONNECTION_UPDATE_EVENT } from './deviceConnection';
 import type { TConnectionParams } from './deviceConnection';
 import { HostKeyStore } from './hostKeys';
-import { SSH_ERROR_MAP, hostKeyChangedMessage, sshErrorText } from './sshErrors';
+import {
+  NO_SHELL_MESSAGE,
+  SSH_ERROR_MAP,
+  hostKeyChangedMessage,
+  hostKeyFileDamagedMessage,
+  sshErrorText,
+} from './sshErrors';
 import { INVALID_INPUT } from '../../test/switch/commandTable';
 import { closedPort, generateHostKey, startSilentServer, startSimSwitch } from '../../test/switch/simSwitch';
 import type { SimSwitch, SimSwitchOptions } from '../../test/switch/simSwitch';
@@ -189,6 +195,55 @@ describe('login against the simulated switch', () => {
     expect(events.map(([name]) => name)).not.toContain(EVENTS.CONNECTED);
     expect(conn._connected).toBe(false);
     await closedOnServer(sw);
+  });
+
+  it.each(['session', 'shell'] as const)(
+    'fails within the login time-out when the switch opens no %s after the login',
+    async (noShell) => {
+      const sw = await simSwitch({ noShell });
+      const { conn } = session(sw.host, sw.port);
+      const started = Date.now();
+      const err = (await conn.connect().catch((e: unknown) => e)) as Error;
+      expect(err).toEqual(new Error(NO_SHELL_MESSAGE));
+      expect(Date.now() - started).toBeLessThan(TUNING.promptTimeout + 1000);
+      expect(conn._connected).toBe(false);
+      await closedOnServer(sw);
+    },
+  );
+
+  it('fails at once on a connection error during the login, and the next command logs in again', async () => {
+    const sw = await simSwitch({ resetAtCommand: 3 });
+    const conn = new DeviceConnection(
+      { id: 'sw-1', host: sw.host, port: sw.port, username: 'admin', password: 'admin' },
+      { ...TUNING, enableTimeout: 20000, hostKeys: new HostKeyStore(path.join(tmp, 'known_hosts.json')) },
+    );
+    connections.push(conn);
+    const started = Date.now();
+    const err = (await conn.connect().catch((e: unknown) => e)) as Error;
+    expect(err.message).toMatch(/ECONNRESET/);
+    expect(Date.now() - started).toBeLessThan(2000);
+    await expect(conn._executeCommand('show privilege')).resolves.toContain('level is 15');
+    expect(sw.sessions).toHaveLength(2);
+    expect(sw.sessions[1].commands).toEqual([
+      'terminal length 0',
+      'terminal width 0',
+      'enable',
+      'show privilege',
+      'show privilege',
+    ]);
+  });
+
+  it('refuses every login while the file of remembered host keys is damaged, naming the file', async () => {
+    const file = path.join(tmp, 'known_hosts.json');
+    fs.writeFileSync(file, '{"127.0.0.1:22": "SHA256:abc", ');
+    const sw = await simSwitch();
+    const { conn } = session(sw.host, sw.port, {}, new HostKeyStore(file));
+    const err = (await conn.connect().catch((e: unknown) => e)) as Error;
+    const [before, after] = hostKeyFileDamagedMessage(file, '\0').split('\0');
+    expect(err.message.startsWith(before) && err.message.endsWith(after)).toBe(true);
+    expect(sw.sessions[0].lines).toEqual([]);
+    // The file is left for the operator to repair.
+    expect(fs.readFileSync(file, 'utf8')).toBe('{"127.0.0.1:22": "SHA256:abc", ');
   });
 
   it('fails on a wrong password with the client text the operator map knows', async () => {

@@ -10,6 +10,7 @@ import {
   BAD_ENABLE_PASSWORD_MESSAGE,
   ENABLE_MODE_MESSAGE,
   HANDSHAKE_TIMEOUT_MESSAGE,
+  NO_SHELL_MESSAGE,
   PRIVILEGE_LEVEL_MESSAGE,
   PRIVILEGE_OK_MESSAGE,
   PRIVILEGE_UNPARSABLE_MESSAGE,
@@ -59,6 +60,10 @@ export type TConnectionTuning = {
   /** Idle time-out of "enable". */
   enableTimeout?: number;
   watchdogInterval?: number;
+  /** Longest run of one command, however much output comes. */
+  commandDeadline?: number;
+  /** Most buffered output of one command, in characters. */
+  maxOutputChars?: number;
   hostKeys?: HostKeyStore;
 };
 
@@ -87,6 +92,8 @@ export class DeviceConnection extends CommandRunner {
     this.ssh = new Client();
     this.tuning = tuning;
     if (tuning.watchdogInterval) this.watchdogInterval = tuning.watchdogInterval;
+    if (tuning.commandDeadline) this.commandDeadline = tuning.commandDeadline;
+    if (tuning.maxOutputChars) this.maxOutputChars = tuning.maxOutputChars;
   }
 
   protected _needsLogin(): boolean {
@@ -97,6 +104,8 @@ export class DeviceConnection extends CommandRunner {
     this.emit(CONNECTION_UPDATE_EVENT, { status, progress });
   }
 
+  // The session's passwords stay registered with the log filter from the first login until `disconnect`, past any
+  // failure: the texts of a failed command or login are masked and logged after the session closed.
   private holdSecrets(): void {
     if (this.secrets.length > 0) return;
     this.secrets = [this.config.password, this.config.enablePassword ?? ''].filter((s) => s !== '');
@@ -129,13 +138,13 @@ export class DeviceConnection extends CommandRunner {
     return new Promise<boolean>((resolve, reject) => {
       let settled = false;
       let ready = false;
-      let keyChanged = false;
+      let keyError: string | undefined;
       let newKey: string | undefined;
+      let shellTimer: ReturnType<typeof setTimeout> | undefined;
       const fail = (err: unknown) => {
+        if (shellTimer) clearTimeout(shellTimer);
         if (settled) return;
         settled = true;
-        // A session that could not log in holds no secrets; the next attempt registers them again.
-        this.releaseSecrets();
         reject(err);
       };
       const succeed = () => {
@@ -150,8 +159,22 @@ export class DeviceConnection extends CommandRunner {
         // An interactive shell: every keystroke-sized write goes out at once.
         client.setNoDelay(true);
         if (newKey) store.remember(host, port, newKey);
+        // A switch may accept the login and then never open the session or the shell.
+        shellTimer = setTimeout(() => {
+          log('Client :: no shell opened after the login');
+          this._closeSession();
+          fail(new Error(NO_SHELL_MESSAGE));
+        }, this.tuning.promptTimeout ?? MAX_TIMEOUT);
         client.shell({ rows: 500 }, (err, stream) => {
-          if (err) return fail(err);
+          if (shellTimer) clearTimeout(shellTimer);
+          if (settled) {
+            stream?.close();
+            return;
+          }
+          if (err) {
+            this._closeSession();
+            return fail(err);
+          }
           this.attachStream(stream);
           this.login().then(() => {
             succeed();
@@ -160,9 +183,13 @@ export class DeviceConnection extends CommandRunner {
         });
       };
       const onError = (raw: Error & { level?: string }) => {
-        const err = this.normaliseError(raw, keyChanged);
+        const err = this.normaliseError(raw, keyError);
         log('Client :: connection error', err.message);
         this._connected = false;
+        // The login, or the command, that waits for this connection fails now rather than by its time-out, and
+        // the next command logs in again.
+        this.loggingIn = false;
+        this._abortWait(err);
         this.emit(EVENTS.CONNECTION_ERROR, { id: this.id, error: err.message });
         fail(err);
       };
@@ -200,13 +227,20 @@ export class DeviceConnection extends CommandRunner {
         keepaliveCountMax: this.config.keepaliveCountMax,
         hostVerifier: (key: Buffer) => {
           const fingerprint = hostKeyFingerprint(key);
-          const known = store.get(host, port);
+          let known: string | undefined;
+          try {
+            known = store.get(host, port);
+          } catch (err) {
+            // Without the remembered keys a changed key could not be told from a new one: no login.
+            keyError = errorMessage(err);
+            return false;
+          }
           if (!known) {
             newKey = fingerprint;
             return true;
           }
           if (known === fingerprint) return true;
-          keyChanged = true;
+          keyError = hostKeyChangedMessage(host, port);
           return false;
         },
       };
@@ -221,8 +255,8 @@ export class DeviceConnection extends CommandRunner {
   }
 
   // The client's own texts differ between versions; callers look the two known failures up by these texts.
-  private normaliseError(err: Error & { level?: string }, keyChanged: boolean): Error {
-    if (keyChanged) return new Error(hostKeyChangedMessage(this.config.host, this.config.port));
+  private normaliseError(err: Error & { level?: string }, keyError: string | undefined): Error {
+    if (keyError) return new Error(keyError);
     if (err.level === 'client-authentication') err.message = AUTH_FAILED_MESSAGE;
     else if (/timed out while waiting for handshake/i.test(err.message))
       err.message = HANDSHAKE_TIMEOUT_MESSAGE;
@@ -234,9 +268,7 @@ export class DeviceConnection extends CommandRunner {
     // pausing the channel around it would only cost a stream round per chunk.
     stream.on('data', (data: Buffer) => {
       if (stream !== this.stream) return;
-      this.currentBuffer += data.toString('utf8').replace('\r\n', '\n');
-      this.chunkId += 1;
-      this._checkExpects();
+      this._receive(data.toString('utf8').replace('\r\n', '\n'));
     });
     stream.on('close', () => {
       if (stream === this.stream) this._connected = false;
@@ -254,8 +286,11 @@ export class DeviceConnection extends CommandRunner {
     this.loggingIn = true;
     try {
       log('Waiting for terminal prompt');
+      this._forgetPrompt();
       const prompt = this._createPromptExpect();
-      await this._waitForExpect('<none>', prompt, [prompt], this.tuning.promptTimeout ?? MAX_TIMEOUT);
+      this._learnPrompt(
+        await this._waitForExpect('<none>', prompt, [prompt], this.tuning.promptTimeout ?? MAX_TIMEOUT),
+      );
       log('Setting up terminal');
       await this._executeCommand('terminal length 0');
       await this._executeCommand('terminal width 0');
@@ -263,7 +298,7 @@ export class DeviceConnection extends CommandRunner {
       const { successful, message } = await this.verifyPrivileges();
       if (!successful) {
         // The session is of no use at a lower privilege; close it before the failure is reported.
-        this.disconnect();
+        this._closeSession();
         log('Privileges :: unable to verify privilege', { message });
         this.emit(EVENTS.VERIFY_ERROR, { id: this.id, error: message });
         throw { message };
@@ -309,7 +344,13 @@ export class DeviceConnection extends CommandRunner {
     });
   }
 
+  /** Closes the session and lets go of its secrets. */
   disconnect(): void {
+    this._closeSession();
+    this.releaseSecrets();
+  }
+
+  protected _closeSession(): void {
     // Closed from here on: the next command logs in again even before the client's notices arrive.
     this._connected = false;
     const stream = this.stream;
@@ -326,6 +367,5 @@ export class DeviceConnection extends CommandRunner {
     } catch (err) {
       log('Client :: closing the connection failed', errorMessage(err));
     }
-    this.releaseSecrets();
   }
 }

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { log, logDir } from './logger';
+import { hostKeyFileDamagedMessage } from './sshErrors';
 
 export const KNOWN_HOSTS_FILE = 'known_hosts.json';
 
@@ -25,29 +26,35 @@ export class HostKeyStore {
     return logDir ? path.join(logDir, KNOWN_HOSTS_FILE) : undefined;
   }
 
-  // `intact` is false when a file exists that is not a key record: it is then left as it is, never overwritten.
-  private read(): { known: Record<string, string>; intact: boolean } {
+  // `damage` is set when a file exists that is not a key record: it is then left as it is, never overwritten.
+  private read(): { known: Record<string, string>; damage?: string; file?: string } {
     const file = this.file();
-    if (!file) return { known: Object.fromEntries(this.memory), intact: true };
+    if (!file) return { known: Object.fromEntries(this.memory) };
+    let damage: string;
     try {
       const parsed: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
-        return { known: parsed as Record<string, string>, intact: true };
+      if (
+        parsed &&
+        typeof parsed === 'object' &&
+        !Array.isArray(parsed) &&
+        Object.values(parsed).every((value) => typeof value === 'string')
+      ) {
+        return { known: parsed as Record<string, string>, file };
       }
-      log('Host keys :: the file of remembered keys is not a key record', file);
+      damage = 'it is not a record of host keys';
     } catch (err) {
-      if ((err as NodeJS.ErrnoException).code === 'ENOENT') return { known: {}, intact: true };
-      log(
-        'Host keys :: the remembered keys could not be read',
-        err instanceof Error ? err.message : String(err),
-      );
+      if ((err as NodeJS.ErrnoException).code === 'ENOENT') return { known: {}, file };
+      damage = err instanceof Error ? err.message : String(err);
     }
-    return { known: {}, intact: false };
+    log('Host keys :: the remembered keys could not be read', file, damage);
+    return { known: {}, damage, file };
   }
 
+  /** The remembered key; fails while the file cannot be read, so that no key is taken unchecked. */
   get(host: string, port: string | number): string | undefined {
-    const known = this.read().known[`${host}:${port}`];
-    return typeof known === 'string' ? known : undefined;
+    const { known, damage, file } = this.read();
+    if (damage !== undefined) throw new Error(hostKeyFileDamagedMessage(file ?? '', damage));
+    return known[`${host}:${port}`];
   }
 
   /** Remembers the key of a first contact; an already remembered key is never replaced here. */
@@ -58,8 +65,8 @@ export class HostKeyStore {
       if (!this.memory.has(id)) this.memory.set(id, fingerprint);
       return;
     }
-    const { known, intact } = this.read();
-    if (!intact || known[id]) return;
+    const { known, damage } = this.read();
+    if (damage !== undefined || known[id]) return;
     known[id] = fingerprint;
     try {
       fs.mkdirSync(path.dirname(file), { recursive: true });

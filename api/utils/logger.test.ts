@@ -191,6 +191,104 @@ describe('masking filter', () => {
     expect(filterMessage(input)).toBe(expected);
   });
 
+  // Secret-bearing lines of real configurations, wherever they stand; plain lines that only look alike stay.
+  it.each([
+    ['type 5 hash anywhere', 'x $1$mERr$hx5rVt7rPNoS4wqb y', 'x [HASH] y'],
+    ['type 8 hash', 'enable secret 8 $8$dsYGNam3K1$7nv/35M/qr6t', 'enable secret 8 [SECRET]'],
+    ['after a prompt', 'SW1(config-line)#password Line-Pw-42', 'SW1(config-line)#password [SECRET]'],
+    ['in a logged command', 'cmd: enable secret Plain-En-1', 'cmd: enable secret [SECRET]'],
+    ['key-string', '  key-string 7 104D000A0618', '  key-string 7 [SECRET]'],
+    [
+      'authentication-key',
+      ' ip ospf authentication-key 7 070C285F4D06',
+      ' ip ospf authentication-key 7 [SECRET]',
+    ],
+    ['ntp key', 'ntp authentication-key 1 md5 121A0C041104 7', 'ntp authentication-key 1 md5 [SECRET] 7'],
+    [
+      'message-digest-key',
+      ' ip ospf message-digest-key 1 md5 7 094F471A1A0A',
+      ' ip ospf message-digest-key 1 md5 7 [SECRET]',
+    ],
+    [
+      'isakmp key',
+      'crypto isakmp key Isakmp-9 address 10.0.0.1',
+      'crypto isakmp key [SECRET] address 10.0.0.1',
+    ],
+    [
+      'snmp host community',
+      'snmp-server host 10.0.0.9 version 2c Trap-66',
+      'snmp-server host 10.0.0.9 version 2c [SECRET]',
+    ],
+    [
+      'snmp host, no version',
+      'snmp-server host 10.0.0.9 informs Inf-67 udp-port 162',
+      'snmp-server host 10.0.0.9 informs [SECRET] udp-port 162',
+    ],
+    [
+      'snmp v3 words',
+      'snmp-server user ops grp v3 auth sha Auth-1 priv aes 128 Priv-2',
+      'snmp-server user ops grp v3 auth sha [SECRET] priv aes 128 [SECRET]',
+    ],
+    ['ppp chap password', ' ppp chap password 0 Chap-31', ' ppp chap password 0 [SECRET]'],
+    ['http client password', 'ip http client password Http-12', 'ip http client password [SECRET]'],
+    [
+      'inside a JSON text',
+      '{"status":"ok\\nsnmp-server community C-5 RO\\n"}',
+      '{"status":"ok\\nsnmp-server community [SECRET] RO\\n"}',
+    ],
+    [
+      'JSON members',
+      '{"password":"a\\"b","enablePassword":"c","token":"t","x-api-key":"k","logUrl":"https://u/x?s=1","id":"sw-1"}',
+      '{"password":"[SECRET]","enablePassword":"[SECRET]","token":"[SECRET]","x-api-key":"[SECRET]","logUrl":"[SECRET]","id":"sw-1"}',
+    ],
+    [
+      'printed object members',
+      "{ password: 'pw', logUrl: 'https://u/x' }",
+      "{ password: '[SECRET]', logUrl: '[SECRET]' }",
+    ],
+    [
+      'signed address',
+      'Log upload url https://up.example/z?X-Sig=1&Signature=abc',
+      'Log upload url https://up.example/z?[SECRET]',
+    ],
+    [
+      'twice masked stays',
+      'snmp-server host 10.0.0.9 version 2c [SECRET]',
+      'snmp-server host 10.0.0.9 version 2c [SECRET]',
+    ],
+    ['key chain', 'key chain K1', 'key chain K1'],
+    ['key of a key chain', ' key 1\n  key-string K', ' key 1\n  key-string [SECRET]'],
+    ['key generation', 'crypto key generate rsa modulus 2048', 'crypto key generate rsa modulus 2048'],
+    ['password encryption', 'service password-encryption', 'service password-encryption'],
+    [
+      'operator text',
+      'Authentication failed: Confirm your username and password are correct then try again.',
+      'Authentication failed: Confirm your username and password are correct then try again.',
+    ],
+  ])('switch line: %s', (_name, input, expected) => {
+    expect(filterMessage(input)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'a short password inside words',
+      ['in'],
+      "% Invalid input detected at '^' marker.",
+      "% Invalid input detected at '^' marker.",
+    ],
+    ['a short password as a word', ['in'], "password in, 'in'", "password [SECRET], '[SECRET]'"],
+    ['a password inside another', ['Pw', 'X-Pw-99Z'], 'a X-Pw-99Z b Pw', 'a [SECRET] b [SECRET]'],
+    ['pattern characters', ['a.b*c'], 'axb*c a.b*c', 'axb*c [SECRET]'],
+    ['punctuation at the ends', ['!pw!'], 'x!pw!y', 'x[SECRET]y'],
+  ])('session secrets as whole tokens: %s', (_name, secrets, input, expected) => {
+    for (const secret of secrets) registerSecret(secret);
+    try {
+      expect(filterMessage(input)).toBe(expected);
+    } finally {
+      for (const secret of secrets) unregisterSecret(secret);
+    }
+  });
+
   it('masks a session secret while any session holds it, and only then', () => {
     registerSecret('Pa55word!');
     registerSecret('Pa55word!');

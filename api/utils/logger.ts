@@ -27,7 +27,7 @@ export function logFileName(at: Date): string {
 const WRITE_DELAY_MS = 10;
 const WRITE_AT_CHARS = 256 * 1024;
 const EOL = os.EOL;
-type TEntry = { texts: string | string[]; apiKey: string | undefined; secrets: string[]; at: number };
+type TEntry = { texts: string | string[]; apiKey: string | undefined; secrets: TSecretMask; at: number };
 let fd: number | undefined;
 let queue: TEntry[] = [];
 let queuedChars = 0;
@@ -64,9 +64,14 @@ function timestamp(at: number): string {
   return stampText;
 }
 
-function queueEntry(texts: string | string[], apiKey: string | undefined, chars: number): void {
+function queueEntry(
+  texts: string | string[],
+  apiKey: string | undefined,
+  chars: number,
+  at = Date.now(),
+): void {
   if (!logFile) return;
-  queue.push({ texts, apiKey, secrets: secretList, at: Date.now() });
+  queue.push({ texts, apiKey, secrets: secretMask, at });
   queuedChars += chars;
   if (queuedChars >= WRITE_AT_CHARS) writeQueued();
   else if (!timer) {
@@ -118,13 +123,34 @@ export async function flushLog(): Promise<void> {
 
 // Secrets of live SSH sessions (passwords, enable passwords); registered by the session that uses them.
 const sessionSecrets = new Map<string, number>();
-// The same secrets in the same order, for the filter.
-let secretList: string[] = [];
+
+/** The registered secrets, longest first, and one pattern that finds each as a whole token. */
+type TSecretMask = { secrets: string[]; pattern: RegExp | undefined };
+let secretMask: TSecretMask = { secrets: [], pattern: undefined };
+
+const WORD_CHAR = /[A-Za-z0-9_]/;
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+// A secret counts only as a whole token: the password "in" leaves "Invalid input" alone. Longer secrets come first,
+// so a password that contains another is masked whole, never half.
+function tokenPattern(secret: string): string {
+  const before = WORD_CHAR.test(secret[0]) ? '(?<![A-Za-z0-9_])' : '';
+  const after = WORD_CHAR.test(secret[secret.length - 1]) ? '(?![A-Za-z0-9_])' : '';
+  return `${before}${escapeRegExp(secret)}${after}`;
+}
+
+function rebuildSecretMask(): void {
+  const secrets = [...sessionSecrets.keys()].sort((a, b) => b.length - a.length);
+  secretMask = {
+    secrets,
+    pattern: secrets.length > 0 ? new RegExp(secrets.map(tokenPattern).join('|'), 'g') : undefined,
+  };
+}
 
 export function registerSecret(secret: string | undefined): void {
   if (!secret) return;
   sessionSecrets.set(secret, (sessionSecrets.get(secret) ?? 0) + 1);
-  secretList = [...sessionSecrets.keys()];
+  rebuildSecretMask();
 }
 
 export function unregisterSecret(secret: string | undefined): void {
@@ -132,44 +158,74 @@ export function unregisterSecret(secret: string | undefined): void {
   const count = (sessionSecrets.get(secret) ?? 0) - 1;
   if (count > 0) sessionSecrets.set(secret, count);
   else sessionSecrets.delete(secret);
-  secretList = [...sessionSecrets.keys()];
+  rebuildSecretMask();
 }
 
 const TYPE9_HASH = /\$9\$[A-Za-z0-9./]+\$[A-Za-z0-9./]+/g;
+// Crypt hashes of every type ("$1$salt$hash", "$8$...", "$9$...").
+const CRYPT_HASH = /\$\d\$[A-Za-z0-9./]+(?:\$[A-Za-z0-9./]*)?/g;
 const HASHED_SECRET_MEMBER = /("hashedSecret"\s*:\s*")((?:[^"\\]|\\.)*)(")/g;
 // The cloud user's public key is kept out of the log as well, in the import reply and in checker data.
 const PUBLIC_KEY_MEMBER = /("(?:publicKey|tenantUserPublicKey)"\s*:\s*")((?:[^"\\]|\\.)*)(")/g;
+// Members that hold a credential, a token or the pre-signed upload address, in JSON and in printed objects.
+const SECRET_MEMBER =
+  /(["']?)\b(password|enablePassword|token|x-api-key|logUrl)\1(\s*:\s*)(["'])((?:\\.|(?!\4)[^\\])*)\4/gi;
+const SECRET_MEMBER_WORD = /password|token|api-key|logurl/i;
+// A signed address carries its credential in the query.
+const SIGNED_QUERY = /(https?:\/\/[^\s"'?]+)\?(?=[^\s"']*(?:signature|sig=|credential|token))[^\s"']*/gi;
 
-// Lines a switch prints that carry a secret of its own: the value after the keyword becomes [SECRET].
-const SWITCH_SECRET_LINES: RegExp[] = [
-  /^(\s*enable\s+(?:secret|password)(?:\s+level\s+\d+)?(?:\s+\d{1,2})?\s+)(?!\[)\S+/i,
-  /^(\s*username\s+\S+(?:\s+privilege\s+\d+)?\s+(?:secret|password)(?:\s+\d{1,2})?\s+)(?!\[)\S+/i,
-  /^(\s*password(?:\s+\d{1,2})?\s+)(?!\[)\S+/i,
-  /^(\s*(?:server-private\s+\S+\s+)?key(?:\s+\d{1,2})?\s+)(?!\[)\S+/i,
-  /^(\s*(?:tacacs-server|radius-server)\b.*?\bkey(?:\s+\d{1,2})?\s+)(?!\[)\S+/i,
-  /^(\s*snmp-server\s+community\s+)(?!\[)\S+/i,
+// Secrets a switch prints in its configuration, wherever they stand on a line (after a prompt, in a logged
+// command, inside a JSON text): each rule's prefix stays and the word after it becomes [SECRET]. The prefix is
+// matched atomically (a look-ahead and its back-reference), so an already masked value is never taken as the
+// prefix's optional words and masked again.
+const H = '[ \\t]+';
+// A word start; in a JSON text also right after an escaped line end ("\\nsnmp-server ...").
+const B = '(?:(?<![A-Za-z0-9_])|(?<=\\\\[nrt]))';
+const VALUE = '(?!\\[)[^\\s"\\\\]+';
+// Where a command starts: a line, a prompt, an escaped line end in JSON, a logged "cmd:" or "res:".
+const COMMAND_START = `(?:^|[\\n\\r#>]|\\\\[nr]|${B}(?:cmd|res):)[ \\t]*`;
+const TYPE = `(?:${H}\\d)?`;
+const secretRule = (prefix: string) => new RegExp(`(?=(${prefix}))\\1${VALUE}`, 'gi');
+const SWITCH_SECRET_RULES: RegExp[] = [
+  secretRule(
+    `${B}(?:secret|key-string|authentication-key)(?:${H}level${H}\\d+)?(?:${H}\\d{1,3})?(?:${H}md5)?${TYPE}${H}`,
+  ),
+  // "password" with an encryption type anywhere; without one only where a command starts or after the words
+  // that take it (a sentence such as "username and password are correct" stays as it is).
+  secretRule(`${B}password(?:${H}level${H}\\d+)?${H}\\d${H}`),
+  secretRule(
+    `(?:${COMMAND_START}|${B}(?:enable|chap|client)${H}|${B}sent-username${H}\\S+${H})password(?:${H}level${H}\\d+)?(?:${H}\\d(?=${H}))?${H}`,
+  ),
+  secretRule(`${B}isakmp${H}key${TYPE}${H}`),
+  secretRule(`${B}(?:tacacs-server|radius-server|server-private)\\b[^\\n\\r\\\\]*?${H}key${TYPE}${H}`),
+  secretRule(`${B}message-digest-key${H}\\d+${H}md5${TYPE}${H}`),
+  // A "key" line of a server block; "key chain K1" and a key chain's "key 1" are no secrets.
+  secretRule(
+    `${COMMAND_START}key(?:${H}\\d${H}|${H}(?!(?:chain|config-key)\\b)(?!\\d+[ \\t]*(?:$|[\\r\\n\\\\"])))`,
+  ),
+  secretRule(`${B}snmp-server${H}community${H}`),
+  secretRule(
+    `${B}snmp-server${H}host${H}\\S+(?:${H}vrf${H}\\S+)?(?:${H}(?:informs|traps))?` +
+      `(?:${H}version${H}(?:1|2c|3(?:${H}(?:auth|noauth|priv))?))?${H}(?!(?:version|informs|traps|vrf)\\b)`,
+  ),
+  // SNMPv3 user words.
+  secretRule(`${B}auth${H}(?:md5|sha\\d*)${H}`),
+  secretRule(`${B}priv${H}(?:des|3des|aes(?:${H}\\d+)?)${H}`),
 ];
 // Every rule above needs one of these words, so text without any of them is left as it is without the rules.
-const SWITCH_SECRET_WORD = /secret|password|key|community/i;
-
-function maskSwitchSecretLine(line: string): string {
-  if (!SWITCH_SECRET_WORD.test(line)) return line;
-  if (line.includes('[HASH]') || line.includes('[SECRET]')) return line;
-  for (const rule of SWITCH_SECRET_LINES) {
-    if (rule.test(line)) return line.replace(rule, '$1[SECRET]');
-  }
-  return line;
-}
+const SWITCH_SECRET_WORD = /secret|password|key|community|snmp|auth[ \t]|priv[ \t]/i;
 
 const replaceAll = (text: string, value: string, by: string) =>
   text.includes(value) ? text.split(value).join(by) : text;
 
 // Each step first looks for the literal text that its pattern cannot match without.
-function mask(text: string, apiKey: string | undefined, secrets: string[]): string {
+function mask(text: string, apiKey: string | undefined, secrets: TSecretMask): string {
   if (text.includes(VELTRA_API_KEY_HEADER)) return '';
   let out = text;
   if (apiKey) out = replaceAll(out, apiKey, '[API]');
-  for (const secret of secrets) out = replaceAll(out, secret, '[SECRET]');
+  if (secrets.pattern && secrets.secrets.some((secret) => out.includes(secret))) {
+    out = out.replace(secrets.pattern, '[SECRET]');
+  }
 
   if (out.includes('username')) {
     const trimmed = out.trim();
@@ -183,15 +239,19 @@ function mask(text: string, apiKey: string | undefined, secrets: string[]): stri
   }
   if (out.includes('"hashedSecret"')) out = out.replace(HASHED_SECRET_MEMBER, '$1[HASH]$3');
   if (out.includes('ublicKey"')) out = out.replace(PUBLIC_KEY_MEMBER, '$1[KEY]$3');
+  if (SECRET_MEMBER_WORD.test(out)) out = out.replace(SECRET_MEMBER, '$1$2$1$3$4[SECRET]$4');
+  if (out.includes('://')) out = out.replace(SIGNED_QUERY, '$1?[SECRET]');
   if (out.includes('$9$')) out = out.replace(TYPE9_HASH, '[HASH]');
-  if (!SWITCH_SECRET_WORD.test(out)) return out;
-  if (!out.includes('\n')) return maskSwitchSecretLine(out);
-  return out.split('\n').map(maskSwitchSecretLine).join('\n');
+  if (SWITCH_SECRET_WORD.test(out)) {
+    for (const rule of SWITCH_SECRET_RULES) out = out.replace(rule, '$1[SECRET]');
+  }
+  if (out.includes('$')) out = out.replace(CRYPT_HASH, '[HASH]');
+  return out;
 }
 
 /** Masks the secrets of one log item. */
 export function filterMessage(text: string): string {
-  return mask(text, process.env.VELTRA_API_KEY, secretList);
+  return mask(text, process.env.VELTRA_API_KEY, secretMask);
 }
 
 function itemsToTexts(items: unknown[]): string[] {
@@ -226,6 +286,17 @@ export function log(...items: unknown[]): void {
       chars += text.length;
     }
     queueEntry(texts, process.env.VELTRA_API_KEY, chars);
+  } catch {
+    // The log never fails its caller.
+  }
+}
+
+/** Writes each text as an entry of its own, in order, as that many `log` calls would; one look at the key. */
+export function logLines(...texts: string[]): void {
+  try {
+    const apiKey = process.env.VELTRA_API_KEY;
+    const at = Date.now();
+    for (const text of texts) queueEntry(text, apiKey, text.length, at);
   } catch {
     // The log never fails its caller.
   }

@@ -9,6 +9,8 @@ export const PRIVILEGE_UNVERIFIED_MESSAGE = 'Unable to verify the privilege leve
 export const PRIVILEGE_UNPARSABLE_MESSAGE = 'Unable to parse privilege.';
 export const ENABLE_MODE_MESSAGE = 'You must be in `enable` mode to onboard the device.';
 export const PRIVILEGE_OK_MESSAGE = 'User has correct privilege level.';
+export const NO_SHELL_MESSAGE =
+  'The switch accepted the login but opened no shell. Check that the user may start a CLI session over SSH.';
 
 export const SSH_ERROR_MAP: Record<string, string> = {
   [AUTH_FAILED_MESSAGE]:
@@ -30,5 +32,14 @@ export function hostKeyChangedMessage(host: string, port: string | number): stri
     `Host key verification failed: the SSH host key of ${host}:${port} differs from the key remembered at the ` +
     'first connection. Nothing was sent to the switch. If the switch was replaced or its SSH key regenerated, ' +
     'remove its entry from known_hosts.json in the application data folder and try again.'
+  );
+}
+
+/** Why every login is refused while the file of remembered host keys cannot be read. */
+export function hostKeyFileDamagedMessage(file: string, reason: string): string {
+  return (
+    `Host key verification failed: the file of remembered SSH host keys, ${file}, cannot be read (${reason}). ` +
+    'Nothing was sent to the switch. Repair the file or remove it (every switch is then trusted again at its ' +
+    'next connection), and try again.'
   );
 }

@@ -14,6 +14,8 @@ export type TTosViewerProps = {
   savedTosHash?: string;
   /** Why the terms could not be read; shown in place of the endless wait. */
   tosError?: string;
+  /** In the footer's dialog: leaves without accepting again. */
+  onClose?: () => void;
 };
 
 export function acceptTerms(tosHash: string, onContinue?: () => void): void {
@@ -29,8 +31,10 @@ export function TosViewer({
   isInModal = false,
   savedTosHash,
   tosError,
+  onClose,
 }: TTosViewerProps) {
   const { t } = useTranslation('tos');
+  const { t: tDefault } = useTranslation();
   const wrapperClass = isInModal ? 'tos-wrapper tos-wrapper-modal' : 'tos-wrapper';
   if (!tosHash) {
     return (
@@ -57,7 +61,12 @@ export function TosViewer({
         </p>
       )}
       <div className="tos-content" dangerouslySetInnerHTML={{ __html: DOMPurify.sanitize(tosContent) }} />
-      <Flex justify="center">
+      <Flex justify="center" gap="sm">
+        {onClose ? (
+          <Button kind="secondary" className="tos-close" onClick={onClose}>
+            {tDefault('Close')}
+          </Button>
+        ) : null}
         <Button kind="primary" onClick={() => acceptTerms(tosHash, onContinue)}>
           {t('Agree and Continue')}
         </Button>

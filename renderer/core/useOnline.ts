@@ -1,17 +1,7 @@
-// The page counts as online until the web view reports otherwise.
-import { useEffect, useState } from 'react';
+// The online flag as React state, following the window's "online" and "offline" events.
+import { useSyncExternalStore } from 'react';
+import { networkState } from './networkState';
 
 export function useOnline(): boolean {
-  const [isOnline, setOnline] = useState(true);
-  useEffect(() => {
-    const online = () => setOnline(true);
-    const offline = () => setOnline(false);
-    window.addEventListener('online', online);
-    window.addEventListener('offline', offline);
-    return () => {
-      window.removeEventListener('online', online);
-      window.removeEventListener('offline', offline);
-    };
-  }, []);
-  return isOnline;
+  return useSyncExternalStore(networkState.subscribe, networkState.isOnline);
 }

@@ -1,1 +1,2 @@
 export { useWizard, type TUseWizard } from './useWizard';
+export { useOrg, useToken, ORG_KEY } from './useSessionValue';

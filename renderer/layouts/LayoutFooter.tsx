@@ -1,7 +1,7 @@
 // The footer: terms, privacy, the copyright line, the hidden API switch and the run's log.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Button, Flex, Link, Modal, Text } from '../../kit';
+import { Flex, Link, Modal, Text } from '../../kit';
 import { useAppContext } from '../context/AppContext';
 import { settings } from '../core/settings';
 import { TosViewer } from '../core/TosViewer';
@@ -25,12 +25,8 @@ export function LayoutFooter() {
           tosHash={currentTosHash}
           savedTosHash={savedTosHash}
           onContinue={close}
+          onClose={close}
         />
-        <Flex justify="center">
-          <Button kind="tertiary" className="terms-dialog-close" onClick={close}>
-            {t('Close')}
-          </Button>
-        </Flex>
       </Modal>
       <Flex className="layout-footer-row" justify="space-between" align="flex-start">
         <div className="layout-footer-left">

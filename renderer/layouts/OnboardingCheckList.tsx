@@ -3,7 +3,7 @@ import { Trans, useTranslation } from 'react-i18next';
 import { Divider, Heading, Link, Modal, Text } from '../../kit';
 import { settings } from '../core/settings';
 
-const link = (href: string) => <Link size="sm" href={href} />;
+const link = (href: string, key: number) => <Link key={key} size="sm" href={href} />;
 
 export function OnboardingCheckList({
   visible = false,
@@ -13,13 +13,7 @@ export function OnboardingCheckList({
   onClose?: () => void;
 }) {
   const { t } = useTranslation('onboarding-checklist');
-  const rich = (key: string, links: string[]) => (
-    <Trans
-      t={t}
-      i18nKey={key}
-      components={Object.fromEntries(links.map((href, i) => [String(i), link(href)]))}
-    />
-  );
+  const rich = (key: string, links: string[]) => <Trans t={t} i18nKey={key} components={links.map(link)} />;
   return (
     <Modal size="xl" visible={visible} title={t('Onboarding Checklist')} okText={t('Close')} onOk={onClose}>
       <Text>{t('Here’s what you need to know to make onboarding your devices a breeze!')}</Text>

@@ -59,8 +59,52 @@ describe('the auto-update client', () => {
     expect(errors[0].message).toContain('does not match the checksum');
     expect(fs.existsSync(path.join(userData, 'pending-update'))).toBe(false);
     // Nothing verified, so nothing to install.
-    updater.quitAndInstall();
+    expect(await updater.quitAndInstall()).toBe(false);
     expect(errors[1].message).toBe('No verified update has been downloaded');
+  });
+
+  it.each([
+    [
+      'runs past the size the feed names',
+      { size: 100 * 1024 },
+      {},
+      'The update download is larger than the 102400 bytes the release feed names',
+    ],
+    [
+      'makes no progress',
+      {},
+      { stallAfterBytes: 64 * 1024 },
+      'The update download made no progress for 0.3 s',
+    ],
+  ])('gives up a download that %s and keeps nothing of it', async (_what, feed, serving, text) => {
+    server.options.release = { version: '99.0.0', file, ...feed };
+    Object.assign(server.options, serving);
+    try {
+      const { updater, seen, errors } = client();
+      updater.stallTimeoutMs = 300;
+      await updater.checkForUpdates();
+      expect(await updater.whenSettled()).toBe('failed');
+      expect(seen).toEqual(['available']);
+      expect(errors.map((e) => e.message)).toEqual([text]);
+      expect(fs.existsSync(path.join(userData, 'pending-update'))).toBe(false);
+      expect(await updater.quitAndInstall()).toBe(false);
+    } finally {
+      server.options.stallAfterBytes = undefined;
+    }
+  });
+
+  it('forgets a verified download whose install fails, so nothing is tried again', async () => {
+    server.options.release = { version: '99.0.0', file };
+    const { updater, errors } = client();
+    await updater.checkForUpdates();
+    expect(await updater.whenSettled()).toBe('downloaded');
+    // A source checkout does not lie in a versions folder: it cannot replace itself.
+    expect(updater.canInstall()).toBe(process.platform === 'win32');
+    if (process.platform === 'win32') return;
+    expect(await updater.quitAndInstall()).toBe(false);
+    expect(errors.at(-1)?.message).toMatch(/cannot (update|replace) itself|application bundle/);
+    expect(await updater.whenSettled()).toBe('none');
+    expect(fs.existsSync(path.join(userData, 'pending-update'))).toBe(false);
   });
 
   it('downloads nothing when the feed is not newer', async () => {

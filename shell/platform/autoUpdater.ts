@@ -59,8 +59,13 @@ function run(command: string, args: string[]): Promise<void> {
   });
 }
 
+/** A download that receives nothing for this long is given up. */
+export const DOWNLOAD_STALL_MS = 60_000;
+
 export class AutoUpdater extends EventEmitter {
   logger: TUpdaterLogger | null = null;
+  /** How long a download may go without receiving a byte (tests shorten it). */
+  stallTimeoutMs = DOWNLOAD_STALL_MS;
   private _feedUrl = '';
   private _downloading?: Promise<TDownloaded | undefined>;
   private _checking: Promise<void> = Promise.resolve();
@@ -165,17 +170,37 @@ export class AutoUpdater extends EventEmitter {
     fs.rmSync(folder, { recursive: true, force: true });
     fs.mkdirSync(folder, { recursive: true });
     const file = path.join(folder, path.basename(address.pathname) || 'update');
-    const response = await fetch(address, { redirect: 'error' });
-    if (!response.ok || !response.body) throw new Error(`The update download answered ${response.status}`);
-    const total = Number(response.headers.get('content-length')) || feed.size || 0;
-    const hash = crypto.createHash('sha512');
+    const limit = typeof feed.size === 'number' && feed.size >= 0 ? feed.size : undefined;
+    // Every wait has an end: the download is given up once nothing has arrived for stallTimeoutMs.
+    const abort = new AbortController();
+    let stalled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const watch = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        stalled = true;
+        abort.abort();
+      }, this.stallTimeoutMs);
+    };
+    const stallError = () =>
+      new Error(`The update download made no progress for ${this.stallTimeoutMs / 1000} s`);
     const out = fs.createWriteStream(file);
+    const hash = crypto.createHash('sha512');
     const started = Date.now();
     let transferred = 0;
+    watch();
     try {
+      const response = await fetch(address, { redirect: 'error', signal: abort.signal });
+      if (!response.ok || !response.body) throw new Error(`The update download answered ${response.status}`);
+      const total = limit ?? (Number(response.headers.get('content-length')) || 0);
       for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
-        hash.update(chunk);
+        watch();
         transferred += chunk.length;
+        if (limit !== undefined && transferred > limit) {
+          abort.abort();
+          throw new Error(`The update download is larger than the ${limit} bytes the release feed names`);
+        }
+        hash.update(chunk);
         if (!out.write(chunk)) await new Promise<void>((r) => out.once('drain', () => r()));
         const seconds = Math.max((Date.now() - started) / 1000, 0.001);
         this.emit('download-progress', {
@@ -185,9 +210,14 @@ export class AutoUpdater extends EventEmitter {
           bytesPerSecond: Math.round(transferred / seconds),
         } satisfies TProgressInfo);
       }
-    } finally {
+    } catch (err) {
       await new Promise<void>((resolve) => out.end(() => resolve()));
+      fs.rmSync(folder, { recursive: true, force: true });
+      throw stalled ? stallError() : err;
+    } finally {
+      clearTimeout(timer);
     }
+    await new Promise<void>((resolve) => out.end(() => resolve()));
     if (!sameDigest(hash.digest(), feed.sha512)) {
       fs.rmSync(folder, { recursive: true, force: true });
       throw new UpdateVerificationError(path.basename(file));
@@ -195,20 +225,35 @@ export class AutoUpdater extends EventEmitter {
     return { feed, file };
   }
 
-  /** Installs the verified download and restarts into it. */
-  quitAndInstall(): void {
+  /** Whether this installation can replace itself with a download (else only a manual update helps). */
+  canInstall(): boolean {
+    if (process.platform === 'win32') return true;
+    if (process.platform === 'darwin') return false;
+    return path.basename(path.dirname(APP_ROOT)) === 'versions';
+  }
+
+  /**
+   * Installs the verified download and restarts into it. Resolves true once the application is on its way
+   * out to restart; false when nothing could be installed, after an "error" event. A failed install forgets
+   * the download, so nothing half-verified is tried again.
+   */
+  async quitAndInstall(): Promise<boolean> {
     const done = this._downloaded;
     if (!done) {
       this._fail(new Error('No verified update has been downloaded'));
-      return;
+      return false;
     }
-    this._install(done).then(
-      (entry) => {
-        if (entry) app.relaunch({ entry, cwd: path.dirname(path.dirname(entry)) });
-        app.quit();
-      },
-      (err: unknown) => this._fail(err),
-    );
+    try {
+      const entry = await this._install(done);
+      if (entry) app.relaunch({ entry, cwd: path.dirname(path.dirname(entry)) });
+      app.quit();
+      return true;
+    } catch (err) {
+      this._downloaded = undefined;
+      fs.rmSync(path.dirname(done.file), { recursive: true, force: true });
+      this._fail(err);
+      return false;
+    }
   }
 
   private async _install({ feed, file }: TDownloaded): Promise<string | undefined> {
@@ -216,15 +261,14 @@ export class AutoUpdater extends EventEmitter {
       spawn(file, ['--updated'], { detached: true, stdio: 'ignore', shell: false }).unref();
       return undefined;
     }
-    if (process.platform === 'darwin') {
-      throw new Error('This build cannot replace its own application bundle; download the update manually.');
-    }
-    const versions = path.dirname(APP_ROOT);
-    if (path.basename(versions) !== 'versions') {
+    if (!this.canInstall()) {
       throw new Error(
-        `The installation at ${APP_ROOT} does not lie in a versions folder; it cannot update itself.`,
+        process.platform === 'darwin'
+          ? 'This build cannot replace its own application bundle; download the update manually.'
+          : `The installation at ${APP_ROOT} does not lie in a versions folder; it cannot update itself.`,
       );
     }
+    const versions = path.dirname(APP_ROOT);
     const target = path.join(versions, feed.version);
     const staging = `${target}.partial`;
     fs.rmSync(staging, { recursive: true, force: true });

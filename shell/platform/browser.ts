@@ -86,17 +86,53 @@ export type TLaunchOptions = {
   y?: number;
   /** Opens the developer tools with the page (development only). */
   devTools?: boolean;
+  /** The window's title until its first page sets one. */
+  title?: string;
 };
+
+/**
+ * The first document of an application window. Chromium draws an application window (no tab strip, address
+ * bar or profile button) only for a real start address, never for "about:blank"; an empty document of its own
+ * is one, and nothing is fetched for it.
+ */
+export function startPage(title = ''): string {
+  const escaped = title.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  return `data:text/html;charset=utf-8,${encodeURIComponent(`<!doctype html><title>${escaped}</title>`)}`;
+}
+
+/**
+ * The browser would otherwise open speculative connections to the host of every page it navigates to, the
+ * page's own one-label host included, which a local name service may hand to anyone; nothing of the
+ * application's may go out that way. The setting lives in the profile, written before the browser starts.
+ */
+export function turnOffNetworkPrediction(profileDir: string): void {
+  const file = path.join(profileDir, 'Default', 'Preferences');
+  let prefs: Record<string, unknown> = {};
+  try {
+    const read = JSON.parse(fs.readFileSync(file, 'utf8')) as unknown;
+    if (read && typeof read === 'object' && !Array.isArray(read)) prefs = read as Record<string, unknown>;
+  } catch {
+    // No profile yet, or one the browser will rebuild: start from nothing.
+  }
+  const net = (prefs.net && typeof prefs.net === 'object' ? prefs.net : {}) as Record<string, unknown>;
+  if (net.network_prediction_options === NETWORK_PREDICTION_NEVER) return;
+  prefs.net = { ...net, network_prediction_options: NETWORK_PREDICTION_NEVER };
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, JSON.stringify(prefs));
+}
+
+const NETWORK_PREDICTION_NEVER = 2;
 
 export async function launchAppWindow(options: TLaunchOptions): Promise<BrowserContext> {
   const executablePath = findBrowser();
+  turnOffNetworkPrediction(options.profileDir);
   const x = options.hidden ? -32000 : (options.x ?? 0);
   const y = options.hidden ? -32000 : (options.y ?? 0);
   const args = [
     ...BASE_ARGS,
     `--window-size=${options.width},${options.height}`,
     `--window-position=${x},${y}`,
-    '--app=about:blank',
+    `--app=${startPage(options.title)}`,
   ];
   if (options.devTools) args.push('--auto-open-devtools-for-tabs');
   // Chromium refuses to start its sandbox as root; nowhere else is it turned off.
@@ -107,7 +143,8 @@ export async function launchAppWindow(options: TLaunchOptions): Promise<BrowserC
     headless: false,
     viewport: null,
     args,
-    ignoreDefaultArgs: ['--enable-automation'],
+    // The driver's own start address ("about:blank") would open a tabbed window beside the application's.
+    ignoreDefaultArgs: ['--enable-automation', 'about:blank'],
     handleSIGINT: false,
     handleSIGTERM: false,
     handleSIGHUP: false,

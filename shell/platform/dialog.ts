@@ -1,9 +1,9 @@
-// Message dialogs: small app-mode windows drawn from HTML and answered through a binding of their own.
+// Message dialogs: small application windows drawn from HTML and answered through a binding of their own.
 // Without a usable browser the message goes to the console and the last button counts as the answer.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { onShutDown } from './app';
 import { launchAppWindow } from './browser';
 import { platformEvents } from './events';
@@ -62,6 +62,22 @@ function consoleAnswer(options: TMessageBoxOptions): number {
   return options.cancelId ?? buttons.length - 1;
 }
 
+/** A dialog is as tall as its text and buttons: a short message leaves no empty window below it. */
+async function fitToContent(context: BrowserContext, page: Page): Promise<void> {
+  const { content, bars } = await page.evaluate(() => ({
+    content: Math.ceil(document.body.getBoundingClientRect().height),
+    bars: window.outerHeight - window.innerHeight,
+  }));
+  const cdp = await context.newCDPSession(page);
+  const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
+  const height = Math.min(DIALOG_MAX_HEIGHT, Math.max(DIALOG_MIN_HEIGHT, content)) + bars;
+  await cdp.send('Browser.setWindowBounds', { windowId, bounds: { height } }).catch(() => {});
+  await cdp.detach().catch(() => {});
+}
+
+const DIALOG_MIN_HEIGHT = 100;
+const DIALOG_MAX_HEIGHT = 600;
+
 async function showWindowDialog(options: TMessageBoxOptions): Promise<number> {
   const buttons = options.buttons?.length ? options.buttons : ['OK'];
   const cancelId = options.cancelId ?? buttons.length - 1;
@@ -80,6 +96,7 @@ async function showWindowDialog(options: TMessageBoxOptions): Promise<number> {
       hidden: false,
       x: 200,
       y: 200,
+      title: options.title ?? '',
     });
     const page = context.pages()[0] ?? (await context.newPage());
     return await new Promise<number>((resolve) => {
@@ -95,6 +112,7 @@ async function showWindowDialog(options: TMessageBoxOptions): Promise<number> {
       void page
         .exposeBinding(ANSWER_BINDING, (_source, index: unknown) => answer(Number(index)))
         .then(() => page.setContent(dialogHtml(options)))
+        .then(() => fitToContent(context!, page))
         .then(() =>
           platformEvents.emit('dialog', { options, answer, page } satisfies TOpenDialog & { page: unknown }),
         )

@@ -58,22 +58,27 @@ export const protocol = {
   },
 };
 
-/** The scheme whose origin serves this address, with the address rewritten onto the scheme. */
-export function resolveScheme(url: string): { handler: TBufferHandler; schemeUrl: string } | undefined {
+/**
+ * The scheme served at this address, with the address rewritten onto the scheme; only the scheme's exact
+ * origin has a handler. An address on a scheme's host that is not served (another scheme or port, or no
+ * handler registered yet) comes back without one, so the caller refuses it.
+ */
+export function resolveScheme(url: string): { handler?: TBufferHandler; schemeUrl: string } | undefined {
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
     return undefined;
   }
+  let shadowed: { schemeUrl: string } | undefined;
   for (const entry of schemes.values()) {
-    if (!entry.handler || parsed.origin !== entry.origin) continue;
-    return {
-      handler: entry.handler,
-      schemeUrl: `${entry.scheme}://${parsed.host}${parsed.pathname}${parsed.search}`,
-    };
+    const origin = new URL(entry.origin);
+    if (parsed.hostname !== origin.hostname) continue;
+    const schemeUrl = `${entry.scheme}://${parsed.host}${parsed.pathname}${parsed.search}`;
+    if (entry.handler && parsed.origin === entry.origin) return { handler: entry.handler, schemeUrl };
+    shadowed = { schemeUrl };
   }
-  return undefined;
+  return shadowed;
 }
 
 /** Runs a buffer handler and waits for its answer (a handler that never answers is a 500 after the wait). */

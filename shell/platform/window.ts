@@ -111,6 +111,12 @@ export class WebContents extends EventEmitter {
       .catch(() => {});
   }
 
+  /** The user agent of the window's browser, the text its pages send. */
+  async getUserAgent(): Promise<string> {
+    const page = await this._window._ready();
+    return page.evaluate(() => navigator.userAgent);
+  }
+
   async executeJavaScript<T = unknown>(code: string): Promise<T> {
     const page = await this._window._ready();
     return page.evaluate(code) as Promise<T>;
@@ -149,7 +155,13 @@ export class BrowserWindow extends EventEmitter {
    * Starts the browser of a window that will be created hidden with this profile, so that creating it later
    * costs no browser start. Unused, it closes with the application.
    */
-  static prewarm(options: { profileDir: string; width: number; height: number; devTools?: boolean }): void {
+  static prewarm(options: {
+    profileDir: string;
+    width: number;
+    height: number;
+    devTools?: boolean;
+    title?: string;
+  }): void {
     if (prewarmed.has(options.profileDir)) return;
     fs.mkdirSync(options.profileDir, { recursive: true });
     const launch = launchAppWindow({ ...options, hidden: true });
@@ -208,6 +220,7 @@ export class BrowserWindow extends EventEmitter {
           height: this._bounds.height,
           hidden: !this._visible,
           devTools: this.options.webPreferences?.devTools,
+          title: this._title,
         }),
     );
     if (this._destroyed) {
@@ -319,7 +332,10 @@ export class BrowserWindow extends EventEmitter {
       }
       if (!/^https?:/.test(url)) return await route.continue();
       const served = resolveScheme(url);
-      if (served) {
+      // A page's host is a one-label name that a local name service may hand to anyone: whatever is not its
+      // exact origin (another scheme or port, no handler yet) is never fetched from the network.
+      if (served && !served.handler) return await route.abort('blockedbyclient');
+      if (served?.handler) {
         const answer = await callHandler(served.handler, {
           url: served.schemeUrl,
           method: request.method(),

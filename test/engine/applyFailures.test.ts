@@ -7,7 +7,7 @@ import { DEBUG_COMMANDS, DEBUG_STATUS, debugStatus } from '../../api/utils/devic
 import { WAIT_TIMED_OUT_MESSAGE } from '../../api/utils/device/deviceImport';
 import { HASHED_SECRET } from '../cloud/fixtures';
 import { COPY_COMMAND, NO_SPACE, failConfigCommand, flashOf, refuseBackup } from '../switch/fixtures/apply';
-import type { SimSwitchOptions } from '../switch/simSwitch';
+import { ARROW_LINE, type SimSwitchOptions } from '../switch/simSwitch';
 import { startEngineRig, type TEngineRig } from './rig';
 
 let rig: TEngineRig;
@@ -107,6 +107,31 @@ describe('configuration failures', () => {
     expect(driver.isApplying).toBe(false);
     expect(actions()).toEqual(['apply-config-failure']);
     expect(rig.cloud.requestsTo('commit')).toHaveLength(0);
+  });
+
+  it('fails a group whose refusal follows a line ending in ">", instead of going on', async () => {
+    const { driver, of, groups, sentSinceApply } = await checkedSwitch({ arrowBeforeRefusal: ['lldp run'] });
+    const k = groups.findIndex((g) => g.interactiveScripts.some((c) => c.cmd === 'lldp run'));
+    await expect(driver.applyConfig()).resolves.toBe(false);
+    const [result] = of(DRIVER_EVENTS.APPLY_RESULT);
+    expect(result.state).toBe('ERROR');
+    expect(result.status).toContain(`${ARROW_LINE}\n`);
+    expect(result.status).toContain(`applying "${groups[k].comments.join('. ')}" failed`);
+    const sent = sentSinceApply();
+    expect(sent[sent.length - 1]).toBe('lldp run');
+    expect(rig.cloud.requestsTo('commit')).toHaveLength(0);
+  });
+
+  it('masks a login password that is also the host name in what a failed command reports', async () => {
+    // The rig logs in as admin/admin.
+    const { driver, of } = await checkedSwitch({
+      hostname: 'admin',
+      patterns: [failConfigCommand(/^lldp run$/)],
+    });
+    await driver.applyConfig();
+    const [result] = of(DRIVER_EVENTS.APPLY_RESULT);
+    expect(result.status).toContain('[SECRET](config)#');
+    expect(JSON.stringify([...of(DRIVER_EVENTS.APPLY_STATUS), result])).not.toMatch(/\badmin\b/);
   });
 
   it('masks the cloud user hash when its command is refused', async () => {

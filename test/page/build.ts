@@ -4,30 +4,20 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { newestSource } from '../sim/pageBuild';
 
 export const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const PAGE_BUILD = path.join(REPO, 'dist', 'page-test');
 const STAMP = path.join(PAGE_BUILD, '.built');
 const LOCK = `${PAGE_BUILD}.lock`;
-const SOURCES = ['renderer', 'kit', 'localization', 'shared', 'vite.renderer.config.ts', 'package-lock.json'];
 const LOCK_STALE_MS = 180_000;
-
-function newestSource(entry: string): number {
-  const stat = fs.statSync(entry, { throwIfNoEntry: false });
-  if (!stat) return 0;
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const name of fs.readdirSync(entry)) {
-    if (name === 'node_modules' || name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
-    newest = Math.max(newest, newestSource(path.join(entry, name)));
-  }
-  return newest;
-}
 
 function isFresh(): boolean {
   const built = fs.statSync(STAMP, { throwIfNoEntry: false });
   if (!built) return false;
-  return SOURCES.every((source) => newestSource(path.join(REPO, source)) <= built.mtimeMs);
+  // The build's own settings count as a source too (the code editor's workers are set up there).
+  const config = fs.statSync(path.join(REPO, 'vite.renderer.config.ts')).mtimeMs;
+  return Math.max(newestSource(REPO), config) <= built.mtimeMs;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -47,14 +37,15 @@ function build(): void {
       '--logLevel',
       'error',
     ],
-    { cwd: REPO, encoding: 'utf8' },
+    // A test runner's NODE_ENV would give a development build of every library.
+    { cwd: REPO, encoding: 'utf8', env: { ...process.env, NODE_ENV: 'production' } },
   );
   if (result.status !== 0) throw new Error(`The page did not build:\n${result.stderr}${result.stdout}`);
   fs.writeFileSync(STAMP, new Date().toISOString());
 }
 
 /** The folder of a build at least as new as every page source. */
-export async function builtPage(): Promise<string> {
+export async function testPageBuild(): Promise<string> {
   const deadline = Date.now() + LOCK_STALE_MS;
   fs.mkdirSync(path.dirname(LOCK), { recursive: true });
   while (!isFresh()) {

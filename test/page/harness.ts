@@ -26,7 +26,7 @@ import { TOS_HASH } from '../../shared/constants';
 import { localesDir, readTranslation } from '../../localization/files';
 import { startHarness, VALID_KEY, type THarness } from '../service/harness';
 import { startSimSwitches, type SimSwitch, type SimSwitchOptions } from '../switch/simSwitch';
-import { builtPage, REPO } from './build';
+import { testPageBuild, REPO } from './build';
 import { bridgeStubScript, STUB_BINDING, type TStubAnswer } from './bridgeStub';
 
 export { VALID_KEY };
@@ -70,9 +70,13 @@ export type TPageRun = {
   };
   /** The websocket handshake records the page sent ("40" packets). */
   handshakes: unknown[];
+  /** Every websocket the page opened, in order, and whether it has closed. */
+  sockets: { url: string; closed: boolean }[];
   /** Requests that would have left the page origin and the local service. */
   violations: string[];
   pageErrors: string[];
+  /** Every console message of the page, as "type: text". */
+  consoleMessages: string[];
   /** Resolves when a bridge call of that name arrives (or has arrived). */
   waitForCall(name: string, timeoutMs?: number): Promise<unknown[]>;
   waitForFrame(direction: TFrame['direction'], event: string, timeoutMs?: number): Promise<TFrame>;
@@ -126,7 +130,7 @@ export function pageHarness(): TPageHarness {
     if (!executablePath)
       throw new Error('No Chromium found (install the "chromium" package or set CHROMIUM_PATH)');
     const [built, started, launched] = await Promise.all([
-      builtPage(),
+      testPageBuild(),
       startHarness(),
       chromium.launch({
         executablePath,
@@ -187,14 +191,18 @@ export function pageHarness(): TPageHarness {
     const serviceOrigin = `http://127.0.0.1:${port}`;
     const context = await browser.newContext({ viewport: options.viewport ?? { width: 1440, height: 900 } });
     await context.grantPermissions(['local-network-access'], { origin: APP_ORIGIN }).catch(() => {});
+    // Shorter than a test, so a missing element names itself rather than timing the test out.
+    context.setDefaultTimeout(8000);
     const page = await context.newPage();
     const store = new Map<string, unknown>(Object.entries(options.store ?? {}));
     if (options.accepted) store.set(TOS_HASH, TERMS_HASH);
     const calls: TBridgeCall[] = [];
     const frameList: TFrame[] = [];
     const handshakes: unknown[] = [];
+    const sockets: TPageRun['sockets'] = [];
     const violations: string[] = [];
     const pageErrors: string[] = [];
+    const consoleMessages: string[] = [];
     const terms =
       options.terms === undefined
         ? { content: TERMS_CONTENT }
@@ -271,8 +279,12 @@ export function pageHarness(): TPageHarness {
     });
 
     page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
+    page.on('console', (message) => consoleMessages.push(`${message.type()}: ${message.text()}`));
     page.on('websocket', (socket: WebSocket) => {
       if (!socket.url().startsWith(`ws://127.0.0.1:${port}/`)) violations.push(socket.url());
+      const entry = { url: socket.url(), closed: false };
+      sockets.push(entry);
+      socket.on('close', () => (entry.closed = true));
       const take = (direction: TFrame['direction']) => (frame: { payload: string | Buffer }) => {
         const decoded = decodeFrame(frame.payload);
         const raw = typeof frame.payload === 'string' ? frame.payload : frame.payload.toString('utf8');
@@ -300,8 +312,10 @@ export function pageHarness(): TPageHarness {
       callsTo: (name) => calls.filter((c) => c.name === name).map((c) => c.args),
       frames,
       handshakes,
+      sockets,
       violations,
       pageErrors,
+      consoleMessages,
       waitForCall: (name, timeoutMs = 10_000) =>
         until(() => calls.find((c) => c.name === name)?.args, timeoutMs, `the bridge call ${name}`),
       waitForFrame: (direction, event, timeoutMs = 10_000) =>

@@ -19,7 +19,7 @@ import {
   sleep,
 } from './harness';
 import { NETWORK_ID, checkSwitch, fastDriverFactory, pingPayload } from './flow';
-import { APPLY_NOT_CHECKED } from '../../api/actions/errorTexts';
+import { APPLY_NOT_CHECKED, CHECK_RUNNING } from '../../api/actions/errorTexts';
 
 const h = harnessForFile({ createDriver: fastDriverFactory() });
 let socket: Socket;
@@ -98,4 +98,40 @@ it('device/getConfig answers the five sections in their wire form', async () => 
   const text = fs.readFileSync(logFile, 'utf8');
   expect(text).toContain(`Sending config to client [${id}]`);
   expect(text).not.toContain(HASHED_SECRET);
+});
+
+it('refuses a second check of a switch while one runs, at once, and the first one ends as usual', async () => {
+  const { id } = await loggedIn({ replyDelayMs: 40 });
+  const passed = nextEvent(socket, 'device/precheck/status', (p) => p.id === id);
+  const refused = nextEvent(socket, 'device/precheck/error', (p) => p.id === id);
+  const configRefused = nextEvent(socket, 'device/config/error', (p) => p.id === id);
+  socket.emit('device/precheck', { id });
+  await sleep(20);
+  const sent = Date.now();
+  socket.emit('device/precheck', { id });
+  socket.emit('device/config', { id });
+  expect(await refused).toEqual({ id, error: `Error: ${CHECK_RUNNING}` });
+  expect(await configRefused).toEqual({ id, error: CHECK_RUNNING });
+  expect(Date.now() - sent).toBeLessThan(500);
+  expect(await passed).toMatchObject({ id, result: 'passed' });
+});
+
+it('applies in simulator mode without an assigned network', async () => {
+  process.env.SIM_MODE = 'ON';
+  try {
+    const sw = await startSimSwitch();
+    sims.push(sw);
+    socket = await connectSocket(h.port, { key: VALID_KEY });
+    const id = `sw-${randomUUID()}`;
+    await checkSwitch(socket, id, sw.host, sw.port);
+    const rec = recorder(socket);
+    socket.emit('device/apply/start', { id });
+    // The simulator's checks leave the cloud user's data out, so the apply itself may end in an error; what
+    // matters here is that it ran.
+    await nextEvent(socket, 'device/client/result', (p) => p.id === id);
+    expect(rec.of('device/apply/error', id)).toEqual([]);
+    expect(sw.received).toContain('config t');
+  } finally {
+    delete process.env.SIM_MODE;
+  }
 });

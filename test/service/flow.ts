@@ -6,17 +6,18 @@ import path from 'node:path';
 import type { Socket } from 'socket.io-client';
 import type { TDriverFactory } from '../../api/deviceTable';
 import { KelvarinSwitch } from '../../api/utils/device/kelvarinSwitch';
+import type { TConnectionTuning } from '../../api/utils/deviceConnection';
 import { HostKeyStore } from '../../api/utils/hostKeys';
 import { nextEvent } from './harness';
 
 export const ORG_ID = '100200';
 export const NETWORK_ID = 'N_100200_1';
 
-export function fastDriverFactory(folder = os.tmpdir()): TDriverFactory {
+export function fastDriverFactory(folder = os.tmpdir(), tuning: TConnectionTuning = {}): TDriverFactory {
   const hostKeys = new HostKeyStore(path.join(folder, `known_hosts-${randomUUID()}.json`));
   return (params) =>
     new KelvarinSwitch(params, {
-      connection: { watchdogInterval: 20, hostKeys },
+      connection: { watchdogInterval: 20, hostKeys, ...tuning },
       pollDelays: { firstMs: 5, intervalMs: 5 },
     });
 }

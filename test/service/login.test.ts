@@ -14,8 +14,10 @@ import {
   sleep,
 } from './harness';
 import { NETWORK_ID, checkSwitch, fastDriverFactory, pingPayload } from './flow';
+import { NO_SHELL_MESSAGE } from '../../api/utils/sshErrors';
 
-const h = harnessForFile({ createDriver: fastDriverFactory() });
+// A switch that opens no shell fails the login after the first prompt's wait.
+const h = harnessForFile({ createDriver: fastDriverFactory(undefined, { promptTimeout: 3000 }) });
 let socket: Socket;
 const sims: SimSwitch[] = [];
 
@@ -61,6 +63,7 @@ describe('failed log-ins', () => {
       {},
       'Access denied: Users must have privilege-15 access to complete onboarding.',
     ],
+    ['no shell after the login', { noShell: 'shell' as const }, {}, NO_SHELL_MESSAGE],
   ])('%s: the mapped text, and no session stays open', async (_name, simOptions, extra, status) => {
     const sw = await sim(simOptions);
     socket = await connectSocket(h.port, { key: VALID_KEY });
@@ -70,6 +73,14 @@ describe('failed log-ins', () => {
     expect(await error).toEqual({ id, status });
     await allClosed(sw);
   });
+});
+
+it("gives a switch pinged with an empty identifier one of the engine's own", async () => {
+  const sw = await sim();
+  socket = await connectSocket(h.port, { key: VALID_KEY });
+  const result = nextEvent(socket, 'device/ping/result');
+  socket.emit('device/ping', { ...pingPayload('', sw.host, sw.port), device: undefined });
+  expect(await result).toEqual({ id: expect.stringMatching(/^dv-[0-9a-f-]{36}$/), status: true });
 });
 
 describe('sessions of drivers the service lets go', () => {

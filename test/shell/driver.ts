@@ -84,6 +84,20 @@ async function main() {
       if (!target) throw new Error(`No frame ${String(frame)}`);
       return target.evaluate(String(code));
     },
+    frameClick: async ({ window, frame, selector }) => {
+      const page = await pageOf(String(window));
+      const target = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(String(frame)));
+      if (!target) throw new Error(`No frame ${String(frame)}`);
+      return target.click(String(selector));
+    },
+    frameUrls: async ({ window }) => {
+      const page = await pageOf(String(window));
+      return page
+        .frames()
+        .filter((f) => f !== page.mainFrame())
+        .map((f) => f.url());
+    },
+    dialogEval: async ({ code }) => dialogs[dialogs.length - 1]?.page.evaluate(String(code)),
     click: async ({ window, selector }) => (await pageOf(String(window))).click(String(selector)),
     url: async ({ window }) => (await pageOf(String(window))).url(),
     title: async ({ window }) => (await pageOf(String(window))).title(),

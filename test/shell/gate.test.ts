@@ -4,13 +4,16 @@ import net from 'node:net';
 import path from 'node:path';
 import { startUpdateServer, type TUpdateServer } from '../update/updateServer';
 import {
+  BARS_HEIGHT,
   launchOnStage,
   missingDisplay,
   RESULTS,
+  screenShot,
   startStage,
   stubOpener,
   tempDir,
   type TStage,
+  windowTitles,
 } from './harness';
 
 const unavailable = missingDisplay();
@@ -56,6 +59,10 @@ describe.skipIf(Boolean(unavailable))('the minimum-version gate', () => {
       expect(error.options).toMatchObject({ title: 'Error', type: 'error' });
       expect((error.options as { detail: string }).detail).toContain('version-min.txt answered 404');
       await conn.request('dialogScreenshot', { file: path.join(RESULTS, 'gate-error.png') });
+      // A message dialog is an application window too, titled by its page.
+      expect(await conn.request<number>('dialogEval', { code: BARS_HEIGHT })).toBeLessThan(40);
+      expect(windowTitles(stage.display.display) ?? ['Error']).toContain('Error');
+      screenShot(stage.display.display, path.join(RESULTS, 'screen-gate-error.png'));
       // The splash, still open under the error, is fenced like the main window.
       await conn.eval('splash', `location.href = 'https://outside.example.invalid/from-splash'`);
       await vi.waitFor(() =>

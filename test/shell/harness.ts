@@ -309,6 +309,27 @@ export function stubOpener(dir: string): { binDir: string; calls(): string[] } {
   };
 }
 
+/** A picture of the whole screen of the display, as the operator sees it; false without imagemagick. */
+export function screenShot(display: string, file: string): boolean {
+  if (!which('import')) return false;
+  return spawnSync('import', ['-display', display, '-window', 'root', file]).status === 0;
+}
+
+/** Titles of the windows the X server shows (10 by 10 pixels or larger); undefined without xwininfo. */
+export function windowTitles(display: string): string[] | undefined {
+  if (!which('xwininfo')) return undefined;
+  const tree = spawnSync('xwininfo', ['-display', display, '-root', '-tree'], { encoding: 'utf8' }).stdout;
+  const titles: string[] = [];
+  for (const line of tree.split('\n')) {
+    const found = /^\s+0x[0-9a-f]+ "(.*)": \(.*\)\s+(\d+)x(\d+)[+-]/.exec(line);
+    if (found && Number(found[2]) > 10 && Number(found[3]) > 10) titles.push(found[1]);
+  }
+  return titles;
+}
+
+/** The height a window loses to browser bars: near 0 for an application window, about 87 with tabs. */
+export const BARS_HEIGHT = 'window.outerHeight - window.innerHeight';
+
 export function tempDir(prefix: string): string {
   fs.mkdirSync(path.join(os.tmpdir()), { recursive: true });
   return fs.mkdtempSync(path.join(os.tmpdir(), prefix));

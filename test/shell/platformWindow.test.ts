@@ -1,10 +1,11 @@
-// The platform layer's window on its own: a scheme served on its origin and header rewriting for a host.
+// The platform layer's window on its own: an application window, a scheme served on its origin, header
+// rewriting for a host, and a server redirect of an allowed navigation.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { APP_ORIGIN } from '../../shared/bridge';
 import { markReady, protocol } from '../../shell/platform/protocol';
 import { BrowserWindow } from '../../shell/platform/window';
-import { missingDisplay, startDisplay, type TDisplay } from './harness';
+import { BARS_HEIGHT, missingDisplay, startDisplay, type TDisplay } from './harness';
 
 const unavailable = missingDisplay();
 if (unavailable) console.warn(`Skipping the platform window tests: ${unavailable}`);
@@ -20,6 +21,10 @@ describe.skipIf(Boolean(unavailable))('a platform window', () => {
     display = await startDisplay();
     process.env.DISPLAY = display.display;
     vendor = http.createServer((req, res) => {
+      if (req.url === '/moved') {
+        res.writeHead(302, { location: 'https://outside.example.invalid/landing' });
+        return void res.end();
+      }
       seen.push(req.headers);
       res.writeHead(200, {
         'content-type': 'application/json',
@@ -69,6 +74,32 @@ describe.skipIf(Boolean(unavailable))('a platform window', () => {
     expect(await win.webContents.executeJavaScript("document.querySelector('p').textContent")).toBe(
       '/page.html',
     );
+  });
+
+  it('is an application window, even when it was created hidden and shown later', async () => {
+    await win.show();
+    expect(await win.webContents.executeJavaScript<number>(BARS_HEIGHT)).toBeLessThan(40);
+    expect(await win.webContents.executeJavaScript('window.innerWidth')).toBe(600);
+  });
+
+  it('cancels a server redirect of a navigation that the fence let through, and keeps the page', async () => {
+    const redirects: string[] = [];
+    const allow = (_event: unknown, url: string) => void url;
+    const cancel = (event: { preventDefault(): void }, url: string) => {
+      redirects.push(url);
+      event.preventDefault();
+    };
+    win.webContents.on('will-navigate', allow);
+    win.webContents.on('will-redirect', cancel);
+    try {
+      await win.webContents.executeJavaScript(`location.href = '${vendorUrl}/moved'`);
+      await vi.waitFor(() => expect(redirects).toEqual(['https://outside.example.invalid/landing']));
+      await new Promise((r) => setTimeout(r, 200));
+      expect(await win.webContents.executeJavaScript('location.href')).toBe(`${APP_ORIGIN}/page.html`);
+    } finally {
+      win.webContents.off('will-navigate', allow);
+      win.webContents.off('will-redirect', cancel);
+    }
   });
 
   it('rewrites the headers of a matching request and of its answer', async () => {

@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { sha512Base64, startUpdateServer, type TUpdateServer } from '../update/updateServer';
-import { launchOnStage, missingDisplay, REPO, RESULTS, startStage, type TStage } from './harness';
+import { launchOnStage, missingDisplay, REPO, RESULTS, screenShot, startStage, type TStage } from './harness';
 
 const unavailable =
   missingDisplay() ?? (process.platform === 'linux' ? undefined : 'the in-place update is the Linux path');
@@ -107,6 +107,7 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
         await conn.eval('splash', "getComputedStyle(document.getElementById('progress')).visibility"),
       ).toBe('visible');
       await conn.request('screenshot', { window: 'splash', file: path.join(RESULTS, 'splash-updating.png') });
+      screenShot(stage.display.display, path.join(RESULTS, 'screen-splash-updating.png'));
       await conn.request('answerDialog', { index: 1, message: 'Update required' });
       await conn.until(
         'splash',

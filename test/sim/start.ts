@@ -1,37 +1,27 @@
 // `npm start` / `npm run sim`: brings up the stand-ins for the outside world (the fake cloud, a few
 // simulated switches, the update server) on loopback and starts the application against them.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startFakeCloud } from '../cloud/fakeCloud';
 import { startSimSwitches } from '../switch/simSwitch';
 import { startUpdateServer } from '../update/updateServer';
+import { buildPageIfStale } from './pageBuild';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const SWITCHES = Number(process.env.SIM_SWITCHES) || 3;
 
-function buildPageIfMissing(): void {
-  if (fs.existsSync(path.join(ROOT, 'dist', 'renderer', 'index.html'))) return;
-  console.log('Building the page into dist/renderer ...');
-  const built = spawnSync(
-    process.execPath,
-    [path.join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '-c', 'vite.renderer.config.ts'],
-    {
-      cwd: ROOT,
-      stdio: 'inherit',
-    },
-  );
-  if (built.status !== 0) throw new Error('The page could not be built');
-}
-
 async function main(): Promise<void> {
-  buildPageIfMissing();
+  buildPageIfStale(ROOT);
   const version = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')).version as string;
   const cloud = await startFakeCloud();
   const switches = await startSimSwitches(SWITCHES, {}, process.platform === 'linux');
   // The feed names the running version itself, so the periodic checks find nothing newer.
-  const updates = await startUpdateServer({ minVersion: version, release: { version, file: Buffer.alloc(0) } });
+  const updates = await startUpdateServer({
+    minVersion: version,
+    release: { version, file: Buffer.alloc(0) },
+  });
   const userDataDir = process.env.SIM_USER_DATA || path.join(ROOT, '.userdata');
 
   console.log('Stand-ins on loopback:');

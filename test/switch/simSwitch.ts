@@ -47,7 +47,17 @@ export type SimSwitchOptions = Partial<SimBehaviour> & {
   chunkDelayMs?: number;
   /** "separate" (default): the echo is written on its own, then the answer; "joined": both in one write. */
   echo?: 'separate' | 'joined';
+  /** The Nth command received (counted over all sessions) resets the TCP connection: the client sees an error. */
+  resetAtCommand?: number;
+  /** After the login, "session" never answers the session channel request; "shell" never answers the shell. */
+  noShell?: 'session' | 'shell';
+  /** These commands stream output for ever (a line every few milliseconds) and never print the prompt. */
+  endlessOutput?: string[];
+  /** These commands print a line ending in ">" on its own, then, a moment later, the invalid-input refusal. */
+  arrowBeforeRefusal?: string[];
 };
+
+export const ARROW_LINE = 'Warning: uplink -->';
 
 export type SimSwitch = {
   host: string;
@@ -158,9 +168,11 @@ export async function startSimSwitch(options: SimSwitchOptions = {}): Promise<Si
     });
     conn.on('ready', () => {
       conn.on('session', (acceptSession) => {
+        if (options.noShell === 'session') return;
         const channel = acceptSession();
         channel.on('pty', (accept) => accept?.());
         channel.on('shell', (accept) => {
+          if (options.noShell === 'shell') return;
           const stream = accept();
           runShell(stream, conn, session);
         });
@@ -215,11 +227,30 @@ export async function startSimSwitch(options: SimSwitchOptions = {}): Promise<Si
         conn.end();
         return;
       }
+      if (options.resetAtCommand === commandCount) {
+        (conn as unknown as { _sock: net.Socket })._sock.resetAndDestroy();
+        return;
+      }
       if (options.silent || options.silentAtCommand === commandCount) return;
       const joined = options.echo === 'joined';
       if (!joined) await rawWrite(`${line}\r\n`);
       if (options.replyDelayMs) await sleep(options.replyDelayMs);
       const command = line.trim();
+      if (options.endlessOutput?.includes(command)) {
+        for (let n = 1; !gone; n++) {
+          await rawWrite(`${'x'.repeat(60)} ${n}\r\n`);
+          await sleep(2);
+        }
+        return;
+      }
+      if (options.arrowBeforeRefusal?.includes(command)) {
+        await rawWrite(`${ARROW_LINE}`);
+        await sleep(100);
+        await send(
+          `\n${invalidInput(promptOf({ state, options: behaviour }))}${promptOf({ state, options: behaviour })}`,
+        );
+        return;
+      }
       let result: SimResult;
       if (command === '') {
         result = '';

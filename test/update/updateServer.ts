@@ -11,6 +11,8 @@ export type TRelease = {
   fileName?: string;
   /** Announce this checksum in place of the file's own (a tampered download). */
   sha512?: string;
+  /** Announce this size in place of the file's own (a download that runs over). */
+  size?: number;
 };
 
 export type TUpdateServerOptions = {
@@ -20,6 +22,8 @@ export type TUpdateServerOptions = {
   /** Bytes per chunk and the pause between chunks of the release download, so progress can be seen. */
   chunkSize?: number;
   chunkDelayMs?: number;
+  /** Stop sending, without ending the answer, once this many bytes of the release went out. */
+  stallAfterBytes?: number;
 };
 
 export type TUpdateServer = {
@@ -57,7 +61,7 @@ export async function startUpdateServer(
         JSON.stringify({
           version: release.version,
           path: fileName,
-          size: release.file.length,
+          size: release.size ?? release.file.length,
           sha512: release.sha512 ?? sha512Base64(release.file),
         }),
       );
@@ -74,6 +78,7 @@ export async function startUpdateServer(
       const next = () => {
         if (res.destroyed) return;
         if (at >= release.file.length) return void res.end();
+        if (options.stallAfterBytes !== undefined && at >= options.stallAfterBytes) return;
         res.write(release.file.subarray(at, at + size));
         at += size;
         if (delay) setTimeout(next, delay);

@@ -8,6 +8,7 @@ import type { TConfigData } from '../../types';
 import { isCommandTimeout } from '../commandRunner';
 import { debug, log } from '../logger';
 import type { KelvarinSwitch } from './kelvarinSwitch';
+import type { ConfigBase } from './configBase';
 import { ConfigScript } from './configScript';
 import { DEBUG_STATUS, maskOutput } from './debugCommands';
 import { DeviceImport, POLLING_EVENT, type TPollDelays } from './deviceImport';
@@ -121,6 +122,19 @@ type TCommitItem = { jobId?: unknown; logUrl?: unknown; message?: unknown };
 export async function runApply(sw: KelvarinSwitch, options: TApplyOptions = {}): Promise<boolean | void> {
   // A failure here escapes before any event: the caller reports it.
   const sections = await sw.getConfig();
+  try {
+    return await applySections(sw, sections, options);
+  } finally {
+    // Every command and its failure text has been logged by now.
+    sw.releaseSections();
+  }
+}
+
+async function applySections(
+  sw: KelvarinSwitch,
+  sections: ConfigBase[],
+  options: TApplyOptions,
+): Promise<boolean | void> {
   // Found out only at the commit, a missing network would leave a configured switch that is not imported.
   if (process.env.SIM_MODE !== 'ON' && !sw.network?.id) {
     throw new Error(
@@ -271,7 +285,7 @@ async function importAndWait(
     log('Received jobId', sw.jobId);
     if (typeof first.logUrl === 'string' && first.logUrl) process.env.LOG_UPLOAD_URL = first.logUrl;
     else delete process.env.LOG_UPLOAD_URL;
-    debug('Log upload url', process.env.LOG_UPLOAD_URL);
+    debug(process.env.LOG_UPLOAD_URL ? 'Log upload address received' : 'No log upload address');
 
     sw.emitMessage(APPLY_TEXTS.WAITING, {
       connectionState: 'PENDING',

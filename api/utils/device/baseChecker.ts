@@ -17,6 +17,8 @@ export type TUpdateCommandParams = {
   url?: string;
 };
 
+const LINE_BREAK = /\r?\n/;
+
 export class BaseChecker extends EventEmitter {
   static readonly EVENTS = { CHECK_COMPLETED: 'check_completed' } as const;
 
@@ -32,7 +34,7 @@ export class BaseChecker extends EventEmitter {
   constructor(data: string, options: TCheckerOptions = {}) {
     super();
     this._data = data;
-    this._lines = data.split(/\r?\n/);
+    this._lines = data.split(LINE_BREAK);
     this._deviceId = options.deviceId;
   }
 
@@ -79,7 +81,9 @@ export class ConfigurationChecker extends BaseChecker {
 
   /** True when a CRLF-separated line's first match, less the first `replacement`, is exactly `defaultValue`. */
   genericCheck(pattern: RegExp, defaultValue: string, replacement: string): Promise<boolean> {
-    const single = new RegExp(pattern.source, pattern.flags.replace('g', ''));
+    // A pattern without state between searches is used as it is.
+    const stateless = !pattern.global && !pattern.sticky;
+    const single = stateless ? pattern : new RegExp(pattern.source, pattern.flags.replace('g', ''));
     for (const line of this._data.split('\r\n')) {
       const match = single.exec(line);
       if (match && match[0].replace(replacement, '') === defaultValue) return Promise.resolve(true);

@@ -89,6 +89,8 @@ export class BaseDevice extends EventEmitter {
   /** The file that the latest backup wrote to the switch's flash, "" before the first. */
   backupFile = '';
   protected readonly now: () => number;
+  // The latest generation of sections; the texts they had the log filter mask are released with them.
+  private liveSections: ConfigBase[] = [];
 
   constructor(params: TDeviceParams, options: TDeviceOptions = {}) {
     super();
@@ -129,7 +131,14 @@ export class BaseDevice extends EventEmitter {
   }
 
   disconnect(): void {
+    this.releaseSections();
     this.connection.disconnect();
+  }
+
+  /** The sections generated last are done with. */
+  releaseSections(): void {
+    for (const section of this.liveSections) section.releaseSecrets();
+    this.liveSections = [];
   }
 
   /** One command, or a list sent one after the other with the outputs joined by ";". */
@@ -292,13 +301,15 @@ export class BaseDevice extends EventEmitter {
     const merged = this.mergedConfigData(true);
     const replacements = new ConfigReplacements();
     replacements.setConfigs(merged as TConfigReplacementData);
-    return [
+    this.releaseSections();
+    this.liveSections = [
       new SectionOneConfig(replacements),
       new SectionTwoConfig(replacements),
       new SectionThreeConfig(replacements),
       new SectionFourConfig(replacements),
       new SectionFiveConfig(replacements),
     ];
+    return [...this.liveSections];
   }
 
   /** Copies the running configuration to a new file on the switch's flash; returns the file's name. */

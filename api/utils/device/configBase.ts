@@ -3,6 +3,7 @@
 // stays in the service.
 import { inspect } from 'node:util';
 import type { TCommand, TConfigStep } from '../../../shared/types';
+import { registerSecret, unregisterSecret } from '../logger';
 import type { ConfigReplacements } from './configReplacements';
 import type { ConfigScript, TSectionCommand } from './configScript';
 
@@ -21,6 +22,8 @@ export class ConfigBase {
 
   // Commands that carry a secret, with the text the page is shown in their place.
   readonly #wireTexts = new WeakMap<TCommand, string>();
+  // Texts of this section that the log filter masks until the section is done with.
+  #heldSecrets: string[] = [];
 
   constructor(section: number, label: string, replacements: ConfigReplacements) {
     this._section = section;
@@ -61,6 +64,18 @@ export class ConfigBase {
       value: () => ({ ...command, cmd: shownAs }),
       enumerable: false,
     });
+  }
+
+  /** Has the log filter mask `text` (a line of a key, say) until `releaseSecrets`. */
+  protected holdSecret(text: string): void {
+    registerSecret(text);
+    this.#heldSecrets.push(text);
+  }
+
+  /** The section is done with (applied, or replaced by a newer generation): its texts are no longer masked. */
+  releaseSecrets(): void {
+    for (const text of this.#heldSecrets) unregisterSecret(text);
+    this.#heldSecrets = [];
   }
 
   /** The form in which the section travels to the page: number, label and groups, secrets masked. */

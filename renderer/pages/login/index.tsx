@@ -64,13 +64,13 @@ export function Login() {
         <div className="login-picture" aria-hidden="true" />
         <div className="login-column">
           <VeltraLogo />
-          <Flex className="login-form" direction="vertical" gap="md">
+          <Flex className="login-form" direction="vertical" gap="md" grow>
             <Heading size="h1">{t('Nimbrel for Kelvarin')}</Heading>
             <Text>
               <Trans
                 t={t}
                 i18nKey="Make sure you have checked out our onboarding checklist."
-                components={{ 0: <Link href={settings.DOCUMENTATION_URL} /> }}
+                components={[<Link key="checklist" href={settings.DOCUMENTATION_URL} />]}
               />
             </Text>
             <Flex align="center" gap="xxs">
@@ -90,7 +90,7 @@ export function Login() {
                       <Trans
                         t={t}
                         i18nKey="Your dashboard API key is needed in order to onboard"
-                        components={{ 0: <Link size="sm" href={settings.API_ACCESS_URL} /> }}
+                        components={[<Link key="api-access" size="sm" href={settings.API_ACCESS_URL} />]}
                       />
                     </Text>
                   </div>

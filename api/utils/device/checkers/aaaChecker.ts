@@ -6,6 +6,7 @@ const AUTHZ_LOCAL = 'aaa authorization exec default local';
 const METHOD_PATTERN = /group \S*|local|if-authenticated/g;
 const TACACS_GROUP = /^aaa group server tacacs\+ \w/;
 const RADIUS_GROUP = /^aaa group server radius \w/;
+const FIRST_GROUP = /group\s(\S+)/;
 
 export class AAAChecker extends EligibilityChecker {
   static CMD: TCheckerCommand =
@@ -70,7 +71,7 @@ export class AAAChecker extends EligibilityChecker {
   checkForRadiusAuthentication(radiusGroupServers: Set<string>): boolean {
     for (const line of this._lines) {
       if (!line.includes('aaa authentication')) continue;
-      const group = /group\s(\S+)/.exec(line);
+      const group = FIRST_GROUP.exec(line);
       if (group && radiusGroupServers.has(group[1])) return true;
     }
     return false;

@@ -4,6 +4,7 @@ import { aps } from '../products';
 
 const HEX2 = '[0-9A-Fa-f]{2}';
 const HEX4 = '[0-9A-Fa-f]{4}';
+const BLANKS = /\s+/;
 
 export class ApCountChecker extends EligibilityChecker {
   static CMD: TCheckerCommand = 'show ap summary';
@@ -18,7 +19,7 @@ export class ApCountChecker extends EligibilityChecker {
     return this._data
       .split(ApCountChecker.PATTERN)
       .filter((line) => ApCountChecker.MAC_PATTERN.test(line))
-      .map((line) => line.trim().split(/\s+/)[2])
+      .map((line) => line.trim().split(BLANKS)[2])
       .filter((model) => model !== undefined && aps.includes(model)).length;
   }
 

@@ -20,7 +20,7 @@ const TYPE9_HASH_RULE = /^\$9\$[A-Za-z0-9./]+\$[A-Za-z0-9./]+$/;
 const ONE_PEM_BLOCK_RULE = new RegExp(`^${BEGIN}\\n(?:[A-Za-z0-9+/]+={0,2}\\n)+${END}\\n?$`);
 const BASE64_LINE_RULE = /^[A-Za-z0-9+/]+={0,2}$/;
 
-const lf = (text: string) => text.replace(/\r\n/g, '\n');
+const lf = (text: string) => text.replaceAll('\r\n', '\n');
 
 function isKeyText(key: string): boolean {
   const lines = key.split('\n');

@@ -3,10 +3,12 @@ import type { TVtyLinePair } from '../../../types';
 import { ConfigurationChecker, type TCheckerCommand } from '../baseChecker';
 
 const OWN_BLOCK_MARK = 'authorization exec VELTRA';
+const DIGIT = /\d/;
+const BLANK = /\s/;
 
 /** The number at `at`: that digit and at most one more. */
 function readNumber(text: string, at: number): { value: number; end: number } {
-  const end = /\d/.test(text[at + 1] ?? '') ? at + 2 : at + 1;
+  const end = DIGIT.test(text[at + 1] ?? '') ? at + 2 : at + 1;
   return { value: parseInt(text.slice(at, end), 10), end };
 }
 
@@ -42,7 +44,7 @@ export class VTYChecker extends ConfigurationChecker {
       if (!digit) continue;
       const first = readNumber(piece, digit.index);
       let last = 0;
-      if (/\s/.test(piece[first.end] ?? '') && /\d/.test(piece[first.end + 1] ?? '')) {
+      if (BLANK.test(piece[first.end] ?? '') && DIGIT.test(piece[first.end + 1] ?? '')) {
         last = readNumber(piece, first.end + 1).value;
       }
       if (piece.includes(OWN_BLOCK_MARK)) {

@@ -1,6 +1,5 @@
 // Section 4: the privilege-15 local user under which the cloud logs in over SSH and NETCONF, with the type-9
 // hash and the SSH public key the cloud supplied. Neither reaches the page or a trace in the clear.
-import { registerSecret } from '../../logger';
 import { ConfigBase } from '../configBase';
 import { ConfigReplacements } from '../configReplacements';
 import { ConfigScript } from '../configScript';
@@ -56,7 +55,7 @@ export class SectionFourConfig extends ConfigBase {
       if (line.trim() !== '') this.showOnWireAs(keyCommand, '[PUBLIC KEY]');
       // The command runner logs a failed command and the switch's echo of it; the log filter masks these lines.
       const piece = line.trim();
-      if (piece.length >= MIN_MASKED_KEY_LINE) registerSecret(piece);
+      if (piece.length >= MIN_MASKED_KEY_LINE) this.holdSecret(piece);
     }
 
     // Out of key-string input, the user's entry in the key chain, and the key chain.

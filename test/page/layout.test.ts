@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { settings } from '../../renderer/core/settings';
+import { pageHarness, VALID_KEY } from './harness';
+
+const h = pageHarness();
+
+describe('the layout around the wizard', () => {
+  it('the help menu opens the documentation and the 28 legal notices; the footer opens the log', async () => {
+    const run = await h.open({ accepted: true, session: { token: VALID_KEY } });
+    const { page } = run;
+    await page.getByRole('button', { name: 'Next' }).waitFor();
+    await page.locator('.fxk-header-search-icon').click();
+    await page.getByText('Documentation', { exact: true }).click();
+    expect(run.callsTo('links.openUrl')).toEqual([[settings.DOCUMENTATION_URL]]);
+    await page.locator('.fxk-header-search-icon').click();
+    await page.getByText('Legal Notices', { exact: true }).click();
+    const dialog = page.locator('.legal-notice');
+    await dialog.locator('.legal-notice-list li').first().waitFor();
+    expect(await dialog.locator('.legal-notice-list li').count()).toBe(28);
+    await expect.poll(() => dialog.getAttribute('class')).not.toContain('ant-zoom');
+    await h.shot(run, 'legal-notices');
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    await page.locator('.layout-footer').getByText('Logs').click();
+    await page.locator('.layout-footer').getByText('Privacy').click();
+    await expect.poll(() => run.callsTo('telemetry.openLog')).toEqual([[]]);
+    await expect.poll(() => run.callsTo('links.click')).toEqual([[settings.PRIVACY_URL]]);
+  });
+
+  it('a double click below the sign-in footer reveals "Use devel API"; ticked, the sign-in asks for it', async () => {
+    const run = await h.open({ accepted: true, route: '#/login' });
+    const { page } = run;
+    const area = page.locator('.app-mode-switcher');
+    await area.click();
+    expect(await page.getByText('Use devel API').count()).toBe(0);
+    await area.dblclick();
+    await page.getByText('Use devel API').click();
+    await h.shot(run, 'login-devel-api');
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/v1/login'));
+    await h.signIn(run, VALID_KEY);
+    expect((await sent).postDataJSON()).toEqual({ token: VALID_KEY, apiMode: 'development' });
+  });
+
+  it('"Feedback" records one analytics event per click', async () => {
+    const run = await h.open({ accepted: true, route: '#/login' });
+    await run.page.getByText('Feedback', { exact: true }).click();
+    await run.page.getByText('Feedback', { exact: true }).click();
+    await expect
+      .poll(() => run.callsTo('telemetry.trackEvent').filter((c) => c[0] === 'feedback'))
+      .toEqual([
+        ['feedback', 'widget-clicked', null, null, null],
+        ['feedback', 'widget-clicked', null, null, null],
+      ]);
+  });
+
+  it('the help popover opens on focus of its button and closes after it loses the focus', async () => {
+    const run = await h.open({ accepted: true, route: '#/login' });
+    const help = run.page.getByRole('button', { name: 'How do I find my API key?' });
+    await help.click();
+    const bubble = run.page.locator('.login-help');
+    await bubble.waitFor();
+    await expect.poll(() => run.page.locator('.ant-popover').getAttribute('class')).not.toContain('ant-zoom');
+    await h.shot(run, 'login-help');
+    await run.page.locator('#apiToken').focus();
+    await bubble.waitFor({ state: 'hidden', timeout: 3000 });
+  });
+
+  it('every text the frame shows has its key in the translation files', async () => {
+    const run = await h.open({ accepted: true });
+    await h.signIn(run, VALID_KEY);
+    await run.page.getByRole('button', { name: 'Next' }).waitFor();
+    await run.page.locator('.layout-footer-left').getByText('Terms', { exact: true }).click();
+    await run.page.locator('.terms-dialog').getByText('Agree and Continue').waitFor();
+    const missing = run
+      .callsTo('app.i18n.writeMissing')
+      .filter(([, ns]) => ['translation', 'tos', 'login'].includes(String(ns)));
+    expect(missing).toEqual([]);
+  });
+});

@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest';
+import { pageHarness, VALID_KEY } from './harness';
+
+const h = pageHarness();
+
+const STEPS = [
+  'Select Organization',
+  'Device Information',
+  'Establish Connection',
+  'Pre-check configurations',
+  'Network Assignment',
+  'Confirmation',
+  'Apply Configuration',
+  'Finish',
+];
+
+describe('the sign-in guard', () => {
+  it('"#/" without a key goes to "#/login", replacing the history entry', async () => {
+    const run = await h.open({ accepted: true });
+    const answer = await run.page.waitForResponse((r) => r.url().endsWith('/api/v1/login'));
+    // No footer has been drawn yet, so no API mode was written.
+    expect(answer.request().postDataJSON()).toEqual({ token: '', apiMode: null });
+    expect(answer.status()).toBe(418);
+    await run.page.waitForURL(/#\/login$/);
+    await run.page.getByRole('heading', { name: 'Nimbrel for Kelvarin' }).waitFor();
+    expect(run.callsTo('telemetry.trackScreen')).toEqual([['login']]);
+    await h.shot(run, 'login');
+    // The guard replaced "#/": going back does not land on it again.
+    await run.page.goBack().catch(() => undefined);
+    expect(run.page.url()).not.toMatch(/#\/$/);
+  });
+
+  it('a reload with a signed-in key shows the wizard again without signing in', async () => {
+    const run = await h.open({ accepted: true, session: { token: VALID_KEY } });
+    await run.page.locator('.fxk-stepper-step-active').getByText('Select Organization').waitFor();
+    await run.page.reload();
+    await run.page.locator('.fxk-stepper-step-active').getByText('Select Organization').waitFor();
+    expect(run.page.url()).toMatch(/#\/$/);
+  });
+});
+
+describe('the sign-in page', () => {
+  it('starts empty with Start disabled; a typed key enables Start and is masked', async () => {
+    const run = await h.open({ accepted: true, route: '#/login' });
+    const field = run.page.locator('#apiToken');
+    const start = run.page.getByRole('button', { name: 'Start' });
+    await field.waitFor();
+    expect(await field.getAttribute('placeholder')).toBe('Veltra API Key');
+    expect(await field.getAttribute('type')).toBe('text');
+    expect(await start.isDisabled()).toBe(true);
+    await field.fill('k');
+    expect(await field.getAttribute('type')).toBe('password');
+    expect(await start.isEnabled()).toBe(true);
+    await field.fill('');
+    expect(await field.getAttribute('type')).toBe('text');
+    expect(await start.isDisabled()).toBe(true);
+  });
+
+  it.each([
+    ['a key the cloud refuses', 'not-a-valid-key', undefined],
+    ['a key of blanks, sent untrimmed', '   ', undefined],
+    ['the cloud failing', VALID_KEY, { status: 500, body: { errors: ['boom'] } }],
+  ])('%s shows "Invalid API Key" and leaves Start usable', async (_case, key, cloudReply) => {
+    if (cloudReply) h.cloud.on('organizations', cloudReply);
+    const run = await h.open({ accepted: true, route: '#/login' });
+    const sent = run.page.waitForRequest((r) => r.url().endsWith('/api/v1/login') && r.method() === 'POST');
+    await h.signIn(run, key);
+    expect((await sent).postDataJSON()).toEqual({ token: key, apiMode: '' });
+    await run.page.getByText('Invalid API Key').waitFor();
+    expect(await run.page.getByRole('button', { name: 'Start' }).isEnabled()).toBe(true);
+    expect(await run.page.locator('#apiToken').inputValue()).toBe(key);
+    expect(await run.page.evaluate(() => sessionStorage.getItem('token'))).toBeNull();
+    if (!cloudReply) await h.shot(run, 'login-invalid-key');
+  });
+
+  it('a good key signs in, reaches the wizard with its eight steps and opens the socket for that key', async () => {
+    const run = await h.open({ accepted: true });
+    await h.signIn(run);
+    await run.page.getByText('Successfully logged in').waitFor();
+    expect(await run.page.getByRole('button', { name: 'Start' }).isDisabled()).toBe(true);
+    await run.page.waitForURL(/#\/$/);
+    const steps = run.page.locator('.fxk-stepper-step');
+    await steps.first().waitFor();
+    expect(await steps.locator('.fxk-stepper-step-heading').allTextContents()).toEqual(STEPS);
+    expect(await run.page.locator('.fxk-stepper-step-active .fxk-stepper-step-heading').textContent()).toBe(
+      'Select Organization',
+    );
+    expect(await run.page.locator('.fxk-stepper-step-disabled').count()).toBe(7);
+    await run.page.getByRole('heading', { name: 'Adding devices to Veltra Dashboard' }).waitFor();
+    expect(await run.page.getByRole('button', { name: 'Back' }).count()).toBe(0);
+    expect(await run.page.getByRole('button', { name: 'Next' }).isEnabled()).toBe(true);
+    await expect.poll(() => run.handshakes).toEqual([{ 'x-api-key': VALID_KEY }]);
+    // The key reaches neither the run log nor the console.
+    expect(JSON.stringify(run.callsTo('telemetry.log'))).not.toContain(VALID_KEY);
+    expect(run.consoleMessages.join('\n')).not.toContain(VALID_KEY);
+    await h.shot(run, 'wizard-first-step');
+  });
+});
+
+describe('offline', () => {
+  const goOffline = (run: { page: import('playwright-core').Page }, online: boolean) =>
+    run.page.evaluate((on) => window.dispatchEvent(new Event(on ? 'online' : 'offline')), online);
+
+  it('the wizard shows the banner, a red band and disabled buttons until "online"', async () => {
+    const run = await h.open({ accepted: true, session: { token: VALID_KEY } });
+    const next = run.page.getByRole('button', { name: 'Next' });
+    await next.waitFor();
+    const band = () => run.page.locator('.fxk-header').evaluate((el) => (el as HTMLElement).style.background);
+    const online = await band();
+    await goOffline(run, false);
+    await run.page.getByText('No internet connection').waitFor();
+    expect(await next.isDisabled()).toBe(true);
+    expect(await band()).toContain('rgb(230, 77, 46)');
+    await run.page.waitForTimeout(600);
+    await h.shot(run, 'wizard-offline');
+    await goOffline(run, true);
+    await run.page.getByText('No internet connection').waitFor({ state: 'detached' });
+    expect(await next.isEnabled()).toBe(true);
+    expect(await band()).toBe(online);
+  });
+
+  it('the sign-in page disables Start while offline', async () => {
+    const run = await h.open({ accepted: true, route: '#/login' });
+    await run.page.locator('#apiToken').fill('k');
+    await goOffline(run, false);
+    await run.page.getByText('No internet connection').waitFor();
+    expect(await run.page.getByRole('button', { name: 'Start' }).isDisabled()).toBe(true);
+    await h.shot(run, 'login-offline');
+    await goOffline(run, true);
+    expect(await run.page.getByRole('button', { name: 'Start' }).isEnabled()).toBe(true);
+  });
+});
+
+describe('the footer', () => {
+  it('the Terms dialog closes without accepting again; accepting in it records once', async () => {
+    const run = await h.open({ accepted: true, session: { token: VALID_KEY } });
+    await run.page.getByRole('button', { name: 'Next' }).waitFor();
+    const dialog = run.page.locator('.terms-dialog');
+    await run.page.locator('.layout-footer-left').getByText('Terms', { exact: true }).click();
+    await dialog.getByText('VELTRA NIMBREL FOR TALIQ KELVARIN RK SERIES TERMS OF USE').waitFor();
+    expect(
+      await dialog.getByText('Please read and accept our terms and conditions to continue.').count(),
+    ).toBe(0);
+    await expect.poll(() => dialog.getAttribute('class')).not.toContain('ant-zoom');
+    await h.shot(run, 'terms-dialog');
+    await dialog.getByRole('heading').first().click();
+    await run.page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'hidden' });
+    await run.page.locator('.layout-footer-left').getByText('Terms', { exact: true }).click();
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    expect(run.callsTo('telemetry.trackEvent').filter((c) => c[1] === 'tos-accepted')).toEqual([]);
+    await run.page.locator('.layout-footer-left').getByText('Terms', { exact: true }).click();
+    await dialog.getByRole('button', { name: 'Agree and Continue' }).click();
+    await dialog.waitFor({ state: 'hidden' });
+    expect(run.callsTo('telemetry.trackEvent').filter((c) => c[1] === 'tos-accepted')).toHaveLength(1);
+  });
+});
