@@ -24,7 +24,7 @@ import { TOS_HASH } from '../shared/constants';
 import { fastDriverFactory, pingPayload } from '../test/service/flow';
 import { connectSocket, nextEvent, request, VALID_KEY } from '../test/service/harness';
 import { bridgeStubScript, STUB_BINDING } from '../test/page/bridgeStub';
-import { builtPage, REPO } from '../test/page/build';
+import { REPO, testPageBuild } from '../test/page/build';
 import { chromiumPath, TERMS_HASH } from '../test/page/harness';
 import { spawnStandIns } from './standIns';
 
@@ -185,7 +185,7 @@ async function pageRun(browser: Browser, dist: string, servicePort: number, swit
 async function main(): Promise<void> {
   const executablePath = chromiumPath();
   if (!executablePath) throw new Error('No Chromium found');
-  const [standIns, dist] = await Promise.all([spawnStandIns(), builtPage()]);
+  const [standIns, dist] = await Promise.all([spawnStandIns(), testPageBuild()]);
   const switches = await standIns.startSwitches(SWITCHES, {
     replyDelayMs: REPLY_DELAY_MS,
     distinctHosts: true,
