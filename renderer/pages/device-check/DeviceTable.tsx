@@ -26,6 +26,15 @@ export function DeviceTable({ devices, columnKeys, statusTitle, renderStatus, t 
     ],
     [columnKeys, t, statusTitle, renderStatus],
   );
+  // Stable between drawings, so a change of one device redraws only what it changed.
+  const expandable = useMemo(
+    () => ({
+      rowExpandable: (device: TSelectedDevice) => device.logs.length > 0,
+      expandedRowRender: (device: TSelectedDevice) => <LogViewer logs={device.logs} status={device.state} />,
+      defaultExpandedRowKeys: openAtFirst,
+    }),
+    [openAtFirst],
+  );
   return (
     <Table
       className="device-check-table"
@@ -37,13 +46,7 @@ export function DeviceTable({ devices, columnKeys, statusTitle, renderStatus, t 
       columns={columns}
       dataSource={devices as TSelectedDevice[]}
       expandIconColumnIndex={0}
-      expandable={{
-        rowExpandable: (device: TSelectedDevice) => device.logs.length > 0,
-        expandedRowRender: (device: TSelectedDevice) => (
-          <LogViewer logs={device.logs} status={device.state} />
-        ),
-        defaultExpandedRowKeys: openAtFirst,
-      }}
+      expandable={expandable}
     />
   );
 }
