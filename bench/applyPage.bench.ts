@@ -18,7 +18,7 @@ import { localesDir, readTranslation } from '../localization/files';
 import { fastDriverFactory } from '../test/service/flow';
 import { connectSocket, VALID_KEY } from '../test/service/harness';
 import { bridgeStubScript, STUB_BINDING } from '../test/page/bridgeStub';
-import { builtPage, REPO } from '../test/page/build';
+import { testPageBuild, REPO } from '../test/page/build';
 import { chromiumPath, TERMS_CONTENT, TERMS_HASH } from '../test/page/harness';
 import { checkSwitches, type TChecked } from '../test/page/pages2Seed';
 import { spawnStandIns } from './standIns';
@@ -190,7 +190,7 @@ async function main(): Promise<void> {
     createDriver: fastDriverFactory(userDataDir),
   });
   const [dist, browser] = await Promise.all([
-    builtPage(),
+    testPageBuild(),
     chromium.launch({
       executablePath,
       headless: true,

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { startFakeCloud, type TFakeCloud } from '../cloud/fakeCloud';
-import { builtPage } from '../page/build';
+import { testPageBuild } from '../page/build';
 import {
   type AppConnection,
   launchApp,
@@ -73,7 +73,7 @@ describe.skipIf(Boolean(unavailable))('an operator onboards two switches in the 
   beforeAll(async () => {
     fs.mkdirSync(RESULTS, { recursive: true });
     const [dist, started, fake, feed, sims, port] = await Promise.all([
-      builtPage(),
+      testPageBuild(),
       startStage(),
       startFakeCloud(),
       startUpdateServer({ minVersion: VERSION, release: { version: VERSION, file: Buffer.alloc(0) } }),
