@@ -104,7 +104,7 @@ export function AssignToNetworks({ next, setOverrides, setPrimaryDisabled }: TSt
       render: (device: TSelectedDevice) =>
         networks.data ? (
           <NetworkSelect
-            pool={pool.length > 0 ? pool : networks.data}
+            pool={pool}
             initialText={device.networkName ?? ''}
             search={search}
             onPick={(network) => pick(device, network)}
