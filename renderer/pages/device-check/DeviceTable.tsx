@@ -42,6 +42,7 @@ export function DeviceTable({ devices, columnKeys, statusTitle, renderStatus, t 
       density="compact"
       rowKey="id"
       pagination={false}
+      tableLayout="fixed"
       enableSortColumns
       columns={columns}
       dataSource={devices as TSelectedDevice[]}
