@@ -10,7 +10,9 @@
  *     expect(run.callsTo('telemetry.trackScreen')).toContainEqual(['login']);
  *     expect(run.frames.sent('device/ping')).toHaveLength(1);   // decoded websocket frames
  *   });
- *   const { switches } = await h.switches(2, { ... });  // simulated switches on 127.0.0.2, 127.0.0.3, ...
+ *   // Straight to the wizard, signed in: terms accepted and the key in session storage (kept across reloads).
+ *   const wizard = await h.open({ accepted: true, session: { token: VALID_KEY } });
+ *   const switches = await h.switches(2, { ... });     // simulated switches on 127.0.0.2, 127.0.0.3, ...
  *
  * After each test the harness fails it on a page error or on any request that left the page origin and the
  * service, and closes the test's browser context. `h.cloud` scripts the fake cloud (reset after each test).
