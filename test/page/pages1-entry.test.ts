@@ -55,11 +55,15 @@ describe('the organization step', () => {
   });
 
   it('a failed listing shows its reason instead of an empty table', { timeout: 40_000 }, async () => {
-    // The sign-in check lists the organizations once; every later listing fails.
-    h.cloud
-      .once('organizations', { body: ORGANIZATIONS })
-      .on('organizations', { status: 500, body: { errors: ['down'] } });
+    // The sign-in check lists the organizations itself; the listing fails from the step's own request on.
+    let failing = false;
+    h.cloud.on('organizations', () => (failing ? { status: 500, body: { errors: ['down'] } } : undefined));
     const run = await h.open({ accepted: true, session: { token: VALID_KEY } });
+    await run.page.route(/\/api\/v1\/organizations$/, (route) => {
+      failing = true;
+      return route.continue();
+    });
+    await run.page.reload();
     const notice = run.page.locator('.org-listing-error');
     await notice.waitFor({ timeout: 30_000 });
     expect(await notice.innerText()).toMatch(/^The organizations could not be loaded: \S/);

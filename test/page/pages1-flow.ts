@@ -104,5 +104,5 @@ export function expectNoSecretsBeyondPing(run: TPageRun, secrets: string[]): voi
   }
 }
 
-/** Lets the progress bars finish their animation before a screenshot. */
-export const settled = (page: Page) => page.waitForTimeout(400);
+/** Lets bars, dialogs and folding sections finish their animations before a screenshot. */
+export const settled = (page: Page) => page.waitForTimeout(700);

@@ -6,6 +6,8 @@ import { EDeviceState, type TSelectedDevice } from '../../../shared/types';
 import { LogViewer } from '../../components';
 import { getTableTemplate, type TDeviceColumnKey } from '../../utils';
 
+const ADDRESS_WIDTH = 170;
+
 export type TDeviceTableProps = {
   devices: readonly TSelectedDevice[];
   columnKeys: TDeviceColumnKey[];
@@ -21,7 +23,10 @@ export function DeviceTable({ devices, columnKeys, statusTitle, renderStatus, t 
   );
   const columns = useMemo(
     () => [
-      ...getTableTemplate(columnKeys, t),
+      // The table's layout is fixed (long errors end in an ellipsis); an address with its port fits on one line.
+      ...getTableTemplate(columnKeys, t).map((column) =>
+        column.key === 'ip' ? { ...column, width: Math.max(column.width, ADDRESS_WIDTH) } : column,
+      ),
       { title: statusTitle, key: 'status', render: (device: TSelectedDevice) => renderStatus(device) },
     ],
     [columnKeys, t, statusTitle, renderStatus],
@@ -42,6 +47,7 @@ export function DeviceTable({ devices, columnKeys, statusTitle, renderStatus, t 
       density="compact"
       rowKey="id"
       pagination={false}
+      tableLayout="fixed"
       enableSortColumns
       columns={columns}
       dataSource={devices as TSelectedDevice[]}

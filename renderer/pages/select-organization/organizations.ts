@@ -14,9 +14,16 @@ export function enabledOrganizations(listing: readonly TOrganizationData[]): TOr
   }));
 }
 
-/** What the operator is told about a failed listing: the service's own message, else the request's. */
+type THttpFailure = { response?: { status?: number; data?: { message?: unknown } }; message?: unknown };
+
+/** What the operator is told about a failed listing: the service's own message, else what went wrong. */
 export function listingFailure(error: unknown): string {
-  const failure = error as { response?: { data?: { message?: unknown } }; message?: unknown } | undefined;
-  const message = failure?.response?.data?.message ?? failure?.message;
-  return typeof message === 'string' && message !== '' ? message : String(error);
+  const failure = error as THttpFailure | undefined;
+  const told = failure?.response?.data?.message;
+  if (typeof told === 'string' && told.trim() !== '') return told;
+  const status = failure?.response?.status;
+  // A refusal without a text comes from the key check, which lists the organizations itself.
+  if (status === 401) return 'the API key was refused, or the cloud could not list its organizations (401).';
+  if (status) return `the local service answered with status ${status}.`;
+  return 'the local service could not be reached.';
 }
