@@ -2,7 +2,7 @@
 // service's events, and the operator goes on once every switch has ended. The step never waits for ever: a
 // switch the service stays silent about, or one whose connection is lost, ends in an error with the reason.
 import { Progress } from 'antd';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Socket } from 'socket.io-client';
 import { ColorNeutral4, Table } from '../../../kit';
@@ -58,7 +58,8 @@ export function ConfigurationChangeStatus({ setSecondaryVisible, setPrimaryDisab
   const translate = useRef(t);
   translate.current = t;
 
-  useEffect(() => {
+  // Entry, before the starts and the first judgement of the step's end.
+  useLayoutEffect(() => {
     log('User is onboarding devices');
     trackScreen('configuration-change-status');
     setSecondaryVisible(false);
