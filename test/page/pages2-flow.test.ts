@@ -225,7 +225,8 @@ describe('the network search', () => {
     await chooseNetwork(page, a.id, 'Nowhere');
     await expect.poll(() => row(page, a.id).locator('.fxk-spinner').count()).toBe(1);
     await chooseNetwork(page, b.id, 'QRS');
-    await page.waitForTimeout(1000);
+    // Not before the wait is over (with room for a slow machine before the 1.5 s).
+    await page.waitForTimeout(700);
     expect(searches()).toEqual([]);
     await expect.poll(() => searches(), { timeout: 5000 }).toEqual(['qrs']);
     await expect.poll(() => page.locator('.fxk-spinner').count()).toBe(0);
