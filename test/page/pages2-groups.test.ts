@@ -116,7 +116,8 @@ describe('more than ten switches', () => {
           expect(await page.locator('.device-group', { hasText: 'Group 1' }).innerText()).toContain(
             '9 devices onboarded',
           );
-          await h.shot(run, 'pages2-13-second-group');
+          expect(await page.locator('.wizard-footer-back').isVisible()).toBe(true);
+        await h.shot(run, 'pages2-13-second-group');
         }
       }
       await page.locator('.organization-table .ant-table-row').first().waitFor();
