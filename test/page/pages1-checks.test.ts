@@ -215,6 +215,13 @@ describe('SSH failures', () => {
       expect(await page.locator('.device-check-table .ant-table-row').count()).toBe(1);
       expect(await toolbarText(page)).toBe('1 Device ready to start pre-check');
       expect(await footer(page).tertiary.count()).toBe(0);
+      // Back: every switch, the failed ones included, is ready to be logged in to again.
+      await footer(page).back.click();
+      await page.getByRole('heading', { name: 'Establish SSH connection' }).waitFor();
+      expect(await toolbarText(page)).toBe('5 Devices ready to connect over SSH');
+      const texts = await page.locator('.device-check-table .device-status-text').allInnerTexts();
+      expect(texts.map((t) => t.trim())).toEqual(Array(5).fill('Not started'));
+      expect(await page.getByRole('button', { name: 'Start SSH authentication' }).isEnabled()).toBe(true);
     },
   );
 });
