@@ -17,4 +17,6 @@ export default defineConfig({
     alias: { 'monaco-editor/codicon.css': monacoFile('base/browser/ui/codicons/codicon/codicon.css') },
   },
   worker: { format: 'es' },
+  // The page has no process environment: the crash-reporting address is taken from the build's.
+  define: { __CRASH_REPORT_ENDPOINT__: JSON.stringify(process.env.CRASH_REPORT_ENDPOINT || '') },
 });

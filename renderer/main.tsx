@@ -13,7 +13,10 @@ import { loadFeedbackVendor } from './core/feedbackVendor';
 import { initTranslation } from './core/i18n';
 import { Root } from './core/Root';
 
-if (CRASH_REPORT_ENDPOINT) Sentry.init({ dsn: CRASH_REPORT_ENDPOINT });
+declare const __CRASH_REPORT_ENDPOINT__: string;
+// Set when the page was built with CRASH_REPORT_ENDPOINT; the shared constant covers a page run under Node.
+const crashReportEndpoint = __CRASH_REPORT_ENDPOINT__ || CRASH_REPORT_ENDPOINT;
+if (crashReportEndpoint) Sentry.init({ dsn: crashReportEndpoint });
 
 const queryClient = new QueryClient();
 loadFeedbackVendor();

@@ -134,9 +134,9 @@ describe('the device information step', () => {
     await typeAddresses(page, lines);
     await footer(page).primary.click();
     await page.getByRole('heading', { name: 'Establish SSH connection' }).waitFor();
-    // The same address twice counts once, the first line winning.
+    // The same address twice counts once, the first line winning; the port is the whole number that was judged.
     const rows = await page.locator('.device-check-table .ant-table-row td:nth-child(2)').allInnerTexts();
-    expect(rows).toEqual(['10.1.1.1', '10.1.1.2:2222', '10.1.1.3:22.9']);
+    expect(rows).toEqual(['10.1.1.1', '10.1.1.2:2222', '10.1.1.3:22']);
     // Back: the editor shows the records again, unmarked.
     await footer(page).back.click();
     await editorLines(page).waitFor();
@@ -144,7 +144,7 @@ describe('the device information step', () => {
     expect(await page.locator('.address-editor .view-line').allInnerTexts()).toEqual([
       '10.1.1.1',
       '10.1.1.2:2222',
-      '10.1.1.3:22.9',
+      '10.1.1.3:22',
     ]);
     expect(await markedLines(page)).toEqual([]);
   });

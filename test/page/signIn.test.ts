@@ -88,7 +88,8 @@ describe('the sign-in page', () => {
     expect(await run.page.locator('.fxk-stepper-step-disabled').count()).toBe(7);
     await run.page.getByRole('heading', { name: 'Adding devices to Veltra Dashboard' }).waitFor();
     expect(await run.page.getByRole('button', { name: 'Back' }).count()).toBe(0);
-    expect(await run.page.getByRole('button', { name: 'Next' }).isEnabled()).toBe(true);
+    // Nothing is chosen yet, so the organization step holds the wizard.
+    expect(await run.page.getByRole('button', { name: 'Next' }).isDisabled()).toBe(true);
     await expect.poll(() => run.handshakes).toEqual([{ 'x-api-key': VALID_KEY }]);
     // The key reaches neither the run log nor the console.
     expect(JSON.stringify(run.callsTo('telemetry.log'))).not.toContain(VALID_KEY);
@@ -105,6 +106,9 @@ describe('offline', () => {
     const run = await h.open({ accepted: true, session: { token: VALID_KEY } });
     const next = run.page.getByRole('button', { name: 'Next' });
     await next.waitFor();
+    // The organization step enables Next once one is chosen.
+    await run.page.locator('.organization-table .ant-table-row input').first().check();
+    await expect.poll(() => next.isEnabled()).toBe(true);
     const band = () => run.page.locator('.fxk-header').evaluate((el) => (el as HTMLElement).style.background);
     const online = await band();
     await goOffline(run, false);

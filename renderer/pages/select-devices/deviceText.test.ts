@@ -75,6 +75,15 @@ describe('an edit of the address text', () => {
   });
 });
 
+it.each([
+  ['10.0.0.1:2222', '2222'],
+  ['10.0.0.1: 2222 ', '2222'],
+  ['10.0.0.1:22.9', '22'],
+  ['10.0.0.1:022', '22'],
+])('takes the port of %j on as the whole number the address check judged', (line, port) => {
+  expect(updateIpValue(line).devices.map((d) => d.port)).toEqual([port]);
+});
+
 it('writes the store records back as one line each, with the port when there is one', () => {
   const { devices } = updateIpValue('192.168.1.1:2222\n192.168.1.2');
   expect(devicesToText(devices)).toBe('192.168.1.1:2222\n192.168.1.2');

@@ -34,7 +34,8 @@ export function deviceFromEntry(entry: string, id: string): TSelectedDevice {
     state: EDeviceState.IDLE,
     validationStatus: EDeviceValidationStatus.VALID,
   };
-  if (colon >= 0) device.port = entry.slice(colon + 1).trim();
+  // The port the address check accepted, as a whole number: "22.9" was judged as 22, so 22 is what connects.
+  if (colon >= 0) device.port = String(Math.trunc(Number(entry.slice(colon + 1).trim())));
   return device;
 }
 
