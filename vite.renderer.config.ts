@@ -17,6 +17,9 @@ export default defineConfig({
     alias: { 'monaco-editor/codicon.css': monacoFile('base/browser/ui/codicons/codicon/codicon.css') },
   },
   worker: { format: 'es' },
-  // The page has no process environment: the crash-reporting address is taken from the build's.
-  define: { __CRASH_REPORT_ENDPOINT__: JSON.stringify(process.env.CRASH_REPORT_ENDPOINT || '') },
+  // The page has no process environment: the crash-reporting and feedback addresses are taken from the build's.
+  define: {
+    __CRASH_REPORT_ENDPOINT__: JSON.stringify(process.env.CRASH_REPORT_ENDPOINT || ''),
+    __FEEDBACK_FORM_URL__: JSON.stringify(process.env.FEEDBACK_FORM_URL || ''),
+  },
 });

@@ -1,10 +1,13 @@
 // A switch's log, line by line; messages are always drawn as text, never as markup.
 import './components.css';
+import type { ReactNode } from 'react';
 import { Link } from '../../kit';
+import { DOCUMENTATION_BASE } from '../../shared/constants';
 import { TLogType, type TLogMessage } from '../../shared/types';
-import { settings } from '../core/settings';
+import { documentationAddress } from '../utils/outsideLink';
 
-const ESCAPED_HOST = settings.DOCUMENTATION_HOST.replace(/\//g, '&#x2F;');
+// Messages may arrive HTML-escaped ("/" as "&#x2F;") or as the service wrote them.
+const ESCAPED_BASE = DOCUMENTATION_BASE.replace(/\//g, '&#x2F;');
 
 const REFERENCES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
 
@@ -28,23 +31,36 @@ function decodePercent(text: string): string {
   }
 }
 
+/** Each documentation address up to the next white space becomes a link; anything that fails the check stays text. */
+function withDocumentationLinks(text: string): ReactNode[] {
+  const pieces: ReactNode[] = [];
+  let from = 0;
+  for (let at = text.indexOf(DOCUMENTATION_BASE); at >= 0; at = text.indexOf(DOCUMENTATION_BASE, from)) {
+    const length = text.slice(at).search(/\s/);
+    const candidate = length < 0 ? text.slice(at) : text.slice(at, at + length);
+    const href = documentationAddress(candidate);
+    if (href) {
+      pieces.push(
+        text.slice(from, at),
+        <Link key={at} size="sm" href={href}>
+          {candidate}
+        </Link>,
+      );
+    } else {
+      pieces.push(text.slice(from, at + candidate.length));
+    }
+    from = at + candidate.length;
+  }
+  pieces.push(text.slice(from));
+  return pieces;
+}
+
 export function LogMessage({ message }: { message: unknown }) {
   const text =
     typeof message === 'string' ? message : message === undefined || message === null ? '' : String(message);
-  if (!text.includes(ESCAPED_HOST)) return <>{decodePercent(text)}</>;
-  const decoded = decodeReferences(text);
-  const at = decoded.indexOf(settings.DOCUMENTATION_HOST);
-  const end = decoded.slice(at).search(/\s/);
-  const address = end < 0 ? decoded.slice(at) : decoded.slice(at, at + end);
-  return (
-    <>
-      {decoded.slice(0, at)}
-      <Link size="sm" href={address}>
-        {address}
-      </Link>
-      {decoded.slice(at + address.length)}
-    </>
-  );
+  if (text.includes(ESCAPED_BASE)) return <>{withDocumentationLinks(decodeReferences(text))}</>;
+  if (text.includes(DOCUMENTATION_BASE)) return <>{withDocumentationLinks(text)}</>;
+  return <>{decodePercent(text)}</>;
 }
 
 export function LogViewer({

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderPage } from '../../test/page/dom';
 import type { TBridgeApi } from '../../shared/bridge';
 import { EDeviceState, EDeviceValidationStatus, TLogType, type TSelectedDevice } from '../../shared/types';
-import { settings } from '../core/settings';
+import { DOCUMENTATION_BASE } from '../../shared/constants';
 import { useStore } from '../store';
 import { ConnectionStatus, Icon, LogViewer, OnboardStatus, ReportModal } from './index';
 
@@ -65,14 +65,39 @@ describe('LogViewer', () => {
   });
 
   it('turns an escaped documentation address into a link and keeps the rest as text', () => {
-    const escaped = settings.DOCUMENTATION_HOST.replace(/\//g, '&#x2F;');
+    const escaped = DOCUMENTATION_BASE.replace(/\//g, '&#x2F;');
     const message = `See ${escaped}&#x2F;guide&#x2F;vty for help &lt;here&gt;`;
     const { container } = renderPage(<LogViewer logs={[item(message)]} />);
     const link = container.querySelector('.log-line-message a')!;
-    expect(link.getAttribute('href')).toBe(`${settings.DOCUMENTATION_HOST}/guide/vty`);
+    expect(link.getAttribute('href')).toBe(`${DOCUMENTATION_BASE}/guide/vty`);
     expect(container.querySelector('.log-line-message')!.textContent).toBe(
-      `See ${settings.DOCUMENTATION_HOST}/guide/vty for help <here>`,
+      `See ${DOCUMENTATION_BASE}/guide/vty for help <here>`,
     );
+  });
+
+  it.each([
+    [
+      'unescaped, twice',
+      `Review: ${DOCUMENTATION_BASE}/guide#pre and ${DOCUMENTATION_BASE}/guide#telnet.`,
+      [`${DOCUMENTATION_BASE}/guide#pre`, `${DOCUMENTATION_BASE}/guide#telnet.`],
+    ],
+    ['with user-info', `See ${DOCUMENTATION_BASE}@phish.example.test/login now`, []],
+    ['on a look-alike host', `See ${DOCUMENTATION_BASE}.phish.example.test/login`, []],
+    [
+      'escaped, with user-info',
+      `See ${DOCUMENTATION_BASE}@phish.example.test&#x2F;login`.replace(/\//g, '&#x2F;'),
+      [],
+    ],
+    [
+      'a bad one before a good one',
+      `${DOCUMENTATION_BASE}@phish.example.test/x ${DOCUMENTATION_BASE}/ok`,
+      [`${DOCUMENTATION_BASE}/ok`],
+    ],
+  ])('links documentation addresses %s only where they hold', (_case, message, links) => {
+    const { container } = renderPage(<LogViewer logs={[item(message)]} />);
+    const shown = container.querySelector('.log-line-message')!;
+    expect([...shown.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(links);
+    expect(shown.textContent).toBe(message.replace(/&#x2F;/g, '/'));
   });
 
   it('draws a message that is not text without failing', () => {
@@ -127,9 +152,22 @@ describe('OnboardStatus', () => {
       'positive',
     ],
     ['ERROR', { state: EDeviceState.ERROR }, 'Working • Report this problem.', 'negative'],
-  ])('%s shows %j', (_name, extra, text, icon) => {
+    ...[
+      "javascript:document.title=sessionStorage.getItem('token')",
+      'data:text/html,<b>x</b>',
+      'https://dashboard.example.test@phish.example.test/',
+    ].map(
+      (dashboardUrl): [string, Partial<TSelectedDevice>, string, string | null] => [
+        `SUCCESS with the address ${dashboardUrl}`,
+        { state: EDeviceState.SUCCESS, dashboardUrl },
+        'Working',
+        null,
+      ],
+    ),
+  ] as [string, Partial<TSelectedDevice>, string, string | null][])('%s shows %j', (_name, extra, text, icon) => {
     const { container } = renderPage(<OnboardStatus device={device(extra)} />);
     expect(container.querySelector('.cellTableContent')!.textContent).toBe(text);
+    if (!text.endsWith('View')) expect(container.querySelector('a[href]')).toBeNull();
     const status = container.querySelector('.fxk-status-icon');
     expect(status === null ? null : icon).toBe(icon);
   });

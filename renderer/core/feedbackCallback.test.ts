@@ -1,59 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GETFEEDBACK_STORAGE_KEY } from '../../shared/constants';
-import { useStore } from '../store';
-import { registerFeedbackCallback, rewriteFeedbackBody, wrapFrameRequests } from './feedbackCallback';
-import { feedbackCommand, FEEDBACK_FRAME_ID, type TFeedbackEventCallback } from './feedbackVendor';
+import { describe, expect, it } from 'vitest';
+import { rewriteFeedbackBody, wrapFrameRequests } from './feedbackFrame';
 import { settings } from './settings';
-
-const calls: unknown[][] = [];
-
-beforeEach(() => {
-  (window as unknown as { api: unknown }).api = {
-    env: 'production',
-    app: { getVersion: async () => '2.6.2' },
-    telemetry: { trackEvent: (...args: unknown[]) => void calls.push(['trackEvent', ...args]) },
-    store: { setValue: (...args: unknown[]) => void calls.push(['setValue', ...args]) },
-  };
-});
-
-afterEach(() => {
-  calls.length = 0;
-  useStore.getState().reset();
-  document.getElementById(FEEDBACK_FRAME_ID)?.remove();
-});
-
-describe('the feedback callback', () => {
-  const callback = () => {
-    registerFeedbackCallback();
-    const queued = feedbackCommand().queue!.find((args) => args[0] === 'setEventCallback');
-    return queued![1] as TFeedbackEventCallback;
-  };
-
-  it('adds the organization, or "Not set", to the label and the user data, and stores the version', async () => {
-    const onEvent = callback();
-    const before: Record<string, unknown> = {};
-    onEvent('Form', 'Feedback:Submit', 'sent', 5, before);
-    useStore.getState().setSelectedOrg('org-7', 'Lab');
-    const after: Record<string, unknown> = {};
-    onEvent('Form', 'Feedback:Submit', 'sent', 5, after);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(calls.filter((c) => c[0] === 'trackEvent')).toEqual([
-      ['trackEvent', 'Form', 'Feedback:Submit', 'sent; Org ID = Not set', 5, undefined],
-      ['trackEvent', 'Form', 'Feedback:Submit', 'sent; Org ID = org-7', 5, undefined],
-    ]);
-    expect([before.org, after.org]).toEqual(['', 'org-7']);
-    expect(calls.filter((c) => c[0] === 'setValue')).toEqual([
-      ['setValue', GETFEEDBACK_STORAGE_KEY, '2.6.2'],
-      ['setValue', GETFEEDBACK_STORAGE_KEY, '2.6.2'],
-    ]);
-  });
-
-  it('registers once however often the frame draws', () => {
-    registerFeedbackCallback();
-    registerFeedbackCallback();
-    expect(feedbackCommand().queue!.filter((args) => args[0] === 'setEventCallback')).toHaveLength(1);
-  });
-});
 
 describe('the form frame requests', () => {
   const page = 'https://rse/index.html';
@@ -78,21 +25,27 @@ describe('the form frame requests', () => {
     expect(rewriteFeedbackBody(body, page, env)).toEqual(sent);
   });
 
-  it('wraps the frame once: a second wrap rewrites nothing twice', () => {
+  it('rewrites XHR and fetch bodies, and a second wrap rewrites nothing twice', async () => {
     const frame = document.createElement('iframe');
     document.body.appendChild(frame);
-    const win = frame.contentWindow!;
+    const win = frame.contentWindow! as Window & typeof globalThis;
     const sent: unknown[] = [];
-    (win as unknown as { XMLHttpRequest: { prototype: { send: unknown } } }).XMLHttpRequest.prototype.send =
-      function (body: unknown) {
-        sent.push(body);
-      };
+    win.XMLHttpRequest.prototype.send = function (body: unknown) {
+      sent.push(body);
+    };
+    win.fetch = async (_input: RequestInfo | URL, init?: RequestInit) => {
+      sent.push(init?.body);
+      return new Response('');
+    };
     wrapFrameRequests(win, page, 'production');
     wrapFrameRequests(win, page, 'production');
-    const request = new (win as unknown as { XMLHttpRequest: typeof XMLHttpRequest }).XMLHttpRequest();
     // Only the first occurrence is replaced; a second wrapper would replace the other one too.
-    request.send(JSON.stringify({ url: `${page}|${page}` }));
-    expect(sent).toEqual([JSON.stringify({ url: `${site}prod|${page}` })]);
+    const body = JSON.stringify({ url: `${page}|${page}` });
+    new win.XMLHttpRequest().send(body);
+    await win.fetch('https://feedback.example.test/report', { method: 'POST', body });
+    await win.fetch('https://feedback.example.test/ping');
+    const once = JSON.stringify({ url: `${site}prod|${page}` });
+    expect(sent).toEqual([once, once, undefined]);
     frame.remove();
   });
 });

@@ -1,62 +1,101 @@
-// The outside feedback form's command function. The vendor's script, when one is configured, runs inside a
-// frame of its own and takes over the queue of commands given before it loaded.
+// The outside feedback form, when a vendor is configured, runs in a sandboxed frame loaded from the vendor's own
+// origin: it can neither read the page nor reach the bridge. The page talks to it only by messages, and takes a
+// message only from that frame's window and the vendor's origin.
+import { feedbackOrigin } from '../../shared/constants';
+import {
+  feedbackMessage,
+  FEEDBACK_TAG,
+  type TFeedbackToFrame,
+  type TFeedbackToPage,
+  type TUntagged,
+} from './feedbackMessages';
 import { settings } from './settings';
 
-export type TFeedbackEventCallback = (
-  category: string,
-  action: string,
-  label: string,
-  value: unknown,
-  userData: Record<string, unknown>,
-) => void;
-
-export type TFeedbackCommand = {
-  (command: 'setEventCallback', callback: TFeedbackEventCallback): void;
-  (command: 'click'): void;
-  (command: string, ...args: unknown[]): void;
-  queue?: unknown[][];
-};
-
 export const FEEDBACK_FRAME_ID = 'feedback-vendor-frame';
-const GLOBAL = 'feedbackForm';
+// Its own origin (never the page's, see below) for the vendor's cookies and calls; no popups, no navigation
+// of the page.
+export const FEEDBACK_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
-type TFeedbackWindow = Window & { [GLOBAL]?: TFeedbackCommand };
+export type TFeedbackEvent = { category: string; action: string; label: string; value?: string | number };
+type TToFrame = TUntagged<TFeedbackToFrame>;
 
-/** The vendor's command function, installed once; before the vendor's script takes over it queues. */
-export function feedbackCommand(win: Window = window): TFeedbackCommand {
-  const target = win as TFeedbackWindow;
-  if (!target[GLOBAL]) {
-    const queue: unknown[][] = [];
-    const command = ((...args: unknown[]) => void queue.push(args)) as TFeedbackCommand;
-    command.queue = queue;
-    target[GLOBAL] = command;
+type TVendor = { frame: HTMLIFrameElement; origin: string; ready: boolean; pending: TToFrame[] };
+
+let vendor: TVendor | undefined;
+let handler: ((event: TFeedbackEvent) => void) | undefined;
+let context: () => Record<string, string> = () => ({});
+
+/** Whether a feedback form is configured at all; without one the page offers none. */
+export const feedbackConfigured = (formUrl: string = settings.FEEDBACK_FORM_URL): boolean => Boolean(formUrl);
+
+const text = (value: unknown, max = 500) => (typeof value === 'string' ? value.slice(0, max) : undefined);
+
+function post(message: TToFrame): void {
+  if (!vendor) return;
+  if (!vendor.ready) {
+    vendor.pending.push(message);
+    return;
   }
-  return target[GLOBAL]!;
+  vendor.frame.contentWindow?.postMessage({ tag: FEEDBACK_TAG, ...message }, vendor.origin);
 }
 
-/** The frame in which the vendor's form runs, made on first use. */
-export function feedbackFrame(doc: Document = document): HTMLIFrameElement {
-  let frame = doc.getElementById(FEEDBACK_FRAME_ID) as HTMLIFrameElement | null;
-  if (!frame) {
-    frame = doc.createElement('iframe');
-    frame.id = FEEDBACK_FRAME_ID;
-    frame.title = 'Feedback';
-    frame.style.display = 'none';
-    doc.body.appendChild(frame);
+function receive(event: MessageEvent): void {
+  if (!vendor || event.origin !== vendor.origin || event.source !== vendor.frame.contentWindow) return;
+  const message = feedbackMessage<TFeedbackToPage>(event.data);
+  if (!message) return;
+  if (message.type === 'ready') {
+    // A frame that loads again starts from nothing: it gets the context and whatever waits anew.
+    vendor.ready = true;
+    post({ type: 'context', userData: context() });
+    for (const waiting of vendor.pending.splice(0)) post(waiting);
+  } else if (message.type === 'close') {
+    vendor.frame.hidden = true;
+  } else if (message.type === 'event') {
+    const category = text(message.category);
+    const action = text(message.action);
+    const label = text(message.label) ?? '';
+    if (category === undefined || action === undefined) return;
+    const value =
+      typeof message.value === 'number' && Number.isFinite(message.value) ? message.value : text(message.value);
+    handler?.({ category, action, label, ...(value !== undefined ? { value } : {}) });
+    post({ type: 'context', userData: context() });
   }
-  return frame;
 }
 
-/** Installs the command function and, when a vendor script is configured, loads it into its frame. */
-export function loadFeedbackVendor(scriptUrl: string = settings.FEEDBACK_SCRIPT_URL): void {
-  const command = feedbackCommand();
-  if (!scriptUrl) return;
-  const frame = feedbackFrame();
-  const frameDoc = frame.contentDocument;
-  if (!frameDoc) return;
-  (frame.contentWindow as TFeedbackWindow)[GLOBAL] = command;
-  const script = frameDoc.createElement('script');
-  script.src = scriptUrl;
-  script.async = true;
-  frameDoc.head.appendChild(script);
+/** Loads the vendor's form page into its frame, once; without a configured form nothing is loaded. */
+export function loadFeedbackVendor(formUrl: string = settings.FEEDBACK_FORM_URL, doc: Document = document): void {
+  if (!formUrl || vendor) return;
+  const origin = feedbackOrigin(formUrl);
+  // A frame of the page's own origin could reach everything the page can.
+  if (!origin || origin === window.location.origin) return;
+  const frame = doc.createElement('iframe');
+  frame.id = FEEDBACK_FRAME_ID;
+  frame.title = 'Feedback';
+  frame.className = 'feedback-frame';
+  frame.setAttribute('sandbox', FEEDBACK_SANDBOX);
+  frame.referrerPolicy = 'no-referrer';
+  frame.hidden = true;
+  frame.src = formUrl;
+  doc.body.appendChild(frame);
+  vendor = { frame, origin, ready: false, pending: [] };
+  window.addEventListener('message', receive);
+}
+
+/** Opens the vendor's form over the page. */
+export function openFeedbackForm(): void {
+  if (!vendor) return;
+  vendor.frame.hidden = false;
+  post({ type: 'context', userData: context() });
+  post({ type: 'command', command: 'click' });
+}
+
+/** The form's events go to `onEvent`; `userData` is what the frame adds to the user data of each event. */
+export function onFeedbackEvent(onEvent: (event: TFeedbackEvent) => void, userData: typeof context): void {
+  handler = onEvent;
+  context = userData;
+}
+
+/** Has the frame rewrite its reports from now on. */
+export function wrapFeedbackRequests(pageAddress: string, env: string): void {
+  post({ type: 'wrapRequests', pageAddress, env });
 }

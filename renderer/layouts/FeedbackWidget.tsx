@@ -1,18 +1,20 @@
-// The "Feedback" tab at the window's right edge: one analytics event, then the vendor's form.
+// The "Feedback" tab at the window's right edge: one analytics event, then the vendor's form. Without a
+// configured vendor there is no form to open, so no tab either.
 import { useTranslation } from 'react-i18next';
 import { Link } from '../../kit';
-import { feedbackCommand } from '../core/feedbackVendor';
+import { feedbackConfigured, openFeedbackForm } from '../core/feedbackVendor';
 import { trackEvent } from '../services/analytics';
 
 export function FeedbackWidget() {
   const { t } = useTranslation();
+  if (!feedbackConfigured()) return null;
   return (
     <div className="feedback-widget">
       <Link
         size="sm"
         onClick={() => {
           trackEvent('feedback', 'widget-clicked');
-          feedbackCommand()('click');
+          openFeedbackForm();
         }}
       >
         {t('Feedback')}

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderPage } from '../../test/page/dom';
-import { feedbackCommand } from '../core/feedbackVendor';
 import { useStore } from '../store';
 import { AppModeSwitcher } from './AppModeSwitcher';
 import { FeedbackWidget } from './FeedbackWidget';
@@ -21,7 +20,6 @@ beforeEach(() => {
 afterEach(() => {
   events.length = 0;
   delete (window as unknown as { api?: unknown }).api;
-  delete (window as unknown as { feedbackForm?: unknown }).feedbackForm;
 });
 
 describe('AppModeSwitcher', () => {
@@ -74,21 +72,11 @@ describe('LegalNotice', () => {
 });
 
 describe('FeedbackWidget', () => {
-  it('sends one event per click, before the form is asked to open', () => {
-    const order: string[] = [];
-    const command = feedbackCommand();
-    (window as unknown as { feedbackForm: unknown }).feedbackForm = (name: string) => {
-      order.push(`command:${name}`);
-      command(name);
-    };
-    (window as unknown as { api: unknown }).api = {
-      telemetry: {
-        trackEvent: (category: string, action: string) => void order.push(`${category}/${action}`),
-      },
-    };
-    renderPage(<FeedbackWidget />);
-    fireEvent.click(screen.getByText('Feedback'));
-    expect(order).toEqual(['feedback/widget-clicked', 'command:click']);
+  // With a vendor configured the tab is tried in the browser (test/page/feedback.test.ts).
+  it('is not drawn when no feedback vendor is configured', () => {
+    const { container } = renderPage(<FeedbackWidget />);
+    expect(container.querySelector('.feedback-widget')).toBeNull();
+    expect(screen.queryByText('Feedback')).toBeNull();
   });
 });
 

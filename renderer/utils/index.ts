@@ -4,3 +4,4 @@ export { hightlightWithLineNumbers, taliqHighlight } from './highlight';
 export { debounce } from './debounce';
 export { veltraTheme } from './veltraTheme';
 export { reasonText, NO_REASON } from './reasonText';
+export { linkableAddress, documentationAddress } from './outsideLink';

@@ -4,6 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef } from 'react';
 import { Trans, useTranslation } from 'react-i18next';
 import { Link, Table } from '../../../kit';
+import { DOCUMENTATION_URLS } from '../../../shared/constants';
 import {
   EDeviceAction,
   EDeviceValidationStatus,
@@ -19,8 +20,7 @@ import { NetworkSelect, type TRowSearch } from './NetworkSelect';
 import { toOptions } from './networkOptions';
 
 export const SEARCH_WAIT_MS = 1500;
-export const CLIENT_TRACKING_DOCS_URL =
-  'https://documentation.nimbrel-kelvarin.invalid/general-administration/client-tracking-options';
+export const CLIENT_TRACKING_DOCS_URL = DOCUMENTATION_URLS.CLIENT_TRACKING;
 const DEVICE_TYPE = 'switch';
 
 type TSearchRequest = TRowSearch & { orgId: string };

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Table } from '../../../kit';
 import type { TSelectedDevice } from '../../../shared/types';
 import { OnboardStatus, ReportModal } from '../../components';
-import { feedbackCommand } from '../../core/feedbackVendor';
+import { openFeedbackForm } from '../../core/feedbackVendor';
 import { ContentTitle, StepContentWrapper, type TStepComponentProps } from '../../components/wizard';
 import { log, trackScreen } from '../../services';
 import { getTableTemplate } from '../../utils';
@@ -22,7 +22,7 @@ export function Finish({
   const { t } = useTranslation('finish');
   const devices = useOnboardedDevices();
   const primary = usePrimaryButtonOverride({ setCurrentStepIndex, setSecondaryVisible, stepLookup });
-  useFeedbackInvite(() => feedbackCommand()('click'));
+  useFeedbackInvite(openFeedbackForm);
 
   useEffect(() => {
     log('User entered Finish screen');

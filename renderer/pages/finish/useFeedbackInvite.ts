@@ -1,12 +1,15 @@
-// Once per application version, the finish step opens the feedback form, two seconds after it shows.
+// Once per application version, the finish step opens the feedback form, two seconds after it shows; without
+// a configured form there is nothing to invite to.
 import { useEffect } from 'react';
 import { GETFEEDBACK_STORAGE_KEY } from '../../../shared/constants';
+import { feedbackConfigured } from '../../core/feedbackVendor';
 import { bridge } from '../../services';
 
 export const FEEDBACK_DELAY_MS = 2000;
 
 export function useFeedbackInvite(openForm: () => void): void {
   useEffect(() => {
+    if (!feedbackConfigured()) return;
     let left = false;
     const timer = setTimeout(() => {
       const api = bridge();

@@ -4,7 +4,7 @@ import type { AxiosError } from 'axios';
 import { useEffect, useRef, useState } from 'react';
 import { Trans, useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router-dom';
-import { clientRoutes, TOKEN_KEY } from '../../../shared/constants';
+import { clientRoutes, FORM_NAMES, TOKEN_KEY } from '../../../shared/constants';
 import { Button, Flex, Heading, Input, Link, Notification, Popover, Text } from '../../../kit';
 import { ConnectionStatus } from '../../components/ConnectionStatus';
 import { Icon } from '../../components/Icon';
@@ -17,8 +17,6 @@ import { validateToken } from '../../services/api';
 import { setItem } from '../../services/sessionStorage';
 import './login.css';
 
-/** The field's element id. */
-export const API_TOKEN_FIELD = 'apiToken';
 const POPOVER_CLOSE_MS = 500;
 const LEAVE_AFTER_MS = 1000;
 
@@ -114,7 +112,7 @@ export function Login() {
             </Flex>
             <Flex direction="vertical" gap="sm">
               <Input
-                id={API_TOKEN_FIELD}
+                id={FORM_NAMES.API_TOKEN}
                 size="md"
                 autoComplete="off"
                 placeholder={t('Veltra API Key')}

@@ -2,6 +2,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ArrowSquareOut, Collapse, Link } from '../../../kit';
+import { DOCUMENTATION_URLS } from '../../../shared/constants';
 import type { TSelectedDevice } from '../../../shared/types';
 import { ReportModal } from '../../components';
 import { ContentTitle, StepContentWrapper, type TStepComponentProps } from '../../components/wizard';
@@ -22,8 +23,7 @@ import { usePreCheckDeviceWatcherEffect } from './usePreCheckDeviceWatcherEffect
 import '../device-check/deviceCheck.css';
 
 /** The onboarding guide's requirements section. */
-export const REQUIREMENTS_URL =
-  'https://docs.nimbrel-kelvarin.invalid/onboarding-guide#pre-onboarding-requirements';
+export const REQUIREMENTS_URL = DOCUMENTATION_URLS.PRE_ONBOARDING_REQUIREMENTS;
 
 const TOOLBAR_KEYS = {
   init: ['X Devices ready to start pre-check', 'X Device ready to start pre-check'],

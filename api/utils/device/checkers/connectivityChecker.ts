@@ -1,16 +1,16 @@
 // Has the switch open a TCP connection to the cloud's TLS tunnel gateway on port 443.
 import type { TCommand } from '../../../types';
 import { EligibilityChecker, type TUpdateCommandParams } from '../baseChecker';
+import { TLS_GATEWAY_HOST } from '../../../../shared/constants';
 import { TLSConnectionError } from '../../errors';
 
 /** Only a plain host name may go into the probe command: letters, digits, hyphens and dots. */
 export const HOST_RULE = /^[A-Za-z0-9.-]+$/;
 
-const FALLBACK_TLS_GATEWAY = 'tlsgw.nimbrel-kelvarin.invalid';
 /** The gateway probed before any import named one. Deployment setting `DEFAULT_TLS_GATEWAY_HOST`. */
 export const DEFAULT_TLS_GATEWAY_HOST = HOST_RULE.test(process.env.DEFAULT_TLS_GATEWAY_HOST ?? '')
   ? (process.env.DEFAULT_TLS_GATEWAY_HOST as string)
-  : FALLBACK_TLS_GATEWAY;
+  : TLS_GATEWAY_HOST;
 
 const probeFor = (host: string): TCommand => ({
   cmd: `telnet ${host} 443`,
