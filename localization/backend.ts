@@ -1,5 +1,6 @@
 // A translation back end over two functions: read a language's namespace, record keys it lacks.
 import type { BackendModule, ReadCallback } from 'i18next';
+import { isOutsideText } from './options';
 
 export type TTranslationFiles = {
   read(lng: string, ns: string): Promise<Record<string, string>>;
@@ -16,7 +17,9 @@ export function createBackend(files: TTranslationFiles): BackendModule {
         (err: unknown) => callback(err instanceof Error ? err.message : String(err), false),
       );
     },
-    create(languages: readonly string[], ns: string, key: string, fallbackValue: string) {
+    // Five parameters, so that the translation library hands over the options of the t() call.
+    create(languages: readonly string[], ns: string, key: string, fallbackValue: string, options?: unknown) {
+      if (isOutsideText(options)) return;
       for (const lng of languages) {
         files
           .writeMissing(lng, ns, { [key]: fallbackValue ?? key })

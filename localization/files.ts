@@ -19,8 +19,13 @@ export async function readTranslation(dir: string, lng: string, ns: string): Pro
   }
 }
 
+/** Enough for every literal text of the application; a file stops growing there. */
+export const MAX_MISSING_KEYS = 1000;
+
 // Writes of one file run one after another, so no key is lost between a read and a write.
 const queues = new Map<string, Promise<void>>();
+// Files that could not be written: recording is a help for translators, so such a folder is left alone.
+const unwritable = new Set<string>();
 
 export function writeMissingKeys(
   dir: string,
@@ -32,6 +37,7 @@ export function writeMissingKeys(
     return Promise.reject(new Error(`No missing-key file for "${String(lng)}/${String(ns)}"`));
   }
   const file = path.join(dir, lng, `${ns}.missing.json`);
+  if (unwritable.has(file)) return Promise.resolve();
   const previous = queues.get(file) ?? Promise.resolve();
   const next = previous.then(async () => {
     let current: Record<string, string> = {};
@@ -40,17 +46,30 @@ export function writeMissingKeys(
     } catch {
       current = {};
     }
+    // No prototype, so a key such as "__proto__" is a key like any other.
+    current = Object.assign(
+      Object.create(null) as Record<string, string>,
+      current && typeof current === 'object' && !Array.isArray(current) ? current : {},
+    );
+    let count = Object.keys(current).length;
     let changed = false;
     for (const [key, value] of Object.entries(keys)) {
-      if (typeof key !== 'string' || key in current) continue;
+      if (count >= MAX_MISSING_KEYS) break;
+      if (typeof key !== 'string' || Object.hasOwn(current, key)) continue;
       current[key] = typeof value === 'string' ? value : key;
+      count += 1;
       changed = true;
     }
     if (!changed) return;
-    await fs.promises.mkdir(path.dirname(file), { recursive: true });
     const temporary = `${file}.${process.pid}.tmp`;
-    await fs.promises.writeFile(temporary, JSON.stringify(current, null, 2) + '\n');
-    await fs.promises.rename(temporary, file);
+    try {
+      await fs.promises.mkdir(path.dirname(file), { recursive: true });
+      await fs.promises.writeFile(temporary, JSON.stringify(current, null, 2) + '\n');
+      await fs.promises.rename(temporary, file);
+    } catch {
+      unwritable.add(file);
+      await fs.promises.rm(temporary, { force: true }).catch(() => {});
+    }
   });
   const settled = next.catch(() => {});
   queues.set(file, settled);

@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { TBridgeApi } from '../shared/bridge';
-import { localesDir, readTranslation, writeMissingKeys } from './files';
+import { localesDir, MAX_MISSING_KEYS, readTranslation, writeMissingKeys } from './files';
 import { initMainTranslation, mainPrefix } from './i18n.main';
 import { initPageTranslation, pagePrefix } from './i18n.page';
-import { translationOptions } from './options';
+import { OUTSIDE_TEXT, translationOptions } from './options';
 import { buildSubmenu, langs } from './whitelist';
 
 const REAL_LOCALES = path.join(path.dirname(new URL(import.meta.url).pathname), 'locales');
@@ -72,6 +72,69 @@ describe('translation set-up', () => {
     expect(fs.existsSync(missingFile(prefix, 'translation'))).toBe(false);
     languageListeners[0]({ channel: 'i18n:language' }, { lng: 'fr' });
     await eventually(() => expect(i18n.language).toBe('fr'));
+  });
+
+  const pageBridge = (dir: string) =>
+    ({
+      app: {
+        i18n: {
+          platform: 'linux',
+          env: 'production',
+          resourcesPath: '/opt/app',
+          readFile: (lng: string, ns: string) => readTranslation(dir, lng, ns),
+          writeMissing: (lng: string, ns: string, keys: Record<string, string>) =>
+            writeMissingKeys(dir, lng, ns, keys),
+          onLanguageChange: () => {},
+        },
+      },
+    }) as unknown as Pick<TBridgeApi, 'app'>;
+
+  it('records the page\'s own keys but never a text from outside, which is shown as it came', async () => {
+    const i18n = await initPageTranslation(pageBridge(localesDir(prefix)));
+    const hostile = 'Import failed: <img src=x onerror=alert(1)> {{token}}';
+    expect(i18n.t(hostile, OUTSIDE_TEXT)).toBe(hostile);
+    expect(i18n.t('Collecting Debug info... (12/157)', OUTSIDE_TEXT)).toBe('Collecting Debug info... (12/157)');
+    expect(i18n.t('A literal text of the page')).toBe('A literal text of the page');
+    await eventually(() =>
+      expect(JSON.parse(fs.readFileSync(missingFile(prefix, 'translation'), 'utf8'))).toEqual({
+        'A literal text of the page': 'A literal text of the page',
+      }),
+    );
+  });
+
+  it('stops a missing-key file at its bound, keeping the first keys', async () => {
+    const dir = localesDir(prefix);
+    const batch = (from: number, count: number) =>
+      Object.fromEntries(Array.from({ length: count }, (_, i) => [`Key ${from + i}`, `Key ${from + i}`]));
+    await writeMissingKeys(dir, 'en', 'bounded', batch(0, MAX_MISSING_KEYS - 2));
+    await Promise.all([
+      writeMissingKeys(dir, 'en', 'bounded', batch(MAX_MISSING_KEYS - 2, 5)),
+      writeMissingKeys(dir, 'en', 'bounded', { Late: 'Late' }),
+    ]);
+    const stored = JSON.parse(fs.readFileSync(missingFile(prefix, 'bounded'), 'utf8'));
+    expect(Object.keys(stored)).toHaveLength(MAX_MISSING_KEYS);
+    expect(stored['Key 0']).toBe('Key 0');
+    expect(stored[`Key ${MAX_MISSING_KEYS - 1}`]).toBe(`Key ${MAX_MISSING_KEYS - 1}`);
+    expect(stored).not.toHaveProperty('Late');
+  });
+
+  it('leaves a folder it cannot write alone, without an error', async () => {
+    const dir = localesDir(prefix);
+    // A folder where the file would go: nothing can be written there, whoever runs the test.
+    fs.mkdirSync(missingFile(prefix, 'translation'));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const i18n = await initPageTranslation(pageBridge(dir));
+      expect(i18n.t('A text nobody translated')).toBe('A text nobody translated');
+      await writeMissingKeys(dir, 'en', 'translation', { Another: 'Another' });
+      await expect(writeMissingKeys(dir, 'en', 'translation', { Third: 'Third' })).resolves.toBeUndefined();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(errors).not.toHaveBeenCalled();
+      expect(fs.readdirSync(path.join(dir, 'en')).filter((name) => name.includes('.tmp'))).toEqual([]);
+      expect(fs.readdirSync(missingFile(prefix, 'translation'))).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it('loses no key when many are recorded at once', async () => {

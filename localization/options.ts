@@ -35,3 +35,12 @@ export function isValidLocaleFile(lng: unknown, ns: unknown): lng is string {
     /^[A-Za-z0-9_-]{1,64}$/.test(ns)
   );
 }
+
+/**
+ * The translation option for a text that came from outside (a switch, the cloud, the service): it is translated
+ * when a translation exists, is never recorded as a missing key, and nothing in it is interpolated.
+ */
+export const OUTSIDE_TEXT = { outsideText: true, skipInterpolation: true } as const;
+
+export const isOutsideText = (options: unknown): boolean =>
+  Boolean(options && typeof options === 'object' && (options as { outsideText?: unknown }).outsideText);

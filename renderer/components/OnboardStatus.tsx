@@ -4,12 +4,13 @@ import { Flex, Link, StatusIcon } from '../../kit';
 import { EDeviceState, type TSelectedDevice } from '../../shared/types';
 import { useStore } from '../store';
 import { linkableAddress } from '../utils/outsideLink';
+import { translateOutside } from '../utils/outsideText';
 import { CellContent } from './CellContent';
 
 export function OnboardStatus({ device }: { device: TSelectedDevice }) {
   const { t } = useTranslation();
   const toggleReportModal = useStore((state) => state.toggleReportModal);
-  const text = device.status ? t(device.status) : '';
+  const text = device.status ? translateOutside(t, device.status) : '';
   // The cloud's address is drawn as a link only when it is a plain web address.
   const dashboardUrl = linkableAddress(device.dashboardUrl);
   if (device.state === EDeviceState.ERROR) {

@@ -5,3 +5,4 @@ export { debounce } from './debounce';
 export { veltraTheme } from './veltraTheme';
 export { reasonText, NO_REASON } from './reasonText';
 export { linkableAddress, documentationAddress } from './outsideLink';
+export { translateOutside } from './outsideText';

@@ -3,7 +3,7 @@
 import { useTranslation } from 'react-i18next';
 import { Modal } from '../../../kit';
 import type { TSelectedDevice } from '../../../shared/types';
-import { hightlightWithLineNumbers } from '../../utils';
+import { hightlightWithLineNumbers, translateOutside } from '../../utils';
 import { buildConfigTextContent } from './buildConfigTextContent';
 import './confirmationPage.css';
 
@@ -25,7 +25,7 @@ export function ConfigDetailsModal({
   const { t } = useTranslation('confirmation-page');
   const sections = device?.configurations ?? [];
   const shown = sections[sectionIndex];
-  const text = shown ? buildConfigTextContent(shown, (key) => t(key)) : '';
+  const text = shown ? buildConfigTextContent(shown, (key) => translateOutside(t, key)) : '';
 
   return (
     <Modal
@@ -50,7 +50,7 @@ export function ConfigDetailsModal({
                 aria-current={index === sectionIndex ? 'true' : undefined}
                 onClick={() => onSection(index)}
               >
-                {t(section._label)}
+                {translateOutside(t, section._label)}
               </button>
             </li>
           ))}

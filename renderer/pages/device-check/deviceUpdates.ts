@@ -11,7 +11,7 @@ import {
   type TSelectedDevice,
 } from '../../../shared/types';
 import { createLogItem } from '../../services';
-import { reasonText } from '../../utils';
+import { reasonText, translateOutside } from '../../utils';
 
 export type TDevicePatch = Partial<TSelectedDevice>;
 export type TTranslate = TFunction | ((key: string, options?: Record<string, unknown>) => string);
@@ -63,7 +63,7 @@ export function pingResult(t: TTranslate): TDevicePatch {
 }
 
 export function pingError(t: TTranslate, status: unknown): TDevicePatch {
-  const text = t(reasonOf(status));
+  const text = translateOutside(t, reasonOf(status));
   return failed(text, text, EDeviceValidationStatus.AUTH_FAILED);
 }
 
@@ -101,14 +101,14 @@ export function eligible(t: TTranslate): TDevicePatch {
 export function notEligible(t: TTranslate, reason: unknown): TDevicePatch {
   const text = reasonOf(reason);
   return failed(
-    t(text),
+    translateOutside(t, text),
     t('Device is not eligible for onboarding', { reason: text }),
     EDeviceValidationStatus.ELB_PRECHECK_FAILED,
   );
 }
 
 export function precheckError(t: TTranslate, error: unknown): TDevicePatch {
-  const text = t(reasonOf(error));
+  const text = translateOutside(t, reasonOf(error));
   return failed(text, text, EDeviceValidationStatus.ELB_PRECHECK_FAILED);
 }
 
@@ -130,7 +130,7 @@ export function configResult({ status, config, deviceInfo }: TConfigResult): TDe
 }
 
 export function configError(t: TTranslate, error: unknown): TDevicePatch {
-  const text = t(reasonOf(error));
+  const text = translateOutside(t, reasonOf(error));
   return failed(text, text, EDeviceValidationStatus.CONF_PRECHECK_FAILED);
 }
 
