@@ -1,6 +1,7 @@
 // The onboarding checklist dialog. No screen opens it today.
 import { Trans, useTranslation } from 'react-i18next';
 import { Divider, Heading, Link, Modal, Text } from '../../kit';
+import { DOCUMENTATION_URLS, TLS_GATEWAY_HOST } from '../../shared/constants';
 import { settings } from '../core/settings';
 
 const link = (href: string, key: number) => <Link key={key} size="sm" href={href} />;
@@ -23,11 +24,11 @@ export function OnboardingCheckList({
       </Heading>
       <ul>
         <li>{t('Kelvarin RK410, RK610, or RK810 Series hardware')}</li>
-        <li>{rich('Upgrade Instructions', [settings.DOCUMENTATION_URL, settings.DOCUMENTATION_URL])}</li>
+        <li>{rich('Upgrade Instructions', [settings.SOFTWARE_DOWNLOAD_URL, settings.RK610_RELEASE_NOTES_URL])}</li>
       </ul>
       <Heading size="h3">{t('Ensure access to Veltra Dashboard:')}</Heading>
       <ul>
-        <li>{rich('Login verification', [settings.DOCUMENTATION_URL])}</li>
+        <li>{rich('Login verification', [settings.DASHBOARD_SIGN_IN_URL])}</li>
       </ul>
       <Heading size="h3">{t('Enable the Dashboard API, then save a copy of the API key:')}</Heading>
       <ul>
@@ -53,12 +54,16 @@ export function OnboardingCheckList({
               )}
             </li>
             <li>{t('Ensure DNS')}</li>
-            <li>{t('Ensure firewall rules allow communication with the TLS gateway')}</li>
+            <li>
+              {t('Ensure any firewall rules allow communication with the TLS gateway on TCP port 443', {
+                host: TLS_GATEWAY_HOST,
+              })}
+            </li>
           </ul>
         </li>
         <li>{t('NTP requirements')}</li>
         <li>{t('Https proxy support')}</li>
-        <li>{rich('Dashboard network instruction', [settings.DOCUMENTATION_URL])}</li>
+        <li>{rich('Dashboard network instruction', [DOCUMENTATION_URLS.CLIENT_TRACKING])}</li>
         <li>{t('Https proxy support')}</li>
       </ul>
       <Heading size="h3">{t('Non-disclosure agreement:')}</Heading>

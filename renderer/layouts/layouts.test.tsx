@@ -1,10 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import i18next from 'i18next';
+import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { localesDir, readTranslation } from '../../localization/files';
+import { DOCUMENTATION_URLS, TLS_GATEWAY_HOST } from '../../shared/constants';
 import { renderPage } from '../../test/page/dom';
+import { settings } from '../core/settings';
 import { useStore } from '../store';
 import { AppModeSwitcher } from './AppModeSwitcher';
 import { FeedbackWidget } from './FeedbackWidget';
 import { LegalNotice } from './LegalNotice';
+import { OnboardingCheckList } from './OnboardingCheckList';
 import { VeltraLogo } from './VeltraLogo';
 
 const events: unknown[][] = [];
@@ -77,6 +83,46 @@ describe('FeedbackWidget', () => {
     const { container } = renderPage(<FeedbackWidget />);
     expect(container.querySelector('.feedback-widget')).toBeNull();
     expect(screen.queryByText('Feedback')).toBeNull();
+  });
+});
+
+describe('OnboardingCheckList', () => {
+  it('draws every text from its own namespace file, names the gateway and links where each item says', async () => {
+    const ns = 'onboarding-checklist';
+    const i18n = i18next.createInstance();
+    await i18n.use(initReactI18next).init({
+      lng: 'en',
+      ns: [ns],
+      resources: { en: { [ns]: await readTranslation(localesDir(process.cwd()), 'en', ns) } },
+      keySeparator: false,
+      nsSeparator: false,
+      interpolation: { escapeValue: false },
+      showSupportNotice: false,
+      saveMissing: true,
+      react: { useSuspense: false },
+    });
+    const missing: string[] = [];
+    i18n.on('missingKey', (_lngs, _ns, key) => missing.push(key));
+    render(
+      <I18nextProvider i18n={i18n}>
+        <OnboardingCheckList visible />
+      </I18nextProvider>,
+    );
+    const dialog = await screen.findByRole('dialog');
+    expect(missing).toEqual([]);
+    expect(
+      within(dialog).getByText(
+        (text) => text.includes(TLS_GATEWAY_HOST) && text.includes('TCP port 443') && text.includes('firewall'),
+      ),
+    ).toBeInTheDocument();
+    const linksOf = (heading: string) =>
+      [...screen.getByText(heading).nextElementSibling!.querySelectorAll('a')].map((a) => a.getAttribute('href'));
+    expect(linksOf('Ensure access to Veltra Dashboard:')).toEqual([settings.DASHBOARD_SIGN_IN_URL]);
+    expect(linksOf('Confirm that the switches designated for onboarding are one of the following:')).toEqual([
+      settings.SOFTWARE_DOWNLOAD_URL,
+      settings.RK610_RELEASE_NOTES_URL,
+    ]);
+    expect(linksOf('Ensure reachability:')).toEqual([DOCUMENTATION_URLS.CLIENT_TRACKING]);
   });
 });
 
