@@ -1,27 +1,21 @@
 // How the apply step ends when a switch or the cloud says no, or when nothing more comes: each switch ends with
 // its reason and a problem report, and the operator can always go on.
-import { PELM_BLOCK, PELM_OUTPUT } from '../switch/fixtures/checks';
 import { failConfigCommand } from '../switch/fixtures/apply';
 import type { SimSwitchOptions } from '../switch/simSwitch';
 import { pageHarness, VALID_KEY, type TPageRun } from './harness';
-import { checkSwitches, seededSession, type TAssignedNetwork, type TChecked } from './pages2Seed';
+import {
+  checkSwitches,
+  markedPelm,
+  pelmOf,
+  seededSession,
+  type TAssignedNetwork,
+  type TChecked,
+} from './pages2Seed';
 import { confirmAndSave, expectEnabled, heading, primary, row, statusText, tick } from './pages2Steps';
 
 const h = pageHarness();
 const REVIEW_STEP = 5;
 const CAMPUS: TAssignedNetwork = { id: 'N_100200_1', name: 'Campus Switches', productTypes: ['switch'] };
-
-/** A switch whose identity certificate differs from the others by one character, so the cloud can tell it. */
-const markedPelm = (mark: string): SimSwitchOptions => ({
-  commands: {
-    'show platform pelm certificate': PELM_OUTPUT.replace(
-      PELM_BLOCK,
-      PELM_BLOCK.replace('AzANBgkq', `${mark}zANBgkq`),
-    ),
-  },
-});
-const pelmOf = (body: unknown) =>
-  String((body as { devices?: { pelm?: string }[] })?.devices?.[0]?.pelm ?? '');
 
 async function checkedSwitch(options: SimSwitchOptions = {}): Promise<TChecked> {
   const [sw] = await h.switches(1, options);

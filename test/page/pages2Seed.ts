@@ -12,6 +12,8 @@ import {
   type TSelectedDevice,
 } from '../../shared/types';
 import { checkSwitch } from '../service/flow';
+import { PELM_BLOCK, PELM_OUTPUT } from '../switch/fixtures/checks';
+import type { SimSwitchOptions } from '../switch/simSwitch';
 import { connectSocket, request } from '../service/harness';
 
 export type TSwitchAddress = { host: string; port: number };
@@ -81,3 +83,15 @@ export function seededSession(
   const stored = Buffer.from(JSON.stringify({ state, version: 8 }), 'utf8').toString('base64');
   return { 'nimbrel-store': stored, currentStepIndex: String(stepIndex), token: key };
 }
+
+/** A switch whose identity certificate differs from the others by one character, so the cloud can tell it. */
+export const markedPelm = (mark: string): SimSwitchOptions => ({
+  commands: {
+    'show platform pelm certificate': PELM_OUTPUT.replace(
+      PELM_BLOCK,
+      PELM_BLOCK.replace('AzANBgkq', `${mark}zANBgkq`),
+    ),
+  },
+});
+export const pelmOf = (body: unknown) =>
+  String((body as { devices?: { pelm?: string }[] })?.devices?.[0]?.pelm ?? '');
