@@ -28,7 +28,7 @@ import { TOS_HASH } from '../../shared/constants';
 import { localesDir, readTranslation } from '../../localization/files';
 import { startHarness, VALID_KEY, type THarness } from '../service/harness';
 import { startSimSwitches, type SimSwitch, type SimSwitchOptions } from '../switch/simSwitch';
-import { testPageBuild, REPO } from './build';
+import { testPageBuild, REPO, type TBuildSettings } from './build';
 import { bridgeStubScript, STUB_BINDING, type TStubAnswer } from './bridgeStub';
 
 export { VALID_KEY };
@@ -119,7 +119,16 @@ export type TPageHarness = {
   stopService(): Promise<void>;
 };
 
-export function pageHarness(): TPageHarness {
+export type TServedReply = { status?: number; contentType: string; body: string | Buffer };
+
+export type TPageHarnessOptions = {
+  /** Settings the page is built with (such a build has a folder of its own). */
+  build?: TBuildSettings;
+  /** Other origins the test answers itself (a vendor's pages); requests to them are no violation. */
+  origins?: Record<string, (url: URL, body: string | null) => TServedReply | undefined>;
+};
+
+export function pageHarness(harnessOptions: TPageHarnessOptions = {}): TPageHarness {
   let dist = '';
   let browser: Browser | undefined;
   let harness: THarness | undefined;
@@ -132,7 +141,7 @@ export function pageHarness(): TPageHarness {
     if (!executablePath)
       throw new Error('No Chromium found (install the "chromium" package or set CHROMIUM_PATH)');
     const [built, started, launched] = await Promise.all([
-      testPageBuild(),
+      testPageBuild(harnessOptions.build),
       startHarness(),
       chromium.launch({
         executablePath,
@@ -276,6 +285,12 @@ export function pageHarness(): TPageHarness {
         return route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
       }
       if (url.origin === serviceOrigin) return route.continue();
+      const served = harnessOptions.origins?.[url.origin];
+      if (served) {
+        const reply = served(url, route.request().postData());
+        if (reply) return route.fulfill({ status: reply.status ?? 200, ...reply });
+        return route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
+      }
       violations.push(route.request().url());
       return route.abort('blockedbyclient');
     });

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { HASHED_SECRET } from '../cloud/fixtures';
 import { pageHarness, VALID_KEY, type TPageRun } from './harness';
 import { allFinished, chooseOrganization, toSshStep } from './pages1-flow';
-import { checkSwitches, seededSession, type TChecked } from './pages2Seed';
+import { checkSwitches, finishedDevice, seededSession, type TChecked } from './pages2Seed';
 import {
   back,
   chooseNetwork,
@@ -294,44 +294,19 @@ describe('the review ticks', () => {
 
 describe('the finish step', () => {
   const FINISH_STEP = 7;
-  const done = (id: string) => ({
-    id,
-    ip: '127.0.0.9',
-    port: '22',
-    logs: [],
-    state: 'SUCCESS',
-    validationStatus: 'SELECTED_FOR_ONBOARDING',
-    status: 'Device is connected to the cloud',
-    result: 'SUCCESS',
-    dashboardUrl: 'https://dashboard.nimbrel-kelvarin.test/n/N_1/devices/job-1',
-    networkName: CAMPUS.name,
-  });
-  const formOpens = (page: Page) =>
-    page.evaluate(
-      () =>
-        ((window as unknown as { feedbackForm?: { queue?: unknown[][] } }).feedbackForm?.queue ?? []).filter(
-          ([command]) => command === 'click',
-        ).length,
-    );
 
-  it.each([
-    ['no stored version', {}, false, 1],
-    ['the running version stored', { GetFeedbackWidget: '2.6.2' }, false, 0],
-    ['another version stored', { GetFeedbackWidget: '2.5.0' }, false, 1],
-    ['the step left at once', {}, true, 0],
-  ])('with %s opens the feedback form %s times', async (_name, store, leave, opens) => {
+  // With a vendor configured the invitation is tried in test/page/feedback.test.ts.
+  it('invites to no feedback form and shows no feedback tab when no vendor is configured', async () => {
     const run = await h.open({
       accepted: true,
       env: 'development',
-      store,
-      session: seededSession([done('sw-finish-1')] as never, FINISH_STEP, VALID_KEY),
+      session: seededSession([finishedDevice('sw-finish-1')] as never, FINISH_STEP, VALID_KEY),
     });
     const { page } = run;
     await heading(page, 'Onboard').waitFor({ timeout: 15_000 });
     await row(page, 'sw-finish-1').getByRole('link', { name: 'View' }).waitFor();
-    if (leave) await primary(page).click();
     await page.waitForTimeout(2600);
-    expect(await formOpens(page)).toBe(opens);
-    expect(run.callsTo('app.getVersion')).toHaveLength(leave ? 0 : 1);
+    expect(run.callsTo('app.getVersion')).toHaveLength(0);
+    expect(await page.locator('.feedback-widget, iframe').count()).toBe(0);
   });
 });

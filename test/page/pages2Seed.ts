@@ -95,3 +95,17 @@ export const markedPelm = (mark: string): SimSwitchOptions => ({
 });
 export const pelmOf = (body: unknown) =>
   String((body as { devices?: { pelm?: string }[] })?.devices?.[0]?.pelm ?? '');
+
+/** A switch as the apply step leaves it on success, for a page that starts at the finish step. */
+export const finishedDevice = (id: string, networkName = 'Campus Switches') => ({
+  id,
+  ip: '127.0.0.9',
+  port: '22',
+  logs: [],
+  state: 'SUCCESS',
+  validationStatus: 'SELECTED_FOR_ONBOARDING',
+  status: 'Device is connected to the cloud',
+  result: 'SUCCESS',
+  dashboardUrl: 'https://dashboard.nimbrel-kelvarin.test/n/N_1/devices/job-1',
+  networkName,
+});
