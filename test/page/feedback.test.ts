@@ -163,6 +163,15 @@ describe('the feedback form of a configured vendor', () => {
 
     await frame.locator('#close').click();
     await expect.poll(() => frameElement.isVisible()).toBe(false);
+    // One analytics event per click, each before the form is asked to open.
+    await page.getByText('Feedback', { exact: true }).click();
+    await expect.poll(() => frame.evaluate(() => (window as unknown as { clicks: number }).clicks)).toBe(2);
+    expect(feedbackEvents(run).map(([, action]) => action)).toEqual([
+      'widget-clicked',
+      'Feedback:Open',
+      'widget-clicked',
+      'Feedback:Open',
+    ]);
     // The vendor's own try at the bridge was refused, so it left no call.
     expect(run.callsTo('links.openUrl')).toEqual([]);
   });

@@ -41,16 +41,12 @@ describe('the layout around the wizard', () => {
     expect((await sent).postDataJSON()).toEqual({ token: VALID_KEY, apiMode: 'development' });
   });
 
-  it('"Feedback" records one analytics event per click', async () => {
+  // With a vendor configured the tab is tried in feedback.test.ts.
+  it('shows no "Feedback" tab and no vendor frame when no vendor is configured', async () => {
     const run = await h.open({ accepted: true, route: '#/login' });
-    await run.page.getByText('Feedback', { exact: true }).click();
-    await run.page.getByText('Feedback', { exact: true }).click();
-    await expect
-      .poll(() => run.callsTo('telemetry.trackEvent').filter((c) => c[0] === 'feedback'))
-      .toEqual([
-        ['feedback', 'widget-clicked', null, null, null],
-        ['feedback', 'widget-clicked', null, null, null],
-      ]);
+    await run.page.locator('#apiToken').waitFor();
+    expect(await run.page.getByText('Feedback', { exact: true }).count()).toBe(0);
+    expect(await run.page.locator('iframe').count()).toBe(0);
   });
 
   it('the help popover opens on focus of its button and closes after it loses the focus', async () => {
