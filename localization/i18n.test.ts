@@ -89,11 +89,13 @@ describe('translation set-up', () => {
       },
     }) as unknown as Pick<TBridgeApi, 'app'>;
 
-  it('records the page\'s own keys but never a text from outside, which is shown as it came', async () => {
+  it("records the page's own keys but never a text from outside, which is shown as it came", async () => {
     const i18n = await initPageTranslation(pageBridge(localesDir(prefix)));
     const hostile = 'Import failed: <img src=x onerror=alert(1)> {{token}}';
     expect(i18n.t(hostile, OUTSIDE_TEXT)).toBe(hostile);
-    expect(i18n.t('Collecting Debug info... (12/157)', OUTSIDE_TEXT)).toBe('Collecting Debug info... (12/157)');
+    expect(i18n.t('Collecting Debug info... (12/157)', OUTSIDE_TEXT)).toBe(
+      'Collecting Debug info... (12/157)',
+    );
     expect(i18n.t('A literal text of the page')).toBe('A literal text of the page');
     await eventually(() =>
       expect(JSON.parse(fs.readFileSync(missingFile(prefix, 'translation'), 'utf8'))).toEqual({

@@ -156,21 +156,22 @@ describe('OnboardStatus', () => {
       "javascript:document.title=sessionStorage.getItem('token')",
       'data:text/html,<b>x</b>',
       'https://dashboard.example.test@phish.example.test/',
-    ].map(
-      (dashboardUrl): [string, Partial<TSelectedDevice>, string, string | null] => [
-        `SUCCESS with the address ${dashboardUrl}`,
-        { state: EDeviceState.SUCCESS, dashboardUrl },
-        'Working',
-        null,
-      ],
-    ),
-  ] as [string, Partial<TSelectedDevice>, string, string | null][])('%s shows %j', (_name, extra, text, icon) => {
-    const { container } = renderPage(<OnboardStatus device={device(extra)} />);
-    expect(container.querySelector('.cellTableContent')!.textContent).toBe(text);
-    if (!text.endsWith('View')) expect(container.querySelector('a[href]')).toBeNull();
-    const status = container.querySelector('.fxk-status-icon');
-    expect(status === null ? null : icon).toBe(icon);
-  });
+    ].map((dashboardUrl): [string, Partial<TSelectedDevice>, string, string | null] => [
+      `SUCCESS with the address ${dashboardUrl}`,
+      { state: EDeviceState.SUCCESS, dashboardUrl },
+      'Working',
+      null,
+    ]),
+  ] as [string, Partial<TSelectedDevice>, string, string | null][])(
+    '%s shows %j',
+    (_name, extra, text, icon) => {
+      const { container } = renderPage(<OnboardStatus device={device(extra)} />);
+      expect(container.querySelector('.cellTableContent')!.textContent).toBe(text);
+      if (!text.endsWith('View')) expect(container.querySelector('a[href]')).toBeNull();
+      const status = container.querySelector('.fxk-status-icon');
+      expect(status === null ? null : icon).toBe(icon);
+    },
+  );
 
   it('"Report this problem." opens the report dialog', () => {
     renderPage(<OnboardStatus device={device({ state: EDeviceState.ERROR })} />);

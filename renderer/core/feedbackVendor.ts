@@ -56,14 +56,19 @@ function receive(event: MessageEvent): void {
     const label = text(message.label) ?? '';
     if (category === undefined || action === undefined) return;
     const value =
-      typeof message.value === 'number' && Number.isFinite(message.value) ? message.value : text(message.value);
+      typeof message.value === 'number' && Number.isFinite(message.value)
+        ? message.value
+        : text(message.value);
     handler?.({ category, action, label, ...(value !== undefined ? { value } : {}) });
     post({ type: 'context', userData: context() });
   }
 }
 
 /** Loads the vendor's form page into its frame, once; without a configured form nothing is loaded. */
-export function loadFeedbackVendor(formUrl: string = settings.FEEDBACK_FORM_URL, doc: Document = document): void {
+export function loadFeedbackVendor(
+  formUrl: string = settings.FEEDBACK_FORM_URL,
+  doc: Document = document,
+): void {
   if (!formUrl || vendor) return;
   const origin = feedbackOrigin(formUrl);
   // A frame of the page's own origin could reach everything the page can.

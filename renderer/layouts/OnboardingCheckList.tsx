@@ -24,7 +24,9 @@ export function OnboardingCheckList({
       </Heading>
       <ul>
         <li>{t('Kelvarin RK410, RK610, or RK810 Series hardware')}</li>
-        <li>{rich('Upgrade Instructions', [settings.SOFTWARE_DOWNLOAD_URL, settings.RK610_RELEASE_NOTES_URL])}</li>
+        <li>
+          {rich('Upgrade Instructions', [settings.SOFTWARE_DOWNLOAD_URL, settings.RK610_RELEASE_NOTES_URL])}
+        </li>
       </ul>
       <Heading size="h3">{t('Ensure access to Veltra Dashboard:')}</Heading>
       <ul>

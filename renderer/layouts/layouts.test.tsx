@@ -112,11 +112,14 @@ describe('OnboardingCheckList', () => {
     expect(missing).toEqual([]);
     expect(
       within(dialog).getByText(
-        (text) => text.includes(TLS_GATEWAY_HOST) && text.includes('TCP port 443') && text.includes('firewall'),
+        (text) =>
+          text.includes(TLS_GATEWAY_HOST) && text.includes('TCP port 443') && text.includes('firewall'),
       ),
     ).toBeInTheDocument();
     const linksOf = (heading: string) =>
-      [...screen.getByText(heading).nextElementSibling!.querySelectorAll('a')].map((a) => a.getAttribute('href'));
+      [...screen.getByText(heading).nextElementSibling!.querySelectorAll('a')].map((a) =>
+        a.getAttribute('href'),
+      );
     expect(linksOf('Ensure access to Veltra Dashboard:')).toEqual([settings.DASHBOARD_SIGN_IN_URL]);
     expect(linksOf('Confirm that the switches designated for onboarding are one of the following:')).toEqual([
       settings.SOFTWARE_DOWNLOAD_URL,

@@ -2,9 +2,10 @@
 // documentation look-alike in a log line get no link and run nothing; the service's own documentation address
 // in a switch's log is a link that opens through the bridge.
 import { DOCUMENTATION_URLS } from '../../shared/constants';
+import { ORGANIZATIONS } from '../cloud/fixtures';
 import { TELNET_COMMAND, telnetUnreachable } from '../switch/fixtures/checks';
 import { pageHarness, VALID_KEY, type TPageRun } from './harness';
-import { address, allFinished, row as checkRow, toSshStep } from './pages1-flow';
+import { address, allFinished, row as checkRow, openWizard, toSshStep } from './pages1-flow';
 import { checkSwitches, markedPelm, pelmOf, seededSession, type TAssignedNetwork } from './pages2Seed';
 import { confirmAndSave, heading, primary, row, statusText, tick } from './pages2Steps';
 
@@ -18,7 +19,9 @@ const PHISH = 'https://documentation.veltra.invalid@phish.example.test/login';
 async function expectNothingRan(run: TPageRun): Promise<void> {
   const { page } = run;
   expect(await page.title()).not.toContain(VALID_KEY);
-  const hrefs = await page.locator('a[href]').evaluateAll((links) => links.map((a) => a.getAttribute('href')));
+  const hrefs = await page
+    .locator('a[href]')
+    .evaluateAll((links) => links.map((a) => a.getAttribute('href')));
   const schemed = hrefs.filter((href) => /^\s*[a-z][a-z0-9+.-]*:/i.test(href ?? ''));
   expect(schemed.filter((href) => !/^https?:\/\//.test(href ?? ''))).toEqual([]);
   expect(hrefs).not.toContain(PHISH);
@@ -86,6 +89,35 @@ describe('addresses from outside', () => {
     await heading(page, 'Onboard').waitFor();
     expect(await statusText(page, online.id)).toContain('Device is connected to the cloud');
     expect(await row(page, online.id).getByText('View').count()).toBe(0);
+    await expectNothingRan(run);
+  });
+
+  it('organization links from the cloud are links only as web addresses', async () => {
+    const [lab, branch] = ORGANIZATIONS;
+    h.cloud.on('organizations', {
+      status: 200,
+      body: [
+        { ...lab, url: SCRIPT_LINK },
+        { ...branch, url: 'https://user:secret@dashboard.nimbrel-kelvarin.test/o/100300' },
+        {
+          ...lab,
+          id: '100400',
+          name: 'Good Organization',
+          url: 'https://dashboard.nimbrel-kelvarin.test/o/100400',
+        },
+      ],
+    });
+    const run = await openWizard(h);
+    const { page } = run;
+    const orgRow = (name: string) => page.locator('.organization-table .ant-table-row', { hasText: name });
+    await orgRow('Good Organization').waitFor();
+    expect(await orgRow('Good Organization').getByRole('link', { name: 'Link' }).getAttribute('href')).toBe(
+      'https://dashboard.nimbrel-kelvarin.test/o/100400',
+    );
+    for (const name of [lab.name, branch.name]) {
+      expect(await orgRow(name).locator('a').count()).toBe(0);
+      await orgRow(name).locator('td').last().click();
+    }
     await expectNothingRan(run);
   });
 
