@@ -19,7 +19,16 @@ export const FEEDBACK_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 export type TFeedbackEvent = { category: string; action: string; label: string; value?: string | number };
 type TToFrame = TUntagged<TFeedbackToFrame>;
 
-type TVendor = { frame: HTMLIFrameElement; origin: string; ready: boolean; pending: TToFrame[] };
+type TVendor = {
+  frame: HTMLIFrameElement;
+  origin: string;
+  ready: boolean;
+  /** Asked to open before the form page said it is ready. */
+  opening: boolean;
+  pending: TToFrame[];
+};
+
+const MAX_PENDING = 20;
 
 let vendor: TVendor | undefined;
 let handler: ((event: TFeedbackEvent) => void) | undefined;
@@ -33,7 +42,8 @@ const text = (value: unknown, max = 500) => (typeof value === 'string' ? value.s
 function post(message: TToFrame): void {
   if (!vendor) return;
   if (!vendor.ready) {
-    vendor.pending.push(message);
+    // A form page that never loads must not make the page hoard its clicks.
+    if (vendor.pending.push(message) > MAX_PENDING) vendor.pending.shift();
     return;
   }
   vendor.frame.contentWindow?.postMessage({ tag: FEEDBACK_TAG, ...message }, vendor.origin);
@@ -46,6 +56,8 @@ function receive(event: MessageEvent): void {
   if (message.type === 'ready') {
     // A frame that loads again starts from nothing: it gets the context and whatever waits anew.
     vendor.ready = true;
+    if (vendor.opening) vendor.frame.hidden = false;
+    vendor.opening = false;
     post({ type: 'context', userData: context() });
     for (const waiting of vendor.pending.splice(0)) post(waiting);
   } else if (message.type === 'close') {
@@ -82,14 +94,18 @@ export function loadFeedbackVendor(
   frame.hidden = true;
   frame.src = formUrl;
   doc.body.appendChild(frame);
-  vendor = { frame, origin, ready: false, pending: [] };
+  vendor = { frame, origin, ready: false, opening: false, pending: [] };
   window.addEventListener('message', receive);
 }
 
-/** Opens the vendor's form over the page. */
+/**
+ * Opens the vendor's form over the page. The frame is shown only once its form page has said it is ready: a
+ * vendor that cannot be reached never covers the page with an error page nobody can close.
+ */
 export function openFeedbackForm(): void {
   if (!vendor) return;
-  vendor.frame.hidden = false;
+  if (vendor.ready) vendor.frame.hidden = false;
+  else vendor.opening = true;
   post({ type: 'context', userData: context() });
   post({ type: 'command', command: 'click' });
 }

@@ -68,12 +68,14 @@ const html = (...scripts: string[]) =>
   `<!doctype html><html><body>${scripts.map((s) => `<script>${s}</script>`).join('')}</body></html>`;
 
 const vendorRequests: { path: string; body: string | null }[] = [];
+let vendorDown = false;
 
 const h = pageHarness({
   build: { FEEDBACK_FORM_URL: FORM_URL },
   origins: {
     [VENDOR]: (url, body) => {
       vendorRequests.push({ path: url.pathname, body });
+      if (vendorDown) return { status: 503, contentType: 'text/plain', body: 'Service unavailable' };
       if (url.pathname === '/form.html')
         return {
           contentType: 'text/html',
@@ -107,6 +109,7 @@ beforeAll(async () => {
 
 afterEach(() => {
   vendorRequests.length = 0;
+  vendorDown = false;
 });
 
 async function vendorFrame(page: Page): Promise<Frame> {
@@ -191,6 +194,18 @@ describe('the feedback form of a configured vendor', () => {
     await page.waitForTimeout(500);
     expect(feedbackEvents(run).filter(([category]) => category === 'Forged')).toEqual([]);
     expect(run.store.has(GETFEEDBACK_STORAGE_KEY)).toBe(false);
+  });
+
+  it('a vendor that cannot be reached never covers the page', async () => {
+    vendorDown = true;
+    const run = await h.open({ accepted: true, route: '#/login' });
+    const { page } = run;
+    await expect.poll(() => vendorRequests.some((r) => r.path === '/form.html')).toBe(true);
+    await page.getByText('Feedback', { exact: true }).click();
+    await page.waitForTimeout(500);
+    expect(await page.locator('iframe#feedback-vendor-frame').isVisible()).toBe(false);
+    await page.locator('#apiToken').fill('a key');
+    expect(await page.getByRole('button', { name: 'Start' }).isEnabled()).toBe(true);
   });
 
   it.each([

@@ -17,6 +17,9 @@
  * After each test the harness fails it on a page error or on any request that left the page origin and the
  * service, and closes the test's browser context. `h.cloud` scripts the fake cloud (reset after each test).
  * `h.shot(run, name)` saves a screenshot under test-results/page/.
+ *
+ *   // A page built with settings of its own, and another origin (a vendor's pages) answered by the test:
+ *   const h = pageHarness({ build: { FEEDBACK_FORM_URL: url }, origins: { [vendor]: (url) => ({ ... }) } });
  */
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
