@@ -23,6 +23,24 @@ const missingFile = (prefix: string, ns: string) => path.join(localesDir(prefix)
 
 const eventually = async (check: () => void) => vi.waitFor(check, { timeout: 3000 });
 
+type TLanguageListener = (e: { channel: string }, p: { lng: string }) => void;
+
+/** The bridge's translation calls as the main process answers them, over a locales folder. */
+const pageBridge = (dir: string, onLanguageChange: (listener: TLanguageListener) => void = () => {}) =>
+  ({
+    app: {
+      i18n: {
+        platform: 'linux',
+        env: 'production',
+        resourcesPath: '/opt/app',
+        readFile: (lng: string, ns: string) => readTranslation(dir, lng, ns),
+        writeMissing: (lng: string, ns: string, keys: Record<string, string>) =>
+          writeMissingKeys(dir, lng, ns, keys),
+        onLanguageChange,
+      },
+    },
+  }) as unknown as Pick<TBridgeApi, 'app'>;
+
 describe('translation set-up', () => {
   let prefix: string;
 
@@ -45,21 +63,8 @@ describe('translation set-up', () => {
   });
 
   it('page side: loads through the bridge binding and records missing keys per namespace', async () => {
-    const dir = localesDir(prefix);
-    const languageListeners: Array<(e: { channel: string }, p: { lng: string }) => void> = [];
-    const bridge = {
-      app: {
-        i18n: {
-          platform: 'linux',
-          env: 'production',
-          resourcesPath: '/opt/app',
-          readFile: (lng: string, ns: string) => readTranslation(dir, lng, ns),
-          writeMissing: (lng: string, ns: string, keys: Record<string, string>) =>
-            writeMissingKeys(dir, lng, ns, keys),
-          onLanguageChange: (l: (typeof languageListeners)[number]) => void languageListeners.push(l),
-        },
-      },
-    } as unknown as Pick<TBridgeApi, 'app'>;
+    const languageListeners: TLanguageListener[] = [];
+    const bridge = pageBridge(localesDir(prefix), (listener) => void languageListeners.push(listener));
     const i18n = await initPageTranslation(bridge);
     expect(i18n.t('Checking for updates...')).toBe('Checking for updates...');
     await i18n.loadNamespaces('loginPage');
@@ -73,21 +78,6 @@ describe('translation set-up', () => {
     languageListeners[0]({ channel: 'i18n:language' }, { lng: 'fr' });
     await eventually(() => expect(i18n.language).toBe('fr'));
   });
-
-  const pageBridge = (dir: string) =>
-    ({
-      app: {
-        i18n: {
-          platform: 'linux',
-          env: 'production',
-          resourcesPath: '/opt/app',
-          readFile: (lng: string, ns: string) => readTranslation(dir, lng, ns),
-          writeMissing: (lng: string, ns: string, keys: Record<string, string>) =>
-            writeMissingKeys(dir, lng, ns, keys),
-          onLanguageChange: () => {},
-        },
-      },
-    }) as unknown as Pick<TBridgeApi, 'app'>;
 
   it("records the page's own keys but never a text from outside, which is shown as it came", async () => {
     const i18n = await initPageTranslation(pageBridge(localesDir(prefix)));

@@ -5,7 +5,7 @@ import { DOCUMENTATION_URLS } from '../../shared/constants';
 import { ORGANIZATIONS } from '../cloud/fixtures';
 import { TELNET_COMMAND, telnetUnreachable } from '../switch/fixtures/checks';
 import { pageHarness, VALID_KEY, type TPageRun } from './harness';
-import { address, allFinished, row as checkRow, openWizard, toSshStep } from './pages1-flow';
+import { address, openWizard, row as checkRow, throughPrecheck, toSshStep } from './pages1-flow';
 import { checkSwitches, markedPelm, pelmOf, seededSession, type TAssignedNetwork } from './pages2Seed';
 import { confirmAndSave, heading, primary, row, statusText, tick } from './pages2Steps';
 
@@ -127,12 +127,7 @@ describe('addresses from outside', () => {
     });
     const run = await toSshStep(h, [sw]);
     const { page } = run;
-    await page.getByRole('button', { name: 'Start SSH authentication' }).click();
-    await allFinished(page);
-    await primary(page).click();
-    await heading(page, 'Pre-check configurations').waitFor();
-    await page.getByRole('button', { name: 'Start pre-check' }).click();
-    await allFinished(page, 90_000);
+    await throughPrecheck(page);
 
     const expander = checkRow(page, address(sw)).locator('.fxk-table-expand-icon');
     if ((await page.locator('.ant-table-expanded-row .log-viewer').count()) === 0) await expander.click();

@@ -81,6 +81,16 @@ export async function allFinished(page: Page, timeoutMs = 30_000): Promise<void>
   );
 }
 
+/** From the SSH step, logged in, through the pre-check until every row has its verdict. */
+export async function throughPrecheck(page: Page, timeoutMs?: number): Promise<void> {
+  await page.getByRole('button', { name: 'Start SSH authentication' }).click();
+  await allFinished(page, timeoutMs);
+  await footer(page).primary.click();
+  await page.getByRole('heading', { name: 'Pre-check configurations' }).waitFor();
+  await page.getByRole('button', { name: 'Start pre-check' }).click();
+  await allFinished(page, timeoutMs);
+}
+
 export async function states(page: Page): Promise<Record<string, string>> {
   const rows = page.locator('.device-check-table .ant-table-row');
   const out: Record<string, string> = {};

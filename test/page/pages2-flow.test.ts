@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { HASHED_SECRET } from '../cloud/fixtures';
 import { pageHarness, VALID_KEY, type TPageRun } from './harness';
-import { allFinished, chooseOrganization, toSshStep } from './pages1-flow';
+import { chooseOrganization, throughPrecheck, toSshStep } from './pages1-flow';
 import { checkSwitches, finishedDevice, seededSession, type TChecked } from './pages2Seed';
 import {
   back,
@@ -65,12 +65,7 @@ describe('two switches from the organization to the finish step', () => {
     const switches = await h.switches(2);
     const run = await toSshStep(h, switches);
     const { page } = run;
-    await page.getByRole('button', { name: 'Start SSH authentication' }).click();
-    await allFinished(page);
-    await primary(page).click();
-    await heading(page, 'Pre-check configurations').waitFor();
-    await page.getByRole('button', { name: 'Start pre-check' }).click();
-    await allFinished(page);
+    await throughPrecheck(page);
     expect(run.frames.sent('device/config')).toHaveLength(2);
     await primary(page).click();
     await heading(page, 'Assign to Networks').waitFor();

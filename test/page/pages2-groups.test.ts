@@ -117,7 +117,7 @@ describe('more than ten switches', () => {
             '9 devices onboarded',
           );
           expect(await page.locator('.wizard-footer-back').isVisible()).toBe(true);
-        await h.shot(run, 'pages2-13-second-group');
+          await h.shot(run, 'pages2-13-second-group');
         }
       }
       await page.locator('.organization-table .ant-table-row').first().waitFor();
