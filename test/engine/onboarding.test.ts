@@ -133,9 +133,6 @@ describe('onboarding one switch end to end', () => {
     expect(statuses.map((s) => s.status)).toContain(
       'Configure TLS tunnel for Cloud Connectivity. Selecting the preferred source based on the current default route.',
     );
-    expect(statuses.map((s) => s.status)).toContain(
-      'Configure TLS tunnel for Cloud Connectivity.. Selecting the preferred source based on the current default route.',
-    );
     expect(of(DRIVER_EVENTS.APPLY_RESULT)).toEqual([
       {
         id: driver.id,

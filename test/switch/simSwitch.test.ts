@@ -1,5 +1,6 @@
 import ssh2 from 'ssh2';
 import type { ClientChannel } from 'ssh2';
+import { CA_ACCEPTED, CA_NOT_ACCEPTED, INCOMPLETE_COMMAND, lacksArgument } from './fixtures/apply';
 import { startSimSwitch, startSimSwitches } from './simSwitch';
 import type { SimSwitch, SimSwitchOptions } from './simSwitch';
 
@@ -107,5 +108,82 @@ describe('simulated switch', () => {
     } finally {
       await group.close();
     }
+  });
+});
+
+describe('simulated switch in configuration mode', () => {
+  const CERT = ['-----BEGIN CERTIFICATE-----', 'MIIBszCCAVmgAwIBAgIU', '-----END CERTIFICATE-----'];
+  let sw: SimSwitch;
+  beforeAll(async () => {
+    sw = await startSimSwitch({ startPrivileged: true, banner: '' });
+  });
+  afterAll(() => sw.close());
+
+  async function inTrustpoint() {
+    const sh = await openShell(sw);
+    await sh.until('SW1#');
+    sh.type('config t');
+    await sh.until('SW1(config)#');
+    sh.type('crypto pki trustpoint VELTRA_TLSGW_CA');
+    await sh.until('SW1(ca-trustpoint)#');
+    sh.type('crypto pki authenticate VELTRA_TLSGW_CA');
+    await sh.until('on a line by itself');
+    return sh;
+  }
+
+  it('takes the certificate up to "quit", then asks before it accepts it', async () => {
+    const sh = await inTrustpoint();
+    sh.type(`${CERT.join('\n')}\nquit`);
+    await sh.until('Do you accept this certificate? [yes/no]: ');
+    sh.type('yes');
+    await sh.until(`${CA_ACCEPTED.replace('\n', '\r\n')}\r\nSW1(config)#`);
+    sh.end();
+  });
+
+  it('ends the certificate at a blank line, so a "quit" after it answers the question', async () => {
+    const sh = await inTrustpoint();
+    sh.type(`${CERT.join('\n')}\n\nquit`);
+    await sh.until(`${CA_NOT_ACCEPTED}\r\nSW1(config)#`);
+    // The "yes" meant for the question now lands in configuration mode.
+    sh.type('yes');
+    await sh.until("% Invalid input detected at '^' marker.\r\nSW1(config)#");
+    sh.end();
+  });
+
+  it('refuses a command that lacks its argument', async () => {
+    const sh = await openShell(sw);
+    await sh.until('SW1#');
+    sh.type('config t');
+    await sh.until('SW1(config)#');
+    sh.type('crypto tls-tunnel ');
+    await sh.until(`${INCOMPLETE_COMMAND}\r\nSW1(config)#`);
+    sh.type('crypto tls-tunnel VELTRA-PRIMARY');
+    await sh.until('SW1(config-crypto-tls-tunnel)#');
+    sh.end();
+  });
+
+  it.each([
+    ['crypto tls-tunnel ', true],
+    ['no crypto tls-tunnel ', true],
+    ['no crypto pki trustpoint ', true],
+    ['crypto pki authenticate ', true],
+    ['username  privilege 15 secret 9 ', true],
+    ['username ', true],
+    ['server url  port 443', true],
+    ['overlay interface Loopback', true],
+    ['local-interface  priority 1', true],
+    ['pki trustpoint  verify', true],
+    ['enrollment url flash://', true],
+    ['line vty  ', true],
+    ['crypto tls-tunnel VELTRA-PRIMARY', false],
+    ['username veltra-user privilege 15 secret 9 $9$ab$cd', false],
+    ['username veltra-user', false],
+    ['server url tlsgw1.example.test port 443', false],
+    ['interface Loopback1000', false],
+    ['line vty 16 19', false],
+    ['20 deny   tcp any any', false],
+    ['ip ssh server algorithm authentication publickey password keyboard', false],
+  ])('judges %o incomplete: %s', (line, incomplete) => {
+    expect(lacksArgument(line)).toBe(incomplete);
   });
 });

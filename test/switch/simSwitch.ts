@@ -214,6 +214,13 @@ export async function startSimSwitch(options: SimSwitchOptions = {}): Promise<Si
       write: (text: string) => send(text),
       ask: (question: string) =>
         new Promise<string>((resolve) => {
+          // A line typed ahead answers the question, as a terminal's type-ahead does.
+          const typedAhead = queue.shift();
+          if (typedAhead !== undefined) {
+            void rawWrite(`${question}${behaviour.echoAnswers ? typedAhead : ''}\r\n`);
+            resolve(typedAhead);
+            return;
+          }
           pendingAnswer = resolve;
           void rawWrite(question);
         }),
