@@ -542,7 +542,7 @@ describe('fields without a value', () => {
     );
     expect(JSON.stringify(commands)).not.toContain('undefined');
     // No blank where an argument should stand (the access lists' "deny   tcp" is written so on purpose).
-    for (const cmd of commands) expect(cmd.replace('deny   tcp', 'deny tcp')).not.toMatch(/ $|  /);
+    for (const cmd of commands) expect(cmd.replace('deny   tcp', 'deny tcp')).not.toMatch(/ $| {2}/);
     expect(sections.map((s) => s.commands.map((g) => g.comments[0]))).toEqual([
       ['Ensure that the ssh config is removed.', 'Ensure old access-lists are removed.'],
       [
