@@ -59,7 +59,12 @@ it('signs in, lists organizations and networks, and onboards ten switches to "co
   for (const [i, { config, result }] of done.entries()) {
     expect(config).toMatchObject({ id: ids[i], result: 'passed', status: [] });
     expect((config.config as { _section: number }[]).map((s) => s._section)).toEqual([1, 2, 3, 4, 5]);
-    expect(config.deviceInfo).toMatchObject({ serial: expect.any(String), model: expect.any(String) });
+    // Each switch is told apart by its own serial number and MAC address.
+    expect(config.deviceInfo).toMatchObject({
+      serial: sims.switches[i].serial,
+      mac: sims.switches[i].mac,
+      model: expect.any(String),
+    });
     expect(result).toMatchObject({
       id: ids[i],
       state: 'SUCCESS',

@@ -96,12 +96,20 @@ describe('simulated switch', () => {
     sh.end();
   });
 
-  it('starts several switches, each on its own loopback address', async () => {
-    const group = await startSimSwitches(2, { startPrivileged: true }, true);
+  it('starts several switches, each on its own loopback address and with its own identity', async () => {
+    const group = await startSimSwitches(3, { startPrivileged: true }, true);
     try {
-      expect(group.switches.map((s) => s.host)).toEqual(['127.0.0.2', '127.0.0.3']);
+      expect(group.switches.map((s) => s.host)).toEqual(['127.0.0.2', '127.0.0.3', '127.0.0.4']);
+      expect(new Set(group.switches.map((s) => s.serial)).size).toBe(3);
+      expect(new Set(group.switches.map((s) => s.mac)).size).toBe(3);
+      const { serial, mac } = group.switches[1];
       const sh = await openShell(group.switches[1]);
       await sh.until('SW2#');
+      sh.type('show version');
+      await sh.until(`System Serial Number               : ${serial}\r\n`);
+      expect(sh.output()).toContain(`Base Ethernet MAC Address          : ${mac}\r\n`);
+      sh.type('show pnp version');
+      await sh.until(`SN:${serial}\r\nSW2#`);
       sh.end();
       await group.switches[1].allClosed();
       expect(group.switches[0].sessions).toEqual([]);
