@@ -29,6 +29,11 @@ async function openShell(sw: SimSwitch, password = 'admin') {
     output: () => out,
     until,
     type: (line: string) => stream.write(`${line}\n`),
+    /** Types a line and waits until `seen` is printed. */
+    step: async (line: string, seen: string) => {
+      stream.write(`${line}\n`);
+      await until(seen);
+    },
     end: () => client.end(),
   };
 }
@@ -105,11 +110,9 @@ describe('simulated switch', () => {
       const { serial, mac } = group.switches[1];
       const sh = await openShell(group.switches[1]);
       await sh.until('SW2#');
-      sh.type('show version');
-      await sh.until(`System Serial Number               : ${serial}\r\n`);
+      await sh.step('show version', `System Serial Number               : ${serial}\r\n`);
       expect(sh.output()).toContain(`Base Ethernet MAC Address          : ${mac}\r\n`);
-      sh.type('show pnp version');
-      await sh.until(`SN:${serial}\r\nSW2#`);
+      await sh.step('show pnp version', `SN:${serial}\r\nSW2#`);
       sh.end();
       await group.switches[1].allClosed();
       expect(group.switches[0].sessions).toEqual([]);
@@ -127,46 +130,39 @@ describe('simulated switch in configuration mode', () => {
   });
   afterAll(() => sw.close());
 
-  async function inTrustpoint() {
+  async function inConfig() {
     const sh = await openShell(sw);
     await sh.until('SW1#');
-    sh.type('config t');
-    await sh.until('SW1(config)#');
-    sh.type('crypto pki trustpoint VELTRA_TLSGW_CA');
-    await sh.until('SW1(ca-trustpoint)#');
-    sh.type('crypto pki authenticate VELTRA_TLSGW_CA');
-    await sh.until('on a line by itself');
+    await sh.step('config t', 'SW1(config)#');
+    return sh;
+  }
+
+  async function inTrustpoint() {
+    const sh = await inConfig();
+    await sh.step('crypto pki trustpoint VELTRA_TLSGW_CA', 'SW1(ca-trustpoint)#');
+    await sh.step('crypto pki authenticate VELTRA_TLSGW_CA', 'on a line by itself');
     return sh;
   }
 
   it('takes the certificate up to "quit", then asks before it accepts it', async () => {
     const sh = await inTrustpoint();
-    sh.type(`${CERT.join('\n')}\nquit`);
-    await sh.until('Do you accept this certificate? [yes/no]: ');
-    sh.type('yes');
-    await sh.until(`${CA_ACCEPTED.replace('\n', '\r\n')}\r\nSW1(config)#`);
+    await sh.step(`${CERT.join('\n')}\nquit`, 'Do you accept this certificate? [yes/no]: ');
+    await sh.step('yes', `${CA_ACCEPTED.replace('\n', '\r\n')}\r\nSW1(config)#`);
     sh.end();
   });
 
   it('ends the certificate at a blank line, so a "quit" after it answers the question', async () => {
     const sh = await inTrustpoint();
-    sh.type(`${CERT.join('\n')}\n\nquit`);
-    await sh.until(`${CA_NOT_ACCEPTED}\r\nSW1(config)#`);
+    await sh.step(`${CERT.join('\n')}\n\nquit`, `${CA_NOT_ACCEPTED}\r\nSW1(config)#`);
     // The "yes" meant for the question now lands in configuration mode.
-    sh.type('yes');
-    await sh.until("% Invalid input detected at '^' marker.\r\nSW1(config)#");
+    await sh.step('yes', "% Invalid input detected at '^' marker.\r\nSW1(config)#");
     sh.end();
   });
 
   it('refuses a command that lacks its argument', async () => {
-    const sh = await openShell(sw);
-    await sh.until('SW1#');
-    sh.type('config t');
-    await sh.until('SW1(config)#');
-    sh.type('crypto tls-tunnel ');
-    await sh.until(`${INCOMPLETE_COMMAND}\r\nSW1(config)#`);
-    sh.type('crypto tls-tunnel VELTRA-PRIMARY');
-    await sh.until('SW1(config-crypto-tls-tunnel)#');
+    const sh = await inConfig();
+    await sh.step('crypto tls-tunnel ', `${INCOMPLETE_COMMAND}\r\nSW1(config)#`);
+    await sh.step('crypto tls-tunnel VELTRA-PRIMARY', 'SW1(config-crypto-tls-tunnel)#');
     sh.end();
   });
 
