@@ -9,7 +9,19 @@ const monacoFile = (file: string) =>
 export default defineConfig({
   root: 'renderer',
   base: './',
-  build: { outDir: '../dist/renderer', emptyOutDir: true, chunkSizeWarningLimit: 4096 },
+  build: {
+    outDir: '../dist/renderer',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4096,
+    rollupOptions: {
+      // Libraries written for server-rendering frameworks open modules with "use client", which a plain page
+      // bundle drops harmlessly; hundreds of such notes would bury a warning that matters.
+      onwarn(warning, warn) {
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE' && warning.message.includes('"use client"')) return;
+        warn(warning);
+      },
+    },
+  },
   server: { host: '127.0.0.1', port: 40992, strictPort: true },
   esbuild: { jsx: 'automatic' },
   resolve: {

@@ -1,6 +1,7 @@
 // A switch that drops the SSH connection in the middle of the configuration. The runner notices only by the
 // command's silence, so this case waits out one command's idle time-out (10 s) and lives in a file of its own.
 import { APPLY_TEXTS } from '../../api/utils/device/applyFlow';
+import { groupStatus } from '../../api/utils/device/configScript';
 import { DRIVER_EVENTS } from '../../api/utils/device/baseDevice';
 import { flashOf } from '../switch/fixtures/apply';
 import { startEngineRig, type TEngineRig } from './rig';
@@ -29,7 +30,7 @@ it('reports the time-out, the group it stopped in and the backup file, and impor
     status: APPLY_TEXTS.TIMEOUT,
     progress: { current: k + 1, total: T },
   });
-  const group = groups[k].comments.join('. ');
+  const group = groupStatus(groups[k].comments);
   expect(of(DRIVER_EVENTS.APPLY_RESULT)).toEqual([
     {
       id: driver.id,

@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { APPLY_TEXTS } from '../../api/utils/device/applyFlow';
+import { groupStatus } from '../../api/utils/device/configScript';
 import { DRIVER_EVENTS } from '../../api/utils/device/baseDevice';
 import { DEBUG_COMMANDS, DEBUG_STATUS, debugStatus } from '../../api/utils/device/debugCommands';
 import { WAIT_TIMED_OUT_MESSAGE } from '../../api/utils/device/deviceImport';
@@ -75,7 +76,7 @@ describe('configuration failures', () => {
       patterns: [failConfigCommand(/^20 deny {3}tcp any any$/)],
     });
     const k = groups.findIndex((g) => g.interactiveScripts[2]?.cmd === '20 deny   tcp any any');
-    const group = groups[k].comments.join('. ');
+    const group = groupStatus(groups[k].comments);
     expect(group).toBe('Create ACL for cloud SSH ingress. Allow only port 2222 for SSH');
 
     await expect(driver.applyConfig()).resolves.toBe(false);
@@ -116,7 +117,7 @@ describe('configuration failures', () => {
     const [result] = of(DRIVER_EVENTS.APPLY_RESULT);
     expect(result.state).toBe('ERROR');
     expect(result.status).toContain(`${ARROW_LINE}\n`);
-    expect(result.status).toContain(`applying "${groups[k].comments.join('. ')}" failed`);
+    expect(result.status).toContain(`applying "${groupStatus(groups[k].comments)}" failed`);
     const sent = sentSinceApply();
     expect(sent[sent.length - 1]).toBe('lldp run');
     expect(rig.cloud.requestsTo('commit')).toHaveLength(0);

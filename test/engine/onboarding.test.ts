@@ -2,6 +2,7 @@
 // switch and the fake cloud.
 import { PRE_CHECK_MAP } from '../../shared/constants';
 import { APPLY_TEXTS } from '../../api/utils/device/applyFlow';
+import { groupStatus } from '../../api/utils/device/configScript';
 import { DRIVER_EVENTS } from '../../api/utils/device/baseDevice';
 import { GATEWAY_FQDN } from '../cloud/fixtures';
 import { flashOf } from '../switch/fixtures/apply';
@@ -110,7 +111,7 @@ describe('onboarding one switch end to end', () => {
     const expected = [
       { status: APPLY_TEXTS.BACKING_UP, progress: { current: 0, total: 4 } },
       { status: APPLY_TEXTS.STARTING_CONFIG, progress: { current: 0, total: 4 } },
-      ...groups.map((g, k) => ({ status: g.comments.join('. '), progress: { current: k + 1, total: T } })),
+      ...groups.map((g, k) => ({ status: groupStatus(g.comments), progress: { current: k + 1, total: T } })),
       { status: APPLY_TEXTS.EXITING_CONFIG, progress: { current: N, total: T } },
       { status: APPLY_TEXTS.IMPORTING, progress: { current: N, total: T } },
       { status: APPLY_TEXTS.COMMITTING, progress: { current: N + 1, total: T } },
@@ -128,8 +129,9 @@ describe('onboarding one switch end to end', () => {
       })),
     ];
     expect(statuses.map(({ id, ...rest }) => (expect(id).toBe(driver.id), rest))).toEqual(expected);
+    // The tunnel group's two comments read as two sentences, one stop between them.
     expect(statuses.map((s) => s.status)).toContain(
-      'Configure TLS tunnel for Cloud Connectivity.. Selecting the preferred source based on the current default route.',
+      'Configure TLS tunnel for Cloud Connectivity. Selecting the preferred source based on the current default route.',
     );
     expect(of(DRIVER_EVENTS.APPLY_RESULT)).toEqual([
       {

@@ -1,7 +1,7 @@
 // The SSH and pre-check steps over the real service, simulated switches on their own loopback addresses and the
 // fake cloud: the happy road to "Ready for onboarding", the failures with their texts, stop, retries and exports.
 import { afterEach, describe, expect, it } from 'vitest';
-import { FAILING_CONFIGS, MODEL, NPE_REJECTS, SERIAL } from '../switch/fixtures/checks';
+import { FAILING_CONFIGS, MODEL, NPE_REJECTS } from '../switch/fixtures/checks';
 import { runningConfigPatterns } from '../switch/fixtures/runningConfig';
 import { startSimSwitch, type SimSwitch, type SimSwitchOptions } from '../switch/simSwitch';
 import type { WebSocketRoute } from 'playwright-core';
@@ -87,7 +87,7 @@ describe('the SSH and pre-check steps', () => {
     for (const sw of sws) {
       expect(await statusText(page, address(sw))).toBe('Ready for onboarding');
       const cells = await row(page, address(sw)).locator('td').allInnerTexts();
-      expect(cells.slice(2, 4)).toEqual([MODEL, SERIAL]);
+      expect(cells.slice(2, 4)).toEqual([MODEL, sw.serial]);
     }
     // Only the identifier travels after the log-in; eligibility is followed by the configuration at once.
     const byId = (a: unknown, b: unknown) =>

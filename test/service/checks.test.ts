@@ -20,6 +20,9 @@ import {
 } from './harness';
 import { NETWORK_ID, checkSwitch, fastDriverFactory, pingPayload } from './flow';
 import { APPLY_NOT_CHECKED, CHECK_RUNNING } from '../../api/actions/errorTexts';
+import { APPLY_TEXTS } from '../../api/utils/device/applyFlow';
+import { commandsBetween } from '../engine/rig';
+import { lacksArgument } from '../switch/fixtures/apply';
 
 const h = harnessForFile({ createDriver: fastDriverFactory() });
 let socket: Socket;
@@ -116,21 +119,52 @@ it('refuses a second check of a switch while one runs, at once, and the first on
   expect(await passed).toMatchObject({ id, result: 'passed' });
 });
 
-it('applies in simulator mode without an assigned network', async () => {
+it('applies two switches in simulator mode, without network or import, sending only whole commands', async () => {
   process.env.SIM_MODE = 'ON';
   try {
-    const sw = await startSimSwitch();
-    sims.push(sw);
+    const cloudCalls = () => [...h.cloud.requestsTo('import'), ...h.cloud.requestsTo('commit')].length;
+    const callsBefore = cloudCalls();
+    const pair = await Promise.all([startSimSwitch(), startSimSwitch()]);
+    sims.push(...pair);
     socket = await connectSocket(h.port, { key: VALID_KEY });
-    const id = `sw-${randomUUID()}`;
-    await checkSwitch(socket, id, sw.host, sw.port);
+    const ids = pair.map(() => `sw-${randomUUID()}`);
+    await Promise.all(pair.map((sw, i) => checkSwitch(socket, ids[i], sw.host, sw.port)));
     const rec = recorder(socket);
-    socket.emit('device/apply/start', { id });
-    // The simulator's checks leave the cloud user's data out, so the apply itself may end in an error; what
-    // matters here is that it ran.
-    await nextEvent(socket, 'device/client/result', (p) => p.id === id);
-    expect(rec.of('device/apply/error', id)).toEqual([]);
-    expect(sw.received).toContain('config t');
+    const results = ids.map((id) => nextEvent(socket, 'device/client/result', (p) => p.id === id));
+    for (const id of ids) socket.emit('device/apply/start', { id });
+    for (const [i, result] of (await Promise.all(results)).entries()) {
+      expect(result).toMatchObject({
+        id: ids[i],
+        state: 'SUCCESS',
+        result: 'SUCCESS',
+        status: APPLY_TEXTS.SIMULATED,
+      });
+      const statuses = rec
+        .of('device/client/status', ids[i])
+        .map((e) => (e.payload as { status: string }).status);
+      expect(statuses.slice(-1)).toEqual([APPLY_TEXTS.EXITING_CONFIG]);
+      expect(statuses).not.toContain(APPLY_TEXTS.IMPORTING);
+      expect(rec.of('device/apply/error', ids[i])).toEqual([]);
+      // The switch refused nothing: no command went out without its argument, none was left unanswered.
+      const applied = commandsBetween(pair[i].received, 'config t');
+      expect(applied.filter(lacksArgument)).toEqual([]);
+      expect(applied[applied.length - 1]).toBe('exit');
+      expect(applied).toContain('interface Loopback1000');
+      expect(applied.some((cmd) => /^(crypto tls-tunnel|username|crypto pki authenticate)\b/.test(cmd))).toBe(
+        false,
+      );
+    }
+    expect(cloudCalls()).toBe(callsBefore);
+    await flushLog();
+    const text = fs.readFileSync(logFile, 'utf8');
+    expect(text).toContain(
+      'Configuration group left out [section 5]: "Configure TLS tunnel for Cloud Connectivity. Selecting the ' +
+        'preferred source based on the current default route." has no value for tunnelName, tunnelHost, certName',
+    );
+    expect(text).toContain(
+      'Configuration group left out [section 4]: "Configure a user with SSH Keys for SSH and Netconf access" has ' +
+        'no value for cloudUsername, hashedSecret, tenantUserPublicKey',
+    );
   } finally {
     delete process.env.SIM_MODE;
   }

@@ -59,7 +59,12 @@ it('signs in, lists organizations and networks, and onboards ten switches to "co
   for (const [i, { config, result }] of done.entries()) {
     expect(config).toMatchObject({ id: ids[i], result: 'passed', status: [] });
     expect((config.config as { _section: number }[]).map((s) => s._section)).toEqual([1, 2, 3, 4, 5]);
-    expect(config.deviceInfo).toMatchObject({ serial: expect.any(String), model: expect.any(String) });
+    // Each switch is told apart by its own serial number and MAC address.
+    expect(config.deviceInfo).toMatchObject({
+      serial: sims.switches[i].serial,
+      mac: sims.switches[i].mac,
+      model: expect.any(String),
+    });
     expect(result).toMatchObject({
       id: ids[i],
       state: 'SUCCESS',
@@ -84,3 +89,28 @@ it('signs in, lists organizations and networks, and onboards ten switches to "co
   expect(text).not.toContain(VALID_KEY);
   expect(text).not.toContain(HASHED_SECRET);
 }, 60000);
+
+it('brings ten switches that answer at once to SUCCESS, round after round, each taking the CA certificate once', async () => {
+  for (let round = 1; round <= 3; round++) {
+    const socket = await connectSocket(h.port, { key: VALID_KEY, headers: { origin: APP_ORIGIN } });
+    const linesBefore = sims.switches.map((sw) => sw.sessions.flatMap((s) => s.lines).length);
+    const ids = sims.switches.map(() => `sw-${randomUUID()}`);
+    const done = await Promise.all(
+      sims.switches.map((sw, i) => onboardSwitch(socket, ids[i], sw.host, sw.port)),
+    );
+    expect(done.map(({ result }) => [result.id, result.state, result.status])).toEqual(
+      ids.map((id) => [id, 'SUCCESS', expect.any(String)]),
+    );
+    for (const [i, sw] of sims.switches.entries()) {
+      // The switch asked once whether to accept the certificate, and "yes" answered it, never a command.
+      const lines = sw.sessions.flatMap((s) => s.lines).slice(linesBefore[i]);
+      const at = lines.findIndex((line) => line.startsWith('crypto pki authenticate '));
+      expect(lines.slice(at + 1).filter((line) => line === '' || line === 'quit' || line === 'yes')).toEqual([
+        'quit',
+        'yes',
+      ]);
+    }
+    socket.emit('device/reset');
+    socket.close();
+  }
+}, 120000);

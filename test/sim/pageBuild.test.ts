@@ -39,3 +39,34 @@ describe('the page build of npm start', () => {
     expect(staleReason(root) !== undefined).toBe(rebuilds);
   });
 });
+
+describe('the page build output', () => {
+  it('drops the "use client" notes of libraries and still shows other warnings', async () => {
+    const { build, createLogger } = await import('vite');
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'nimbrel-pagewarn-'));
+    try {
+      fs.writeFileSync(path.join(root, 'index.html'), '<script type="module" src="./main.js"></script>');
+      fs.writeFileSync(path.join(root, 'client.js'), '"use client";\nexport const shown = () => "client";\n');
+      fs.writeFileSync(path.join(root, 'sloppy.js'), 'export const run = (code) => eval(code);\n');
+      fs.writeFileSync(
+        path.join(root, 'main.js'),
+        'import { shown } from "./client.js";\nimport { run } from "./sloppy.js";\nconsole.log(shown(), run("1"));\n',
+      );
+      const warnings: string[] = [];
+      const logger = createLogger('warn');
+      logger.warn = (message) => void warnings.push(message);
+      logger.warnOnce = logger.warn;
+      await build({
+        configFile: path.resolve('vite.renderer.config.ts'),
+        root,
+        logLevel: 'warn',
+        customLogger: logger,
+        build: { outDir: path.join(root, 'out'), emptyOutDir: true },
+      });
+      expect(warnings.filter((w) => w.includes('Module level directives'))).toEqual([]);
+      expect(warnings.some((w) => w.includes('eval'))).toBe(true);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  }, 60000);
+});

@@ -44,7 +44,15 @@ export function buildPageIfStale(root: string): void {
   console.log(`Building the page into dist/renderer (${reason}) ...`);
   const built = spawnSync(
     process.execPath,
-    [path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '-c', 'vite.renderer.config.ts'],
+    // Warnings and errors only: the list of built files says nothing to someone starting the application.
+    [
+      path.join(root, 'node_modules', 'vite', 'bin', 'vite.js'),
+      'build',
+      '-c',
+      'vite.renderer.config.ts',
+      '--logLevel',
+      'warn',
+    ],
     { cwd: root, stdio: 'inherit' },
   );
   if (built.status !== 0) throw new Error('The page could not be built');

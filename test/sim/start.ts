@@ -30,7 +30,8 @@ async function main(): Promise<void> {
   console.log(`  fake cloud       DASHBOARD_BASE=${cloud.baseUrl} (any non-empty API key signs in)`);
   console.log(`  update server    CDN_BASE=${updates.baseUrl} (minimum version ${version})`);
   console.log('  simulated switches (user "admin", password "admin"):');
-  for (const sw of switches.switches) console.log(`    ${sw.host}:${sw.port}`);
+  for (const sw of switches.switches)
+    console.log(`    ${sw.host}:${sw.port}  serial ${sw.serial}, MAC ${sw.mac}`);
   console.log(`  user-data folder ${userDataDir}`);
 
   const env = {

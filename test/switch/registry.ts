@@ -78,6 +78,9 @@ export type SimBehaviour = {
   banner: string;
   /** Echo the answers to questions (passwords included), as a badly behaved terminal would. */
   echoAnswers: boolean;
+  /** The identity that "show version" and the PnP summary report. */
+  serial: string;
+  mac: string;
 };
 
 const registered: SimCommandTable[] = [];

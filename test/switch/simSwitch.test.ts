@@ -1,5 +1,6 @@
 import ssh2 from 'ssh2';
 import type { ClientChannel } from 'ssh2';
+import { CA_ACCEPTED, CA_NOT_ACCEPTED, INCOMPLETE_COMMAND, lacksArgument } from './fixtures/apply';
 import { startSimSwitch, startSimSwitches } from './simSwitch';
 import type { SimSwitch, SimSwitchOptions } from './simSwitch';
 
@@ -28,6 +29,11 @@ async function openShell(sw: SimSwitch, password = 'admin') {
     output: () => out,
     until,
     type: (line: string) => stream.write(`${line}\n`),
+    /** Types a line and waits until `seen` is printed. */
+    step: async (line: string, seen: string) => {
+      stream.write(`${line}\n`);
+      await until(seen);
+    },
     end: () => client.end(),
   };
 }
@@ -95,17 +101,93 @@ describe('simulated switch', () => {
     sh.end();
   });
 
-  it('starts several switches, each on its own loopback address', async () => {
-    const group = await startSimSwitches(2, { startPrivileged: true }, true);
+  it('starts several switches, each on its own loopback address and with its own identity', async () => {
+    const group = await startSimSwitches(3, { startPrivileged: true }, true);
     try {
-      expect(group.switches.map((s) => s.host)).toEqual(['127.0.0.2', '127.0.0.3']);
+      expect(group.switches.map((s) => s.host)).toEqual(['127.0.0.2', '127.0.0.3', '127.0.0.4']);
+      expect(new Set(group.switches.map((s) => s.serial)).size).toBe(3);
+      expect(new Set(group.switches.map((s) => s.mac)).size).toBe(3);
+      const { serial, mac } = group.switches[1];
       const sh = await openShell(group.switches[1]);
       await sh.until('SW2#');
+      await sh.step('show version', `System Serial Number               : ${serial}\r\n`);
+      expect(sh.output()).toContain(`Base Ethernet MAC Address          : ${mac}\r\n`);
+      await sh.step('show pnp version', `SN:${serial}\r\nSW2#`);
       sh.end();
       await group.switches[1].allClosed();
       expect(group.switches[0].sessions).toEqual([]);
     } finally {
       await group.close();
     }
+  });
+});
+
+describe('simulated switch in configuration mode', () => {
+  const CERT = ['-----BEGIN CERTIFICATE-----', 'MIIBszCCAVmgAwIBAgIU', '-----END CERTIFICATE-----'];
+  let sw: SimSwitch;
+  beforeAll(async () => {
+    sw = await startSimSwitch({ startPrivileged: true, banner: '' });
+  });
+  afterAll(() => sw.close());
+
+  async function inConfig() {
+    const sh = await openShell(sw);
+    await sh.until('SW1#');
+    await sh.step('config t', 'SW1(config)#');
+    return sh;
+  }
+
+  async function inTrustpoint() {
+    const sh = await inConfig();
+    await sh.step('crypto pki trustpoint VELTRA_TLSGW_CA', 'SW1(ca-trustpoint)#');
+    await sh.step('crypto pki authenticate VELTRA_TLSGW_CA', 'on a line by itself');
+    return sh;
+  }
+
+  it('takes the certificate up to "quit", then asks before it accepts it', async () => {
+    const sh = await inTrustpoint();
+    await sh.step(`${CERT.join('\n')}\nquit`, 'Do you accept this certificate? [yes/no]: ');
+    await sh.step('yes', `${CA_ACCEPTED.replace('\n', '\r\n')}\r\nSW1(config)#`);
+    sh.end();
+  });
+
+  it('ends the certificate at a blank line, so a "quit" after it answers the question', async () => {
+    const sh = await inTrustpoint();
+    await sh.step(`${CERT.join('\n')}\n\nquit`, `${CA_NOT_ACCEPTED}\r\nSW1(config)#`);
+    // The "yes" meant for the question now lands in configuration mode.
+    await sh.step('yes', "% Invalid input detected at '^' marker.\r\nSW1(config)#");
+    sh.end();
+  });
+
+  it('refuses a command that lacks its argument', async () => {
+    const sh = await inConfig();
+    await sh.step('crypto tls-tunnel ', `${INCOMPLETE_COMMAND}\r\nSW1(config)#`);
+    await sh.step('crypto tls-tunnel VELTRA-PRIMARY', 'SW1(config-crypto-tls-tunnel)#');
+    sh.end();
+  });
+
+  it.each([
+    ['crypto tls-tunnel ', true],
+    ['no crypto tls-tunnel ', true],
+    ['no crypto pki trustpoint ', true],
+    ['crypto pki authenticate ', true],
+    ['username  privilege 15 secret 9 ', true],
+    ['username ', true],
+    ['server url  port 443', true],
+    ['overlay interface Loopback', true],
+    ['local-interface  priority 1', true],
+    ['pki trustpoint  verify', true],
+    ['enrollment url flash://', true],
+    ['line vty  ', true],
+    ['crypto tls-tunnel VELTRA-PRIMARY', false],
+    ['username veltra-user privilege 15 secret 9 $9$ab$cd', false],
+    ['username veltra-user', false],
+    ['server url tlsgw1.example.test port 443', false],
+    ['interface Loopback1000', false],
+    ['line vty 16 19', false],
+    ['20 deny   tcp any any', false],
+    ['ip ssh server algorithm authentication publickey password keyboard', false],
+  ])('judges %o incomplete: %s', (line, incomplete) => {
+    expect(lacksArgument(line)).toBe(incomplete);
   });
 });

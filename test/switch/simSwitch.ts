@@ -10,6 +10,7 @@ import net from 'node:net';
 import ssh2 from 'ssh2';
 import type { Connection, ServerChannel } from 'ssh2';
 import { invalidInput, lookupCommand, promptOf } from './commandTable';
+import { MAC, SERIAL, simIdentity } from './fixtures/checks';
 import type {
   SimBehaviour,
   SimCommandContext,
@@ -62,6 +63,9 @@ export const ARROW_LINE = 'Warning: uplink -->';
 export type SimSwitch = {
   host: string;
   port: number;
+  /** The identity the switch reports. */
+  serial: string;
+  mac: string;
   /** Every session (connection) in order of arrival, failed logins included. */
   sessions: SimSession[];
   /** Every command line received, over all sessions. */
@@ -90,6 +94,8 @@ const DEFAULTS: SimBehaviour = {
   noPrivilegedPrompt: false,
   banner: DEFAULT_BANNER,
   echoAnswers: false,
+  serial: SERIAL,
+  mac: MAC,
 };
 
 let sharedHostKey: string | undefined;
@@ -214,6 +220,13 @@ export async function startSimSwitch(options: SimSwitchOptions = {}): Promise<Si
       write: (text: string) => send(text),
       ask: (question: string) =>
         new Promise<string>((resolve) => {
+          // A line typed ahead answers the question, as a terminal's type-ahead does.
+          const typedAhead = queue.shift();
+          if (typedAhead !== undefined) {
+            void rawWrite(`${question}${behaviour.echoAnswers ? typedAhead : ''}\r\n`);
+            resolve(typedAhead);
+            return;
+          }
           pendingAnswer = resolve;
           void rawWrite(question);
         }),
@@ -315,6 +328,8 @@ export async function startSimSwitch(options: SimSwitchOptions = {}): Promise<Si
   return {
     host,
     port,
+    serial: behaviour.serial,
+    mac: behaviour.mac,
     sessions,
     get received() {
       return received;
@@ -330,7 +345,10 @@ export async function startSimSwitch(options: SimSwitchOptions = {}): Promise<Si
   };
 }
 
-/** Starts `count` switches, on 127.0.0.2, 127.0.0.3, ... when `distinctHosts` is set, else on free ports. */
+/**
+ * Starts `count` switches, on 127.0.0.2, 127.0.0.3, ... when `distinctHosts` is set, else on free ports; each has
+ * a host name, serial number and MAC address of its own.
+ */
 export async function startSimSwitches(
   count: number,
   options: SimSwitchOptions = {},
@@ -341,6 +359,7 @@ export async function startSimSwitches(
     switches.push(
       await startSimSwitch({
         hostname: `SW${i + 1}`,
+        ...simIdentity(i + 1),
         ...options,
         ...(distinctHosts ? { host: `127.0.0.${i + 2}` } : {}),
       }),

@@ -9,7 +9,7 @@ import { isCommandTimeout } from '../commandRunner';
 import { debug, log } from '../logger';
 import type { KelvarinSwitch } from './kelvarinSwitch';
 import type { ConfigBase } from './configBase';
-import { ConfigScript } from './configScript';
+import { ConfigScript, groupStatus } from './configScript';
 import { DEBUG_STATUS, maskOutput } from './debugCommands';
 import { DeviceImport, POLLING_EVENT, type TPollDelays } from './deviceImport';
 
@@ -34,7 +34,6 @@ export const APPLY_TEXTS = {
 
 export const CONFIG_MODE_ENTER = 'config t';
 export const CONFIG_MODE_EXIT = 'exit';
-export const COMMENT_SEPARATOR = '. ';
 
 /** What the cloud is told about the switch's cloud access; the AAA list names are fixed. */
 export const VTY_AUTHN_NAME = 'VELTRA_VTY_AUTH_N';
@@ -44,10 +43,6 @@ type TStage = 'backup' | 'enter' | 'groups' | 'exit';
 
 const lf = (text: string) => text.replace(/\r\n/g, '\n');
 const wholeNumber = (value: unknown) => Number.parseInt(String(value), 10);
-
-export function groupStatus(comments: string[]): string {
-  return comments.join(COMMENT_SEPARATOR);
-}
 
 /** The device of the final import, from the merged data of the checks (later steps win). */
 export function buildImportPayload(data: TConfigData): Record<string, unknown> {

@@ -3,9 +3,12 @@
 // stays in the service.
 import { inspect } from 'node:util';
 import type { TCommand, TConfigStep } from '../../../shared/types';
-import { registerSecret, unregisterSecret } from '../logger';
+import { log, registerSecret, unregisterSecret } from '../logger';
 import type { ConfigReplacements } from './configReplacements';
-import type { ConfigScript, TSectionCommand } from './configScript';
+import { groupStatus, type ConfigScript, type TSectionCommand } from './configScript';
+
+/** A field of the replacement table that a group's commands are written from. */
+export type TTableField = keyof ConfigReplacements;
 
 export type TSectionData = {
   section: number;
@@ -47,8 +50,22 @@ export class ConfigBase {
     return this._replacements;
   }
 
-  /** Appends the group as it stands now. */
-  addCommand(script: ConfigScript): void {
+  /**
+   * Appends the group as it stands now, unless one of the `fields` its commands are written from has no value
+   * in `values` (the checks that deliver it did not run). Such a group is left out whole: a command without its
+   * argument is refused by the switch, and a partial group would leave a sub-mode without its "exit".
+   */
+  addCommand(script: ConfigScript, values?: ConfigReplacements, ...fields: TTableField[]): void {
+    const lacking = values
+      ? fields.filter((field) => values[field] === undefined || values[field] === null)
+      : [];
+    if (lacking.length > 0) {
+      log(
+        `Configuration group left out [section ${this._section}]: "${groupStatus(script.comments)}" has no value for`,
+        lacking.join(', '),
+      );
+      return;
+    }
     this._commands.push(script.getData());
   }
 

@@ -1,4 +1,4 @@
-import { ConfigScript } from './configScript';
+import { ConfigScript, groupStatus } from './configScript';
 
 describe('ConfigScript', () => {
   it('gives a command added with its text alone every field, with the section defaults, in order', () => {
@@ -87,5 +87,26 @@ describe('ConfigScript', () => {
       comments: ['a', 'b'],
       interactiveScripts: [{ cmd: 'x', prompts: [] }],
     });
+  });
+});
+
+describe('groupStatus', () => {
+  it.each([
+    [['Enable LLDP for topology.'], 'Enable LLDP for topology.'],
+    [
+      ['Create ACL for cloud SSH ingress', 'Allow only port 2222 for SSH'],
+      'Create ACL for cloud SSH ingress. Allow only port 2222 for SSH',
+    ],
+    [
+      ['Configure TLS tunnel for Cloud Connectivity.', 'Selecting the preferred source.'],
+      'Configure TLS tunnel for Cloud Connectivity. Selecting the preferred source.',
+    ],
+    [['Is the tunnel up?', 'Then stop it'], 'Is the tunnel up? Then stop it'],
+    [['', 'Allow only port 2222 for SSH'], 'Allow only port 2222 for SSH'],
+    [['First', '  ', 'Second.'], 'First. Second.'],
+    [['Trailing blank. ', 'Next'], 'Trailing blank. Next'],
+    [[], ''],
+  ])('joins %o as %o', (comments, status) => {
+    expect(groupStatus(comments)).toBe(status);
   });
 });

@@ -11,6 +11,22 @@ export type TSectionScript = Required<TCommand>;
 export const DEFAULT_COMMAND_TIMEOUT = 10000;
 export const DEFAULT_COMMAND_ERRORS: readonly string[] = ['%'];
 
+const COMMENT_SEPARATOR = '. ';
+// A comment that already ends a sentence is followed by a blank only, so no stop is doubled.
+const SENTENCE_END = /[.!?]$/;
+
+/** The status text of a group while it is applied: its comments as one line of sentences. */
+export function groupStatus(comments: readonly string[]): string {
+  let status = '';
+  for (const raw of comments) {
+    const comment = raw.trim();
+    if (comment === '') continue;
+    if (status === '') status = comment;
+    else status += `${SENTENCE_END.test(status) ? ' ' : COMMENT_SEPARATOR}${comment}`;
+  }
+  return status;
+}
+
 export class ConfigScript {
   _comments: string[];
   _interactiveScripts: TCommand[];

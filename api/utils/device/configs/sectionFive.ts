@@ -31,6 +31,7 @@ export class SectionFiveConfig extends ConfigBase {
     const withLoopback = (template: string) => fillPlaceholder(template, 'LOOPBACK_NUMBER', loopback);
 
     // The import prints "%" lines of its own that must not end the apply; "quit" ends the terminal input.
+    // A blank line ends it as well, and "quit" would then answer the switch's "accept?" question.
     const importCa = new ConfigScript();
     importCa.addComment('Import the correct certificate authority for SSL verification.');
     importCa.addInteractiveScript(withCert('crypto pki trustpoint TLS_CERT_NAME'));
@@ -42,7 +43,7 @@ export class SectionFiveConfig extends ConfigBase {
           'Enter the base 64 encoded CA certificate': fillPlaceholder(
             'TLSGW_CERT\nquit',
             'TLSGW_CERT',
-            certificate,
+            certificateLines(certificate),
           ),
         },
         { 'Do you accept this certificate': 'yes' },
@@ -51,14 +52,14 @@ export class SectionFiveConfig extends ConfigBase {
       undefined,
       [],
     );
-    this.addCommand(importCa);
+    this.addCommand(importCa, values, 'certName', 'tlsRootCertificate');
 
     const trustpoint = new ConfigScript();
     trustpoint.addComment('Configure trustpoint for SSL verification.');
     trustpoint.addInteractiveScript(withCert('crypto pki trustpoint TLS_CERT_NAME'));
     trustpoint.addInteractiveScript(withCert('enrollment url flash://TLS_CERT_NAME'));
     trustpoint.addInteractiveScript('revocation-check none');
-    this.addCommand(trustpoint);
+    this.addCommand(trustpoint, values, 'certName');
 
     // The description is how a later run's loopback check tells the cloud's own loopback from a taken one.
     const loopbackGroup = new ConfigScript();
@@ -66,7 +67,7 @@ export class SectionFiveConfig extends ConfigBase {
     loopbackGroup.addInteractiveScript(withLoopback('interface LoopbackLOOPBACK_NUMBER'));
     loopbackGroup.addInteractiveScript('description Veltra TLS Connection');
     loopbackGroup.addInteractiveScript('exit');
-    this.addCommand(loopbackGroup);
+    this.addCommand(loopbackGroup, values, 'loopback');
 
     const tunnel = new ConfigScript();
     tunnel.addComment('Configure TLS tunnel for Cloud Connectivity.');
@@ -87,6 +88,14 @@ export class SectionFiveConfig extends ConfigBase {
     tunnel.addInteractiveScript(withCert('pki trustpoint TLS_CERT_NAME verify'));
     tunnel.addInteractiveScript('no shut');
     tunnel.addInteractiveScript('exit');
-    this.addCommand(tunnel);
+    this.addCommand(tunnel, values, 'tunnelName', 'tunnelHost', 'loopback', 'uplinkInterface', 'certName');
   }
+}
+
+/**
+ * The certificate as the switch's terminal input takes it: line feeds only (a carriage return would reach the
+ * switch as a line end of its own) and no line end after the last line, so no blank line ends the input early.
+ */
+function certificateLines(certificate: string): string {
+  return certificate.replace(/\r\n/g, '\n').replace(/\n+$/, '');
 }

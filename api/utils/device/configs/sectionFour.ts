@@ -60,6 +60,6 @@ export class SectionFourConfig extends ConfigBase {
 
     // Out of key-string input, the user's entry in the key chain, and the key chain.
     for (let i = 0; i < 3; i += 1) user.addInteractiveScript('exit', [], STANDARD_TIMEOUT);
-    this.addCommand(user);
+    this.addCommand(user, values, 'cloudUsername', 'hashedSecret', 'tenantUserPublicKey');
   }
 }

@@ -29,7 +29,7 @@ export class SectionOneConfig extends ConfigBase {
       fillPlaceholder('crypto tls-tunnel TLS_TUNNEL_NAME', 'TLS_TUNNEL_NAME', tunnelName),
     );
     shutTunnel.addInteractiveScript('shut');
-    this.addCommand(shutTunnel);
+    this.addCommand(shutTunnel, values, 'tunnelName');
 
     // Removing what is not there prints "%": these two must not end the apply.
     const removeTunnel = new ConfigScript();
@@ -41,7 +41,7 @@ export class SectionOneConfig extends ConfigBase {
       undefined,
       [],
     );
-    this.addCommand(removeTunnel);
+    this.addCommand(removeTunnel, values, 'tunnelName');
 
     const removeTrustpoint = new ConfigScript();
     removeTrustpoint.addComment('Ensure old CA certificates are removed.');
@@ -52,12 +52,12 @@ export class SectionOneConfig extends ConfigBase {
       undefined,
       [],
     );
-    this.addCommand(removeTrustpoint);
+    this.addCommand(removeTrustpoint, values, 'certName');
 
     const removeRotary = new ConfigScript();
     removeRotary.addComment('Ensure that the ssh config is removed.');
     removeRotary.addInteractiveScript(fillPlaceholder('no ip ssh port 2222 rotary ROTARY', 'ROTARY', rotary));
-    this.addCommand(removeRotary);
+    this.addCommand(removeRotary, values, 'sshRotary');
 
     const removeLists = new ConfigScript();
     removeLists.addComment('Ensure old access-lists are removed.');
@@ -67,7 +67,7 @@ export class SectionOneConfig extends ConfigBase {
     removeLists.addInteractiveScript(
       fillPlaceholder('no ip access-list extended ACL_PREFIX_VTY_OUT', 'ACL_PREFIX', aclPrefix),
     );
-    this.addCommand(removeLists);
+    this.addCommand(removeLists, values, 'aclPrefix');
 
     // The names in an earlier cloud VTY block are the fixed ones an earlier run wrote, not this table's.
     for (const [start, end] of vtyBlocks) {

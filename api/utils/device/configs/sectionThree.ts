@@ -42,7 +42,7 @@ export class SectionThreeConfig extends ConfigBase {
         'Grant CLI access local users without consulting AAA, please see docs for a more detailed explanation.',
       );
       grant.addInteractiveScript(fillPlaceholder('AAA_DEFAULT_AUTHZ', 'AAA_DEFAULT_AUTHZ', defaultAuthz));
-      this.addCommand(grant);
+      this.addCommand(grant, values, 'aaaDefaultAuthz');
     }
 
     const authGroup = new ConfigScript();
@@ -57,7 +57,7 @@ export class SectionThreeConfig extends ConfigBase {
     authGroup.addInteractiveScript(
       fillPlaceholder('aaa authorization exec AAA_GROUP_VTY_AUTH_Z local', 'AAA_GROUP_VTY_AUTH_Z', aaaGroup),
     );
-    this.addCommand(authGroup);
+    this.addCommand(authGroup, values, 'aaaGroup');
 
     if (commandAuthz) {
       const commands = new ConfigScript();
@@ -65,7 +65,7 @@ export class SectionThreeConfig extends ConfigBase {
       for (const level of PRIVILEGE_LEVELS) {
         commands.addInteractiveScript(`aaa authorization commands ${level} ${aaaGroup} local`);
       }
-      this.addCommand(commands);
+      this.addCommand(commands, values, 'aaaGroup');
     }
 
     // "deny   tcp": three blanks, as the access-list check expects the lines of a list this program wrote.
@@ -77,7 +77,7 @@ export class SectionThreeConfig extends ConfigBase {
     );
     ingress.addInteractiveScript(`10 permit tcp host ${cloudAddress} any eq 2222`);
     ingress.addInteractiveScript('20 deny   tcp any any');
-    this.addCommand(ingress);
+    this.addCommand(ingress, values, 'aclPrefix');
 
     const egress = new ConfigScript();
     egress.addComment('Create ACL for cloud telemetry egress');
@@ -87,12 +87,12 @@ export class SectionThreeConfig extends ConfigBase {
     );
     egress.addInteractiveScript(`10 permit tcp any host ${cloudAddress} eq 2022`);
     egress.addInteractiveScript('20 deny   tcp any any');
-    this.addCommand(egress);
+    this.addCommand(egress, values, 'aclPrefix');
 
     const sshRotary = new ConfigScript();
     sshRotary.addComment('Configure a SSH rorary to use port 2222');
     sshRotary.addInteractiveScript(fillPlaceholder('ip ssh port 2222 rotary ROTARY', 'ROTARY', rotary));
-    this.addCommand(sshRotary);
+    this.addCommand(sshRotary, values, 'sshRotary');
 
     // "authorization exec VELTRA" in this window is how a later run's VTY check finds it to clean up.
     const window = new ConfigScript();
@@ -125,6 +125,6 @@ export class SectionThreeConfig extends ConfigBase {
       }
     }
     window.addInteractiveScript('exit');
-    this.addCommand(window);
+    this.addCommand(window, values, 'vtyLineStart', 'vtyLineEnd', 'aclPrefix', 'aaaGroup', 'sshRotary');
   }
 }

@@ -400,7 +400,7 @@ describe('section five: trustpoint, loopback, tunnel', () => {
         'enrollment terminal',
         noErrors('crypto pki authenticate VELTRA_TLSGW_CA', {
           prompts: [
-            { 'Enter the base 64 encoded CA certificate': `${o.cert}\nquit` },
+            { 'Enter the base 64 encoded CA certificate': `${o.cert.replace(/\n$/, '')}\nquit` },
             { 'Do you accept this certificate': 'yes' },
           ],
         }),
@@ -462,6 +462,12 @@ describe('section five: trustpoint, loopback, tunnel', () => {
     ['a normal run', filled(), plain],
     ['loopback 2000', filled({ loopback: '2000' }), { ...plain, loopback: '2000' }],
     ['an empty CA certificate', filled({ tlsRootCertificate: '' }), { ...plain, cert: '' }],
+    // The switch gets line feeds only, and no blank line before "quit" (a blank line ends its input).
+    [
+      'a CA certificate with carriage returns',
+      filled({ tlsRootCertificate: PEM.replace(/\n/g, '\r\n') }),
+      plain,
+    ],
     [
       'an uplink port and an IPv4 gateway',
       filled({ uplinkInterface: 'GigabitEthernet1/0/48', tunnelHost: '198.51.100.7' }),
@@ -480,7 +486,46 @@ describe('section five: trustpoint, loopback, tunnel', () => {
 });
 
 describe('fields without a value', () => {
-  it('writes the empty text, never "undefined", for keys the merged record lacks', () => {
+  /** Every text a group sends: its commands and the replies to their prompts. */
+  const sentTexts = (g: { interactiveScripts: TCommand[] }) =>
+    g.interactiveScripts
+      .flatMap((c) => [c.cmd, ...(c.prompts ?? []).flatMap((p) => Object.values(p))])
+      .join('\n');
+
+  // A value that shows where the field is written; the same table without it must lack exactly those groups.
+  it.each([
+    ['tunnelName', 'ZZ-TUNNEL'],
+    ['certName', 'ZZ_CA'],
+    ['sshRotary', '987'],
+    ['aclPrefix', 'ZZACL'],
+    ['aaaGroup', 'ZZAAA'],
+    ['aaaDefaultAuthz', 'aaa authorization exec default local group zzz'],
+    ['vtyLineStart', 987],
+    ['vtyLineEnd', 986],
+    ['cloudUsername', 'zz-user'],
+    ['hashedSecret', '$9$zzzz$ZZZZ'],
+    ['tenantUserPublicKey', 'ZZZZKEYLINE'],
+    ['tlsRootCertificate', PEM.replace('Z2F0ZXdheQ==', 'ZZZZCERT')],
+    ['tunnelHost', 'zz.gw.test'],
+    ['loopback', '987'],
+    ['uplinkInterface', 'ZZ1/0/9'],
+  ] as const)('leaves out whole every group written from %s when it has no value', (field, marker) => {
+    const withValue = filled();
+    (withValue as unknown as Record<string, unknown>)[field] = marker;
+    const without = filled();
+    (without as unknown as Record<string, unknown>)[field] = undefined;
+    const shown = field === 'tlsRootCertificate' ? 'ZZZZCERT' : String(marker);
+    let dropped = 0;
+    for (const Section of SECTIONS) {
+      const all = new Section(withValue).commands;
+      const kept = all.filter((g) => !sentTexts(g).includes(shown));
+      dropped += all.length - kept.length;
+      expect(new Section(without).commands).toEqual(kept);
+    }
+    expect(dropped).toBeGreaterThan(0);
+  });
+
+  it("sends no command without its argument when the simulator's checks left the cloud's keys out", () => {
     // The simulator's eligibility list runs no certificate, AAA or trustpoint check.
     const data: Record<string, unknown> = runData();
     for (const key of ['tlsRootCertificate', 'tunnelHost', 'tunnelName', 'tunnelCertName', 'cloudUsername']) {
@@ -491,10 +536,38 @@ describe('fields without a value', () => {
     }
     const table = new ConfigReplacements();
     table.setConfigs(data as TConfigReplacementData);
-    const text = JSON.stringify(buildAll(table).map((s) => s.commands));
-    expect(text).not.toContain('undefined');
-    expect(text).toContain('"crypto tls-tunnel "');
-    expect(text).toContain('"username  privilege 15 secret 9 "');
+    const sections = buildAll(table);
+    const commands = sections.flatMap((s) =>
+      s.commands.flatMap((g) => g.interactiveScripts.map((c) => c.cmd)),
+    );
+    expect(JSON.stringify(commands)).not.toContain('undefined');
+    // No blank where an argument should stand (the access lists' "deny   tcp" is written so on purpose).
+    for (const cmd of commands) expect(cmd.replace('deny   tcp', 'deny tcp')).not.toMatch(/ $| {2}/);
+    expect(sections.map((s) => s.commands.map((g) => g.comments[0]))).toEqual([
+      ['Ensure that the ssh config is removed.', 'Ensure old access-lists are removed.'],
+      [
+        'Enable netconf (requires ip routing).',
+        'Enable LLDP for topology.',
+        'Configure SSH v2 with publickey authentication for cloud authentication.',
+      ],
+      [
+        'Prevent traffic that should be in the tunnel from falling back to default route when the tunnel is down.',
+        'Create local auth group for SSH through the TLS Tunnel',
+        'Create ACL for cloud SSH ingress',
+        'Create ACL for cloud telemetry egress',
+        'Configure a SSH rorary to use port 2222',
+        'Enable SSH to VTY lines to be dedicated for cloud',
+      ],
+      [],
+      ['Create Loopback interface for TLS tunnel overlay.'],
+    ]);
+  });
+
+  it('still writes an empty text from the cloud as the empty text', () => {
+    const [shut] = new SectionOneConfig(filled({ tunnelName: '' })).commands;
+    expect(shut.interactiveScripts[0].cmd).toBe('crypto tls-tunnel ');
+    const [user] = new SectionFourConfig(filled({ hashedSecret: '' })).commands;
+    expect(user.interactiveScripts[0].cmd).toBe('username veltra-user privilege 15 secret 9 ');
   });
 });
 
