@@ -41,6 +41,66 @@ describe('the layout around the wizard', () => {
     expect((await sent).postDataJSON()).toEqual({ token: VALID_KEY, apiMode: 'development' });
   });
 
+  it('on a window 600 pixels high every step of the list can be scrolled to; later steps are greyed', async () => {
+    const run = await h.open({
+      accepted: true,
+      session: { token: VALID_KEY },
+      viewport: { width: 1280, height: 600 },
+    });
+    const { page } = run;
+    await page.getByRole('button', { name: 'Next' }).waitFor();
+    await page.waitForTimeout(300);
+    await h.shot(run, 'layout-600-high');
+    const finish = page.locator('.vertical-step-sider [data-step-id="finish"]');
+    await finish.scrollIntoViewIfNeeded();
+    const box = (await finish.boundingBox())!;
+    const card = (await page.locator('.default-layout-card').boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(card.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(Math.min(card.y + card.height, 600) + 0.5);
+    // The footer stays reachable too.
+    await page.getByRole('button', { name: 'Next' }).scrollIntoViewIfNeeded();
+    const next = (await page.getByRole('button', { name: 'Next' }).boundingBox())!;
+    expect(next.y + next.height).toBeLessThanOrEqual(600);
+    await h.shot(run, 'layout-600-high-scrolled');
+
+    const colour = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((e) => getComputedStyle(e).color);
+    const active = await colour('.fxk-stepper-step-active .fxk-stepper-step-heading');
+    const later = await colour('.fxk-stepper-step-disabled .fxk-stepper-step-heading');
+    expect(later).not.toBe(active);
+    expect(later).toBe(
+      await colour('.fxk-stepper-step-disabled .fxk-stepper-step-heading-container .fxk-text + .fxk-text'),
+    );
+  });
+
+  it('the legal notices take at most 60 % of the window and the terms viewer 80 %', async () => {
+    const run = await h.open({
+      accepted: true,
+      session: { token: VALID_KEY },
+      viewport: { width: 1280, height: 700 },
+    });
+    const { page } = run;
+    await page.getByRole('button', { name: 'Next' }).waitFor();
+    await page.locator('.fxk-header-search-icon').click();
+    await page.getByText('Legal Notices', { exact: true }).click();
+    const list = page.locator('.legal-notice-list');
+    await list.locator('li').first().waitFor();
+    expect((await list.boundingBox())!.height).toBeLessThanOrEqual(0.6 * 700);
+    await page.locator('.legal-notice').getByRole('button', { name: 'Close' }).click();
+    await page.locator('.legal-notice').waitFor({ state: 'hidden' });
+
+    await page.locator('.layout-footer-left').getByText('Terms', { exact: true }).click();
+    const viewer = page.locator('.terms-dialog .tos-wrapper-modal');
+    await viewer.getByText('Agree and Continue').waitFor();
+    await expect.poll(async () => Math.round((await viewer.boundingBox())!.height)).toBe(0.8 * 700);
+    const terms = (await viewer.locator('.tos-content').boundingBox())!;
+    expect(terms.height).toBeLessThanOrEqual(0.6 * 0.8 * 700 + 0.5);
+    await h.shot(run, 'layout-terms-dialog');
+  });
+
   it('"Feedback" records one analytics event per click', async () => {
     const run = await h.open({ accepted: true, route: '#/login' });
     await run.page.getByText('Feedback', { exact: true }).click();
