@@ -101,6 +101,61 @@ describe('the layout around the wizard', () => {
     await h.shot(run, 'layout-terms-dialog');
   });
 
+  it('a triple click reveals "Use devel API" and leaves it unticked, the mode unchanged', async () => {
+    const run = await h.open({ accepted: true, route: '#/login' });
+    const { page } = run;
+    await page.locator('.app-mode-switcher').click({ clickCount: 3 });
+    await page.getByText('Use devel API').waitFor();
+    expect(await page.locator('.app-mode-switcher input[type="checkbox"]').isChecked()).toBe(false);
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/v1/login'));
+    await h.signIn(run, VALID_KEY);
+    expect((await sent).postDataJSON()).toEqual({ token: VALID_KEY, apiMode: '' });
+  });
+
+  it('after a reload the revealed box and the sign-in the guard makes ask for the same mode', async () => {
+    const run = await h.open({ accepted: true, route: '#/login' });
+    const { page } = run;
+    await page.locator('.app-mode-switcher').dblclick();
+    await page.getByText('Use devel API').click();
+    const first = page.waitForRequest((r) => r.url().endsWith('/api/v1/login'));
+    await h.signIn(run, VALID_KEY);
+    expect((await first).postDataJSON()).toMatchObject({ apiMode: 'development' });
+    await page.getByRole('button', { name: 'Next' }).waitFor();
+
+    const again = page.waitForRequest((r) => r.url().endsWith('/api/v1/login'));
+    await page.reload();
+    const { apiMode } = (await again).postDataJSON() as { apiMode: string };
+    await page.getByRole('button', { name: 'Next' }).waitFor();
+    await page.locator('.layout-footer .app-mode-switcher').dblclick();
+    const box = page.locator('.layout-footer .app-mode-switcher input[type="checkbox"]');
+    await box.waitFor();
+    expect(await box.isChecked()).toBe(apiMode === 'development');
+    expect(apiMode).toBe('');
+  });
+
+  it('offline, the header band fades to red over half a second, and back', async () => {
+    const run = await h.open({ accepted: true, session: { token: VALID_KEY } });
+    const { page } = run;
+    await page.getByRole('button', { name: 'Next' }).waitFor();
+    const band = () =>
+      page.locator('.default-layout-header .fxk-header').evaluate((e) => {
+        const layer = getComputedStyle(e, '::before');
+        return { opacity: Number(layer.opacity), transition: layer.transition, image: layer.backgroundImage };
+      });
+    expect(await band()).toMatchObject({ opacity: 0 });
+    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    await page.waitForTimeout(150);
+    const midway = await band();
+    expect(midway.opacity).toBeGreaterThan(0);
+    expect(midway.opacity).toBeLessThan(1);
+    expect(midway.transition).toContain('opacity 0.5s');
+    expect(midway.image).toContain('rgb(230, 77, 46)');
+    await expect.poll(async () => (await band()).opacity).toBe(1);
+    await h.shot(run, 'layout-offline-band');
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect.poll(async () => (await band()).opacity).toBe(0);
+  });
+
   it('"Feedback" records one analytics event per click', async () => {
     const run = await h.open({ accepted: true, route: '#/login' });
     await run.page.getByText('Feedback', { exact: true }).click();
