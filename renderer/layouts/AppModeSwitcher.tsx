@@ -5,7 +5,6 @@ import { Checkbox, Text } from '../../kit';
 import { setItem } from '../services/sessionStorage';
 import { API_MODE_KEY, useStore } from '../store';
 
-export { API_MODE_KEY };
 const DEVELOPMENT = 'development';
 
 export function AppModeSwitcher() {

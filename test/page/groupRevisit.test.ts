@@ -1,7 +1,6 @@
 // Eleven switches in groups: the first group to the end, then back to the organization step and forward again
 // without touching the addresses. The device step hands on fresh switches, so the SSH step waits for Start and
 // the apply step starts every switch it shows, once, and opens the way on.
-import type { Page } from 'playwright-core';
 import { pageHarness, type TPageRun } from './harness';
 import {
   address,
@@ -13,15 +12,9 @@ import {
   typeAddresses,
   typeCredentials,
 } from './pages1-flow';
-import { chooseNetwork, confirmAndSave, expectEnabled, heading, primary } from './pages2Steps';
+import { assignAllAndSave, expectEnabled, heading, primary, tableIds } from './pages2Steps';
 
 const h = pageHarness();
-
-async function tableIds(page: Page): Promise<string[]> {
-  return page
-    .locator('tr.ant-table-row')
-    .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-row-key') ?? ''));
-}
 
 const completions = (run: TPageRun) =>
   run.callsTo('telemetry.log').filter(([line]) => line === 'ONBOARDING COMPLETED').length;
@@ -36,65 +29,60 @@ async function sshToApplied(run: TPageRun, count: number): Promise<string[]> {
   await heading(page, 'Pre-check configurations').waitFor();
   await page.getByRole('button', { name: 'Start pre-check' }).click();
   await allFinished(page, 60_000);
-  await primary(page).click();
-  await heading(page, 'Assign to Networks').waitFor();
-  await page.locator('.fxk-autocomplete').first().waitFor();
-  const ids = await tableIds(page);
-  expect(ids).toHaveLength(count);
-  for (const id of ids) await chooseNetwork(page, id, 'campus', 'Campus Switches');
-  await primary(page).click();
-  await heading(page, 'Confirm Configuration Changes').waitFor();
-  await page.locator('thead .ant-checkbox-input').click();
   const before = completions(run);
-  await confirmAndSave(page);
+  await assignAllAndSave(page, count);
   await expect.poll(() => completions(run), { timeout: 90_000 }).toBe(before + 1);
   return tableIds(page);
 }
 
 describe('a group taken on again', () => {
-  it('starts afresh after Back to the organization step and reaches its apply results', { timeout: 300_000 }, async () => {
-    const switches = await h.switches(11);
-    const run = await openWizard(h);
-    const { page } = run;
-    await chooseOrganization(run);
-    await typeAddresses(page, switches.map(address));
-    await typeCredentials(page);
-    await primary(page).click();
-    await page
-      .locator('.ant-modal', { hasText: 'More than 10 devices!' })
-      .getByRole('button', { name: 'Proceed with groups' })
-      .click();
-    await page.getByText('Group 2 - 1 device').waitFor();
-    await primary(page).click();
-    await heading(page, 'Establish SSH connection').waitFor();
-    const first = await sshToApplied(run, 10);
-    await primary(page).click();
-    await heading(page, 'Onboard').waitFor();
-    await primary(page).click();
-    await expect.poll(() => page.locator('.current-group').innerText()).toContain('Group 2');
+  it(
+    'starts afresh after Back to the organization step and reaches its apply results',
+    { timeout: 300_000 },
+    async () => {
+      const switches = await h.switches(11);
+      const run = await openWizard(h);
+      const { page } = run;
+      await chooseOrganization(run);
+      await typeAddresses(page, switches.map(address));
+      await typeCredentials(page);
+      await primary(page).click();
+      await page
+        .locator('.ant-modal', { hasText: 'More than 10 devices!' })
+        .getByRole('button', { name: 'Proceed with groups' })
+        .click();
+      await page.getByText('Group 2 - 1 device').waitFor();
+      await primary(page).click();
+      await heading(page, 'Establish SSH connection').waitFor();
+      const first = await sshToApplied(run, 10);
+      await primary(page).click();
+      await heading(page, 'Onboard').waitFor();
+      await primary(page).click();
+      await expect.poll(() => page.locator('.current-group').innerText()).toContain('Group 2');
 
-    // Back to the organization step, then forward twice with the addresses as they stand.
-    await footer(page).back.click();
-    await page.locator('.organization-table .ant-table-row').first().waitFor();
-    await primary(page).click();
-    await page.locator('.address-editor .view-lines').waitFor();
-    const pingsBefore = run.frames.sent('device/ping').length;
-    const startsBefore = run.frames.sent('device/apply/start').length;
-    await primary(page).click();
-    await heading(page, 'Establish SSH connection').waitFor();
-    expect(await page.locator('.device-check-table .device-status[data-state="SUCCESS"]').count()).toBe(0);
+      // Back to the organization step, then forward twice with the addresses as they stand.
+      await footer(page).back.click();
+      await page.locator('.organization-table .ant-table-row').first().waitFor();
+      await primary(page).click();
+      await page.locator('.address-editor .view-lines').waitFor();
+      const pingsBefore = run.frames.sent('device/ping').length;
+      const startsBefore = run.frames.sent('device/apply/start').length;
+      await primary(page).click();
+      await heading(page, 'Establish SSH connection').waitFor();
+      expect(await page.locator('.device-check-table .device-status[data-state="SUCCESS"]').count()).toBe(0);
 
-    const second = await sshToApplied(run, 10);
-    expect(run.frames.sent('device/ping').length - pingsBefore).toBe(10);
-    expect(second.sort()).toEqual(first.sort());
-    const started = run.frames
-      .sent('device/apply/start')
-      .slice(startsBefore)
-      .map(([payload]) => (payload as { id: string }).id);
-    expect(started.sort()).toEqual(second);
-    await expectEnabled(primary(page), true);
-    expect(await page.getByRole('link', { name: 'View' }).count()).toBe(10);
-    await primary(page).click();
-    await heading(page, 'Onboard').waitFor();
-  });
+      const second = await sshToApplied(run, 10);
+      expect(run.frames.sent('device/ping').length - pingsBefore).toBe(10);
+      expect(second.sort()).toEqual(first.sort());
+      const started = run.frames
+        .sent('device/apply/start')
+        .slice(startsBefore)
+        .map(([payload]) => (payload as { id: string }).id);
+      expect(started.sort()).toEqual(second);
+      await expectEnabled(primary(page), true);
+      expect(await page.getByRole('link', { name: 'View' }).count()).toBe(10);
+      await primary(page).click();
+      await heading(page, 'Onboard').waitFor();
+    },
+  );
 });
