@@ -41,6 +41,30 @@ describe('the layout around the wizard', () => {
     expect((await sent).postDataJSON()).toEqual({ token: VALID_KEY, apiMode: 'development' });
   });
 
+  it('"Feedback" records one analytics event per click', async () => {
+    const run = await h.open({ accepted: true, route: '#/login' });
+    await run.page.getByText('Feedback', { exact: true }).click();
+    await run.page.getByText('Feedback', { exact: true }).click();
+    await expect
+      .poll(() => run.callsTo('telemetry.trackEvent').filter((c) => c[0] === 'feedback'))
+      .toEqual([
+        ['feedback', 'widget-clicked', null, null, null],
+        ['feedback', 'widget-clicked', null, null, null],
+      ]);
+  });
+
+  it('the help popover opens on focus of its button and closes after it loses the focus', async () => {
+    const run = await h.open({ accepted: true, route: '#/login' });
+    const help = run.page.getByRole('button', { name: 'How do I find my API key?' });
+    await help.click();
+    const bubble = run.page.locator('.login-help');
+    await bubble.waitFor();
+    await expect.poll(() => run.page.locator('.ant-popover').getAttribute('class')).not.toContain('ant-zoom');
+    await h.shot(run, 'login-help');
+    await run.page.locator('#apiToken').focus();
+    await bubble.waitFor({ state: 'hidden', timeout: 3000 });
+  });
+
   it('on a window 600 pixels high every step of the list can be scrolled to; later steps are greyed', async () => {
     const run = await h.open({
       accepted: true,
@@ -154,30 +178,6 @@ describe('the layout around the wizard', () => {
     await h.shot(run, 'layout-offline-band');
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await expect.poll(async () => (await band()).opacity).toBe(0);
-  });
-
-  it('"Feedback" records one analytics event per click', async () => {
-    const run = await h.open({ accepted: true, route: '#/login' });
-    await run.page.getByText('Feedback', { exact: true }).click();
-    await run.page.getByText('Feedback', { exact: true }).click();
-    await expect
-      .poll(() => run.callsTo('telemetry.trackEvent').filter((c) => c[0] === 'feedback'))
-      .toEqual([
-        ['feedback', 'widget-clicked', null, null, null],
-        ['feedback', 'widget-clicked', null, null, null],
-      ]);
-  });
-
-  it('the help popover opens on focus of its button and closes after it loses the focus', async () => {
-    const run = await h.open({ accepted: true, route: '#/login' });
-    const help = run.page.getByRole('button', { name: 'How do I find my API key?' });
-    await help.click();
-    const bubble = run.page.locator('.login-help');
-    await bubble.waitFor();
-    await expect.poll(() => run.page.locator('.ant-popover').getAttribute('class')).not.toContain('ant-zoom');
-    await h.shot(run, 'login-help');
-    await run.page.locator('#apiToken').focus();
-    await bubble.waitFor({ state: 'hidden', timeout: 3000 });
   });
 
   it('every text the frame shows has its key in the translation files', async () => {
