@@ -42,16 +42,12 @@ describe('Modal', () => {
     expect(dialog().style.width).toBe('520px');
   });
 
-  it('centres an unlabelled tertiary cancel before the confirm when only okText is set; the cancel still works', () => {
-    const onCancel = vi.fn();
-    render(<Modal visible okText="OK" onCancel={onCancel} />);
-    const [cancel, ok] = footerButtons();
-    expect((cancel.parentElement as HTMLElement).style.justifyContent).toBe('center');
-    expect(cancel).toHaveTextContent('');
-    expect(cancel).toHaveClass('fxk-button-kind-tertiary');
-    expect(ok).toHaveTextContent('OK');
-    fireEvent.click(cancel);
-    expect(onCancel).toHaveBeenCalledTimes(1);
+  it('centres the lone confirm when only okText is set: no empty cancel takes a Tab stop', () => {
+    render(<Modal visible okText="OK" onCancel={() => {}} />);
+    const buttons = footerButtons();
+    expect(buttons).toHaveLength(1);
+    expect(buttons[0]).toHaveTextContent('OK');
+    expect((buttons[0].parentElement as HTMLElement).style.justifyContent).toBe('center');
   });
 
   it.each([
@@ -75,8 +71,8 @@ describe('Modal', () => {
   it('shows loading on the confirm button and ignores clicks; okDisabled disables without loading', () => {
     const onOk = vi.fn();
     const { rerender } = render(<Modal visible okText="Go" loading onOk={onOk} />);
-    fireEvent.click(footerButtons()[1]);
-    expect(footerButtons()[1]).toHaveClass('fxk-button-loading');
+    fireEvent.click(footerButtons()[0]);
+    expect(footerButtons()[0]).toHaveClass('fxk-button-loading');
     expect(onOk).not.toHaveBeenCalled();
     rerender(
       <Modal
@@ -87,9 +83,9 @@ describe('Modal', () => {
         okButtonProps={{ disabled: false, className: 'p' }}
       />,
     );
-    expect(footerButtons()[1]).toBeDisabled();
-    expect(footerButtons()[1]).not.toHaveClass('fxk-button-loading');
-    expect(footerButtons()[1]).toHaveClass('p');
+    expect(footerButtons()[0]).toBeDisabled();
+    expect(footerButtons()[0]).not.toHaveClass('fxk-button-loading');
+    expect(footerButtons()[0]).toHaveClass('p');
   });
 
   it('closes on a mask click when closable, through onCancel', () => {
@@ -119,6 +115,6 @@ describe('Modal', () => {
         <p>more</p>
       </Modal>,
     );
-    expect(footerButtons()).toHaveLength(2);
+    expect(footerButtons()).toHaveLength(1);
   });
 });

@@ -65,13 +65,16 @@ export function Modal({
     const destructive = okType === 'destructive';
     return (
       <Flex align="center" gap="xs" justify={cancelText ? 'flex-end' : 'center'}>
-        <Button
-          {...cancelButtonProps}
-          kind={destructive ? 'primary' : 'tertiary'}
-          {...(onCancel ? { onClick: onCancel } : {})}
-        >
-          {cancelText}
-        </Button>
+        {/* A cancel button without a label would still take a Tab stop. */}
+        {cancelText ? (
+          <Button
+            {...cancelButtonProps}
+            kind={destructive ? 'primary' : 'tertiary'}
+            {...(onCancel ? { onClick: onCancel } : {})}
+          >
+            {cancelText}
+          </Button>
+        ) : null}
         <Button
           {...okButtonProps}
           destructive={destructive}

@@ -14,7 +14,6 @@ import { LegalNotice } from './LegalNotice';
 import './layout.css';
 
 export const PRODUCT_TITLE = 'Nimbrel for Kelvarin';
-const OFFLINE_BAND: [string, string] = ['#E64D2E', '#CC2929'];
 
 /** The header's logo slot: the kit's logo linking home, a thin rule and the product title. */
 function FrameHeaderLogo() {
@@ -54,7 +53,8 @@ export function DefaultLayout({ children }: { children?: ReactNode }) {
     <Layout className={isOnline ? 'default-layout' : 'default-layout default-layout-offline'}>
       <div className="default-layout-header">
         <ConnectionStatus isOnline={isOnline} />
-        <Header theme={isOnline ? undefined : { gradientColors: OFFLINE_BAND }}>
+        {/* Offline, a red band fades in over the kit's own (layout.css): a gradient cannot be animated. */}
+        <Header>
           <FrameHeaderLogo />
           <Header.HelpIcon overlay={<HelpMenu onLegalNotices={() => setLegalOpen(true)} />} />
         </Header>

@@ -41,15 +41,32 @@ describe('AppModeSwitcher', () => {
     expect(screen.queryByText('Use devel API') !== null).toBe(revealed);
   });
 
+  /** A click of its own on the box, as the pointer makes it: the press, then the click. */
+  const clickBox = (detail = 1) => {
+    fireEvent.mouseDown(screen.getByRole('checkbox'), { detail });
+    fireEvent.click(screen.getByRole('checkbox'), { detail });
+  };
+
   it('ticking sets the store and the session key; unticking leaves the key present and empty', () => {
     const { container } = renderPage(<AppModeSwitcher />);
     expect(window.sessionStorage.getItem('apiMode')).toBe('');
     fireEvent.click(area(container), { detail: 2 });
-    fireEvent.click(screen.getByRole('checkbox'));
+    clickBox();
     expect(useStore.getState().apiMode).toBe('development');
     expect(window.sessionStorage.getItem('apiMode')).toBe('development');
-    fireEvent.click(screen.getByRole('checkbox'));
+    clickBox();
     expect(window.sessionStorage.getItem('apiMode')).toBe('');
+  });
+
+  it('the third click of the revealing burst leaves the box unticked; the next own click ticks it', () => {
+    const { container } = renderPage(<AppModeSwitcher />);
+    fireEvent.click(area(container), { detail: 1 });
+    fireEvent.click(area(container), { detail: 2 });
+    clickBox(3);
+    expect(screen.getByRole('checkbox')).not.toBeChecked();
+    expect(useStore.getState().apiMode).toBe('');
+    clickBox(1);
+    expect(useStore.getState().apiMode).toBe('development');
   });
 
   it('a new switch shows the store mode once revealed; a reset writes the empty mode', () => {

@@ -1,5 +1,5 @@
 // The list arithmetic of the store: repeated addresses, runs of ten and groups.
-import type { TSelectedDevice } from '../../shared/types';
+import { EDeviceState, EDeviceValidationStatus, type TSelectedDevice } from '../../shared/types';
 import type { DeviceGroupStats } from './types';
 
 /** The switches in order, each address kept once (the first wins); `key` says how addresses compare. */
@@ -41,4 +41,21 @@ export function mergeDevice(device: TSelectedDevice, data: Partial<TSelectedDevi
   }
   merged.logs = data.logs ? [...device.logs, ...data.logs] : device.logs;
   return merged as TSelectedDevice;
+}
+
+/**
+ * The switch as the device step makes it: its address and identifier, none of an earlier run's state. A list
+ * taken on again (a group onboarded before, a revisit of the step) would otherwise show the last run's results
+ * and be skipped by the steps that start only switches that have not run.
+ */
+export function freshDevice({ id, ip, port }: TSelectedDevice): TSelectedDevice {
+  return {
+    id,
+    ip,
+    ...(port !== undefined ? { port } : {}),
+    logs: [],
+    status: 'Not started',
+    state: EDeviceState.IDLE,
+    validationStatus: EDeviceValidationStatus.VALID,
+  };
 }

@@ -4,7 +4,8 @@ import { create, type StateCreator } from 'zustand';
 import { devtools, persist } from 'zustand/middleware';
 import { EDeviceState, EDeviceValidationStatus } from '../../shared/types';
 import { isDevelopment } from '../services/bridge';
-import { chunk, groupStats, mergeDevice, uniqueByAddress } from './deviceLists';
+import { setItem } from '../services/sessionStorage';
+import { chunk, freshDevice, groupStats, mergeDevice, uniqueByAddress } from './deviceLists';
 import { developmentStorage, STORE_KEY, STORE_VERSION, storedFields } from './persistence';
 import { EGlobalDeviceType, type TGlobalAppState, type TGlobalState } from './types';
 
@@ -38,7 +39,7 @@ export const storeCreator: StateCreator<TGlobalState> = (set) => ({
   setDevices: (devices) => set({ devices }),
   setDeviceLists: () =>
     set((s) => {
-      const kept = uniqueByAddress(s.devices, (ip) => ip.trim());
+      const kept = uniqueByAddress(s.devices, (ip) => ip.trim()).map(freshDevice);
       return {
         devices: kept.slice(0, s.MAX_DEVICES_ALLOWED),
         surplusDevices: kept.slice(s.MAX_DEVICES_ALLOWED),
@@ -54,7 +55,7 @@ export const storeCreator: StateCreator<TGlobalState> = (set) => ({
   enqueueCurrentDeviceGroup: () =>
     set((s) => {
       const group = s.deviceGroups[s.currentDeviceGroupIndex];
-      return group ? { devices: group.map((device) => ({ ...device })) } : {};
+      return group ? { devices: group.map(freshDevice) } : {};
     }),
   setGroupDevicesMode: (newState) => set({ groupDevicesMode: Boolean(newState) }),
   updateDevice: (id, data) =>
@@ -141,3 +142,10 @@ function makeStore() {
 }
 
 export const useStore = makeStore();
+
+/** The session key the sign-in call sends as the API mode; the mode switch keeps it on the store's value. */
+export const API_MODE_KEY = 'apiMode';
+
+// Written at once, before any sign-in: after a reload the guard signs in again before the footer's switch is
+// drawn, and would otherwise ask for the mode of the last page while the store (and the switch) hold another.
+if (typeof window !== 'undefined') setItem(API_MODE_KEY, useStore.getState().apiMode);

@@ -248,6 +248,38 @@ describe('runs and groups', () => {
     expect(act().currentDeviceGroupIndex).toBe(1);
   });
 
+  // A list taken on again after a run (a group revisited, the step left and entered again) starts afresh.
+  const ranBefore = (id: string, ip: string, port?: string) =>
+    device(id, ip, {
+      ...(port ? { port } : {}),
+      state: S.SUCCESS,
+      result: S.SUCCESS,
+      validationStatus: V.SELECTED_FOR_ONBOARDING,
+      status: 'Onboarded',
+      progress: 100,
+      startedAt: 1,
+      finishedAt: 2,
+      networkId: 'n',
+      logs: [line('done')],
+    });
+  it.each([
+    ['setDeviceLists', () => act().setDevices([ranBefore('a', '10.0.0.2', '2222'), ranBefore('b', '10.0.0.3')])],
+    [
+      'enqueueCurrentDeviceGroup',
+      () => {
+        act().setDevices([ranBefore('a', '10.0.0.2', '2222'), ranBefore('b', '10.0.0.3')]);
+        useStore.setState({ deviceGroups: [act().devices], groupDevicesMode: true });
+      },
+    ],
+  ])('%s keeps the addresses and identifiers, none of the last run', (action, arrange) => {
+    arrange();
+    act()[action as 'setDeviceLists' | 'enqueueCurrentDeviceGroup']();
+    expect(act().devices).toEqual([
+      { ...device('a', '10.0.0.2'), port: '2222' },
+      device('b', '10.0.0.3'),
+    ]);
+  });
+
   it('enqueueCurrentDeviceGroup past the last group changes nothing', () => {
     act().setDevices(addresses(3));
     act().createOnboardingGroups();

@@ -61,6 +61,121 @@ describe('the layout around the wizard', () => {
     await bubble.waitFor({ state: 'hidden', timeout: 3000 });
   });
 
+  it('on a window 600 pixels high every step of the list can be scrolled to; later steps are greyed', async () => {
+    const run = await h.open({
+      accepted: true,
+      session: { token: VALID_KEY },
+      viewport: { width: 1280, height: 600 },
+    });
+    const { page } = run;
+    await page.getByRole('button', { name: 'Next' }).waitFor();
+    await page.waitForTimeout(300);
+    await h.shot(run, 'layout-600-high');
+    const finish = page.locator('.vertical-step-sider [data-step-id="finish"]');
+    await finish.scrollIntoViewIfNeeded();
+    const box = (await finish.boundingBox())!;
+    const card = (await page.locator('.default-layout-card').boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(card.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(Math.min(card.y + card.height, 600) + 0.5);
+    // The footer stays reachable too.
+    await page.getByRole('button', { name: 'Next' }).scrollIntoViewIfNeeded();
+    const next = (await page.getByRole('button', { name: 'Next' }).boundingBox())!;
+    expect(next.y + next.height).toBeLessThanOrEqual(600);
+    await h.shot(run, 'layout-600-high-scrolled');
+
+    const colour = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((e) => getComputedStyle(e).color);
+    const active = await colour('.fxk-stepper-step-active .fxk-stepper-step-heading');
+    const later = await colour('.fxk-stepper-step-disabled .fxk-stepper-step-heading');
+    expect(later).not.toBe(active);
+    expect(later).toBe(
+      await colour('.fxk-stepper-step-disabled .fxk-stepper-step-heading-container .fxk-text + .fxk-text'),
+    );
+  });
+
+  it('the legal notices take at most 60 % of the window and the terms viewer 80 %', async () => {
+    const run = await h.open({
+      accepted: true,
+      session: { token: VALID_KEY },
+      viewport: { width: 1280, height: 700 },
+    });
+    const { page } = run;
+    await page.getByRole('button', { name: 'Next' }).waitFor();
+    await page.locator('.fxk-header-search-icon').click();
+    await page.getByText('Legal Notices', { exact: true }).click();
+    const list = page.locator('.legal-notice-list');
+    await list.locator('li').first().waitFor();
+    expect((await list.boundingBox())!.height).toBeLessThanOrEqual(0.6 * 700);
+    await page.locator('.legal-notice').getByRole('button', { name: 'Close' }).click();
+    await page.locator('.legal-notice').waitFor({ state: 'hidden' });
+
+    await page.locator('.layout-footer-left').getByText('Terms', { exact: true }).click();
+    const viewer = page.locator('.terms-dialog .tos-wrapper-modal');
+    await viewer.getByText('Agree and Continue').waitFor();
+    await expect.poll(async () => Math.round((await viewer.boundingBox())!.height)).toBe(0.8 * 700);
+    const terms = (await viewer.locator('.tos-content').boundingBox())!;
+    expect(terms.height).toBeLessThanOrEqual(0.6 * 0.8 * 700 + 0.5);
+    await h.shot(run, 'layout-terms-dialog');
+  });
+
+  it('a triple click reveals "Use devel API" and leaves it unticked, the mode unchanged', async () => {
+    const run = await h.open({ accepted: true, route: '#/login' });
+    const { page } = run;
+    await page.locator('.app-mode-switcher').click({ clickCount: 3 });
+    await page.getByText('Use devel API').waitFor();
+    expect(await page.locator('.app-mode-switcher input[type="checkbox"]').isChecked()).toBe(false);
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/v1/login'));
+    await h.signIn(run, VALID_KEY);
+    expect((await sent).postDataJSON()).toEqual({ token: VALID_KEY, apiMode: '' });
+  });
+
+  it('after a reload the revealed box and the sign-in the guard makes ask for the same mode', async () => {
+    const run = await h.open({ accepted: true, route: '#/login' });
+    const { page } = run;
+    await page.locator('.app-mode-switcher').dblclick();
+    await page.getByText('Use devel API').click();
+    const first = page.waitForRequest((r) => r.url().endsWith('/api/v1/login'));
+    await h.signIn(run, VALID_KEY);
+    expect((await first).postDataJSON()).toMatchObject({ apiMode: 'development' });
+    await page.getByRole('button', { name: 'Next' }).waitFor();
+
+    const again = page.waitForRequest((r) => r.url().endsWith('/api/v1/login'));
+    await page.reload();
+    const { apiMode } = (await again).postDataJSON() as { apiMode: string };
+    await page.getByRole('button', { name: 'Next' }).waitFor();
+    await page.locator('.layout-footer .app-mode-switcher').dblclick();
+    const box = page.locator('.layout-footer .app-mode-switcher input[type="checkbox"]');
+    await box.waitFor();
+    expect(await box.isChecked()).toBe(apiMode === 'development');
+    expect(apiMode).toBe('');
+  });
+
+  it('offline, the header band fades to red over half a second, and back', async () => {
+    const run = await h.open({ accepted: true, session: { token: VALID_KEY } });
+    const { page } = run;
+    await page.getByRole('button', { name: 'Next' }).waitFor();
+    const band = () =>
+      page.locator('.default-layout-header .fxk-header').evaluate((e) => {
+        const layer = getComputedStyle(e, '::before');
+        return { opacity: Number(layer.opacity), transition: layer.transition, image: layer.backgroundImage };
+      });
+    expect(await band()).toMatchObject({ opacity: 0 });
+    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    await page.waitForTimeout(150);
+    const midway = await band();
+    expect(midway.opacity).toBeGreaterThan(0);
+    expect(midway.opacity).toBeLessThan(1);
+    expect(midway.transition).toContain('opacity 0.5s');
+    expect(midway.image).toContain('rgb(230, 77, 46)');
+    await expect.poll(async () => (await band()).opacity).toBe(1);
+    await h.shot(run, 'layout-offline-band');
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect.poll(async () => (await band()).opacity).toBe(0);
+  });
+
   it('every text the frame shows has its key in the translation files', async () => {
     const run = await h.open({ accepted: true });
     await h.signIn(run, VALID_KEY);

@@ -289,6 +289,11 @@ describe('pre-check failures', () => {
     expect(await statusText(page, address(good))).toBe('Ready for onboarding');
     expect(await statusText(page, address(npe))).toBe(npeText);
     expect(vtyText).toMatch(/^ERROR: Device VTY does not have any empty slots\./);
+    // Long reasons wrap: none is cut short.
+    const cut = await page
+      .locator('.device-check-table .device-status-text .cellTableContent')
+      .evaluateAll((cells) => cells.filter((c) => c.scrollWidth > c.clientWidth + 1).map((c) => c.textContent));
+    expect(cut).toEqual([]);
     // Configuration was asked only of the switches found eligible.
     expect(
       run.frames
@@ -352,6 +357,11 @@ describe('pre-check failures', () => {
     expect(run.frames.sent('device/precheck').length).toBe(before.precheck + 1);
     expect(run.frames.sent('device/config').length).toBe(before.config);
     expect(await statusText(page, address(sw))).toBe(`2 errors: review requirements`);
+    // The link opens the requirements the errors are read against.
+    await page.locator('.requirements .fxk-collapse-panel').waitFor({ state: 'detached' });
+    await row(page, address(sw)).getByText('requirements', { exact: true }).click();
+    await page.locator('.requirements .fxk-collapse-panel').waitFor();
+    await expect.poll(() => page.locator('.requirements').isVisible()).toBe(true);
     expect(await footer(page).primary.isDisabled()).toBe(true);
   });
 });

@@ -101,7 +101,7 @@ describe('the device information step', () => {
     const lines = [
       '10.1.1.1',
       ' 10.1.1.2 : 2222 ',
-      '10.1.1.3:22.9',
+      '10.1.1.3:022',
       '10.1.1.4:',
       '10.1.1.5:0',
       '10.1.1.6:65536',
@@ -110,16 +110,23 @@ describe('the device information step', () => {
       'fe80::1',
       'switch.example.net',
       '10.1.1.8:22:22',
+      '10.1.1.9:0x16',
+      '10.1.1.10:+22',
+      '10.1.1.11:1e3',
+      '10.1.1.12:65535.9',
       '',
       '10.1.1.1:2200',
     ];
     await typeAddresses(page, lines);
     await page.waitForTimeout(200);
-    expect(await markedLines(page)).toEqual([4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    expect(await markedLines(page)).toEqual([4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16]);
     await page.locator('.address-editor .invalidIp').nth(6).hover();
     const hover = page.locator('.monaco-hover', { hasText: 'Invalid IP address' });
     await hover.waitFor();
     expect(await hover.innerText()).toContain('Invalid IP address: switch.example.net');
+    await page.mouse.move(600, 10);
+    await page.locator('.address-editor .invalidIp').nth(9).hover();
+    await page.locator('.monaco-hover', { hasText: 'Invalid IP address: 10.1.1.10:+22' }).waitFor();
     await h.shot(run, 'devices-invalid-marked');
     // Credentials: user name and password needed, enable password optional.
     expect(await footer(page).primary.isDisabled()).toBe(true);
@@ -134,7 +141,7 @@ describe('the device information step', () => {
     await typeAddresses(page, lines);
     await footer(page).primary.click();
     await page.getByRole('heading', { name: 'Establish SSH connection' }).waitFor();
-    // The same address twice counts once, the first line winning; the port is the whole number that was judged.
+    // The same address twice counts once, the first line winning; "022" connects to port 22.
     const rows = await page.locator('.device-check-table .ant-table-row td:nth-child(2)').allInnerTexts();
     expect(rows).toEqual(['10.1.1.1', '10.1.1.2:2222', '10.1.1.3:22']);
     // Back: the editor shows the records again, unmarked.

@@ -1,6 +1,7 @@
 // How the apply step ends when a switch or the cloud says no, or when nothing more comes: each switch ends with
 // its reason and a problem report, and the operator can always go on.
 import { failConfigCommand } from '../switch/fixtures/apply';
+import { INVALID_INPUT, promptOf } from '../switch/commandTable';
 import type { SimSwitchOptions } from '../switch/simSwitch';
 import { pageHarness, VALID_KEY, type TPageRun } from './harness';
 import {
@@ -104,6 +105,61 @@ describe('apply failures', () => {
     await heading(page, 'Onboard').waitFor();
     expect(await statusText(page, jobFails.id)).toContain('Tunnel refused');
     expect(await row(page, jobFails.id).getByText('Report this problem.').count()).toBe(1);
+  });
+});
+
+describe('a refused command in the apply table', () => {
+  it('shows the switch answer with its spacing, the caret under the error', async () => {
+    const COMMAND = '20 deny   tcp any any';
+    const ERROR_AT = COMMAND.indexOf('tcp');
+    // As a switch refuses a word it does not know: the caret counted from the start of the prompt.
+    const refused = await checkedSwitch({
+      patterns: [
+        failConfigCommand(
+          /^20 deny {3}tcp any any$/,
+          undefined,
+          (ctx) => `${' '.repeat(promptOf(ctx).length + ERROR_AT)}^\n${INVALID_INPUT}\n`,
+        ),
+      ],
+    });
+    const run = await applyTo([refused]);
+    const { page } = run;
+    await expect.poll(() => logLines(run), { timeout: 40_000 }).toContain('ONBOARDING COMPLETED');
+    const status = row(page, refused.id).locator('.switch-output .cellTableContent');
+    await status.waitFor();
+    const look = await status.evaluate((element, [command, errorAt]) => {
+      const node = element.firstChild as Text;
+      const lines = node.data.split('\n');
+      const echo = lines.findIndex((line) => line.endsWith(command as string));
+      const errorColumn = lines[echo].length - (command as string).length + (errorAt as number);
+      const caretColumn = lines[echo + 1].indexOf('^');
+      const xOf = (line: number, column: number) => {
+        const start = lines.slice(0, line).reduce((sum, text) => sum + text.length + 1, 0) + column;
+        const range = document.createRange();
+        range.setStart(node, start);
+        range.setEnd(node, start + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return {
+        echo: lines[echo],
+        errorColumn,
+        caretColumn,
+        errorX: xOf(echo, errorColumn),
+        caretX: xOf(echo + 1, caretColumn),
+        whiteSpace: getComputedStyle(element).whiteSpace,
+        font: getComputedStyle(element).fontFamily,
+      };
+    }, [COMMAND, ERROR_AT]);
+    expect(look.echo).toMatch(/^SW1\(config[^)]*\)#20 deny {3}tcp any any$/);
+    expect(look.caretColumn).toBe(look.errorColumn);
+    expect(Math.abs(look.caretX - look.errorX)).toBeLessThan(1);
+    expect(look.whiteSpace).toBe('pre-wrap');
+    expect(look.font).toContain('monospace');
+    await shot(run, 'pages2-11-refused-caret');
+
+    await primary(page).click();
+    await heading(page, 'Onboard').waitFor();
+    expect(await row(page, refused.id).locator('.switch-output').innerText()).toContain(look.echo);
   });
 });
 

@@ -107,6 +107,8 @@ describe('two switches from the organization to the finish step', () => {
     const dialog = page.locator('.config-details-modal');
     await dialog.getByRole('heading', { name: `Configuration changes for ${a.ip}` }).waitFor();
     await expect.poll(async () => Math.round((await dialog.boundingBox())!.width)).toBe(1152);
+    // Its one button is "Close": no empty, invisible button to Tab into.
+    expect(await dialog.locator('.ant-modal-footer button').allInnerTexts()).toEqual(['Close']);
     const code = dialog.locator('.config-details-code');
     expect(await code.innerText()).toMatch(/^1\s*! /);
     const sections = dialog.locator('.config-details-section');

@@ -1,6 +1,5 @@
 // Twenty-five switches in groups of ten, through every step to the end: each group is checked, assigned,
 // reviewed and applied; the finish step moves on to the next group and, after the last, starts a new run.
-import type { Page } from 'playwright-core';
 import { startSimSwitch, type SimSwitch } from '../switch/simSwitch';
 import { pageHarness } from './harness';
 import {
@@ -11,7 +10,7 @@ import {
   typeAddresses,
   typeCredentials,
 } from './pages1-flow';
-import { chooseNetwork, confirmAndSave, heading, primary } from './pages2Steps';
+import { assignAllAndSave, heading, primary } from './pages2Steps';
 
 const h = pageHarness();
 const started: SimSwitch[] = [];
@@ -20,14 +19,6 @@ afterAll(async () => {
 });
 
 const FAILS_SSH = '127.0.0.7';
-
-async function tableIds(page: Page): Promise<string[]> {
-  const rows = page.locator('tr.ant-table-row');
-  const ids: string[] = [];
-  for (let i = 0; i < (await rows.count()); i++)
-    ids.push((await rows.nth(i).getAttribute('data-row-key')) ?? '');
-  return ids;
-}
 
 describe('more than ten switches', () => {
   it(
@@ -82,17 +73,7 @@ describe('more than ten switches', () => {
         await heading(page, 'Pre-check configurations').waitFor();
         await page.getByRole('button', { name: 'Start pre-check' }).click();
         await allFinished(page, 60_000);
-        await primary(page).click();
-
-        await heading(page, 'Assign to Networks').waitFor();
-        await page.locator('.fxk-autocomplete').first().waitFor();
-        const ids = await tableIds(page);
-        expect(ids).toHaveLength(onboarded[group]);
-        for (const id of ids) await chooseNetwork(page, id, 'campus', 'Campus Switches');
-        await primary(page).click();
-        await heading(page, 'Confirm Configuration Changes').waitFor();
-        await page.locator('thead .ant-checkbox-input').click();
-        await confirmAndSave(page);
+        await assignAllAndSave(page, onboarded[group]);
         await expect
           .poll(
             () => run.callsTo('telemetry.log').filter(([line]) => line === 'ONBOARDING COMPLETED').length,

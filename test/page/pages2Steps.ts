@@ -45,3 +45,27 @@ export async function confirmAndSave(page: Page): Promise<void> {
 
 /** The status cell's text of a row on the apply or finish step. */
 export const statusText = (page: Page, id: string) => row(page, id).locator('td').last().innerText();
+
+/** The table rows' keys (the switches' identifiers), in order. */
+export const tableIds = (page: Page): Promise<string[]> =>
+  page
+    .locator('tr.ant-table-row')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-row-key') ?? ''));
+
+/**
+ * From the pre-check step, once its switches have finished, to the apply step with all of them saved: every
+ * switch assigned to "Campus Switches", all ticked on the review. Returns the switches of the network step.
+ */
+export async function assignAllAndSave(page: Page, count: number): Promise<string[]> {
+  await primary(page).click();
+  await heading(page, 'Assign to Networks').waitFor();
+  await page.locator('.fxk-autocomplete').first().waitFor();
+  const ids = await tableIds(page);
+  expect(ids).toHaveLength(count);
+  for (const id of ids) await chooseNetwork(page, id, 'campus', 'Campus Switches');
+  await primary(page).click();
+  await heading(page, 'Confirm Configuration Changes').waitFor();
+  await page.locator('thead .ant-checkbox-input').click();
+  await confirmAndSave(page);
+  return ids;
+}

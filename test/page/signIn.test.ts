@@ -18,8 +18,8 @@ describe('the sign-in guard', () => {
   it('"#/" without a key goes to "#/login", replacing the history entry', async () => {
     const run = await h.open({ accepted: true });
     const answer = await run.page.waitForResponse((r) => r.url().endsWith('/api/v1/login'));
-    // No footer has been drawn yet, so no API mode was written.
-    expect(answer.request().postDataJSON()).toEqual({ token: '', apiMode: null });
+    // The store's mode (empty: the production API) is in the session key before any sign-in.
+    expect(answer.request().postDataJSON()).toEqual({ token: '', apiMode: '' });
     expect(answer.status()).toBe(418);
     await run.page.waitForURL(/#\/login$/);
     await run.page.getByRole('heading', { name: 'Nimbrel for Kelvarin' }).waitFor();
@@ -109,18 +109,20 @@ describe('offline', () => {
     // The organization step enables Next once one is chosen.
     await run.page.locator('.organization-table .ant-table-row input').first().check();
     await expect.poll(() => next.isEnabled()).toBe(true);
-    const band = () => run.page.locator('.fxk-header').evaluate((el) => (el as HTMLElement).style.background);
-    const online = await band();
+    // The red band is a layer over the header's own, faded in (its fade is tested with the layout).
+    const band = () =>
+      run.page.locator('.fxk-header').evaluate((el) => Number(getComputedStyle(el, '::before').opacity));
+    expect(await band()).toBe(0);
     await goOffline(run, false);
     await run.page.getByText('No internet connection').waitFor();
     expect(await next.isDisabled()).toBe(true);
-    expect(await band()).toContain('rgb(230, 77, 46)');
+    await expect.poll(band).toBe(1);
     await run.page.waitForTimeout(600);
     await h.shot(run, 'wizard-offline');
     await goOffline(run, true);
     await run.page.getByText('No internet connection').waitFor({ state: 'detached' });
     expect(await next.isEnabled()).toBe(true);
-    expect(await band()).toBe(online);
+    await expect.poll(band).toBe(0);
   });
 
   it('the sign-in page disables Start while offline', async () => {

@@ -15,7 +15,7 @@ import {
   type TDeviceStatusResponse,
   type TSelectedDevice,
 } from '../../../shared/types';
-import { LogViewer, OnboardStatus, ReportModal } from '../../components';
+import { LogViewer, ReportModal } from '../../components';
 import { ContentTitle, StepContentWrapper, type TStepComponentProps } from '../../components/wizard';
 import { useSocketContext } from '../../context';
 import { createLogItem, log, trackDeviceOnboardingDuration, trackEvent, trackScreen } from '../../services';
@@ -38,6 +38,7 @@ import {
   startPatch,
   statusPatch,
 } from './applyEvents';
+import { OnboardStatusCell } from './OnboardStatusCell';
 
 const NO_REASON = 'The local service could not start the apply on this switch.';
 
@@ -195,7 +196,7 @@ export function ConfigurationChangeStatus({ setSecondaryVisible, setPrimaryDisab
     {
       title: t('Status'),
       key: 'status',
-      render: (device: TSelectedDevice) => <OnboardStatus device={device} />,
+      render: (device: TSelectedDevice) => <OnboardStatusCell device={device} />,
     },
   ];
 

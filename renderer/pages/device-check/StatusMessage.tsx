@@ -5,13 +5,21 @@ import type { TSelectedDevice } from '../../../shared/types';
 import { CellContent } from '../../components';
 import { errorLineCount } from './evaluation';
 
-export function StatusMessage({ device }: { device: TSelectedDevice }) {
+export type TStatusMessageProps = {
+  device: TSelectedDevice;
+  /** Shows the requirements the errors are to be read against. */
+  onReviewRequirements(): void;
+};
+
+export function StatusMessage({ device, onReviewRequirements }: TStatusMessageProps) {
   const count = errorLineCount(device);
   if (count > 1) {
     return (
       <CellContent>
         {`${count} errors: review `}
-        <Link size="sm">requirements</Link>
+        <Link size="sm" className="review-requirements" onClick={onReviewRequirements}>
+          requirements
+        </Link>
       </CellContent>
     );
   }

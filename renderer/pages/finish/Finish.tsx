@@ -3,12 +3,12 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Table } from '../../../kit';
 import type { TSelectedDevice } from '../../../shared/types';
-import { OnboardStatus, ReportModal } from '../../components';
+import { ReportModal } from '../../components';
 import { openFeedbackForm } from '../../core/feedbackVendor';
 import { ContentTitle, StepContentWrapper, type TStepComponentProps } from '../../components/wizard';
 import { log, trackScreen } from '../../services';
 import { getTableTemplate } from '../../utils';
-import '../configuration-change-status/onboardStatusTable.css';
+import { OnboardStatusCell } from '../configuration-change-status/OnboardStatusCell';
 import { useFeedbackInvite } from './useFeedbackInvite';
 import { useOnboardedDevices } from './useOnboardedDevices';
 import { usePrimaryButtonOverride } from './usePrimaryButtonOverride';
@@ -42,7 +42,7 @@ export function Finish({
     {
       title: t('Status'),
       key: 'status',
-      render: (device: TSelectedDevice) => <OnboardStatus device={device} />,
+      render: (device: TSelectedDevice) => <OnboardStatusCell device={device} />,
     },
   ];
 

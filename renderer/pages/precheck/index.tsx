@@ -1,5 +1,5 @@
 // The pre-check step: every logged-in switch judged eligible, then its configuration checked and generated.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ArrowSquareOut, Collapse, Link } from '../../../kit';
 import { DOCUMENTATION_URLS } from '../../../shared/constants';
@@ -43,6 +43,11 @@ export function PreCheck(props: TStepComponentProps) {
   usePreCheckDeviceWatcherEffect(props.setPrimaryDisabled);
 
   const closeRequirements = useCallback(() => setOpenRequirementCheckList(false), []);
+  const requirements = useRef<HTMLElement>(null);
+  const reviewRequirements = useCallback(() => {
+    setOpenRequirementCheckList(true);
+    requirements.current?.scrollIntoView({ block: 'start', behavior: 'smooth' });
+  }, []);
   const toggleRequirements = () => setOpenRequirementCheckList((open) => !open);
   const { viewState, flags, exportedErrors, actions, dialogs } = useCheckStep({
     props,
@@ -58,13 +63,13 @@ export function PreCheck(props: TStepComponentProps) {
       <StatusCell
         device={device}
         successText={t('Ready for onboarding')}
-        errorText={<StatusMessage device={device} />}
+        errorText={<StatusMessage device={device} onReviewRequirements={reviewRequirements} />}
         retryText={t('Retry')}
         onRetry={retryAction}
         colours={undefined}
       />
     ),
-    [t, retryAction],
+    [t, retryAction, reviewRequirements],
   );
 
   const exportErrors = () =>
@@ -94,6 +99,7 @@ export function PreCheck(props: TStepComponentProps) {
         }
       />
       <Collapse
+        ref={requirements}
         size="lg"
         open={openRequirementCheckList}
         onClick={toggleRequirements}

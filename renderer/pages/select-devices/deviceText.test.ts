@@ -39,11 +39,27 @@ describe('an edit of the address text', () => {
   it.each([
     ['1.2.3.4', true],
     [' 1.2.3.4 : 2222 ', true],
-    ['1.2.3.4:22.9', true],
+    ['1.2.3.4:1', true],
+    ['1.2.3.4:65535', true],
+    ['1.2.3.4:022', true],
     ['1.2.3.4:', false],
     ['1.2.3.4:0', false],
+    ['1.2.3.4:00000', false],
     ['1.2.3.4:65536', false],
+    ['1.2.3.4:022222', false],
     ['1.2.3.4:ssh', false],
+    // Forms a number reader would take, and rewrite, but no one writes as a port.
+    ['1.2.3.4:0x16', false],
+    ['1.2.3.4:0b10110', false],
+    ['1.2.3.4:0o26', false],
+    ['1.2.3.4:+22', false],
+    ['1.2.3.4:-22', false],
+    ['1.2.3.4:1e3', false],
+    ['1.2.3.4:22.9', false],
+    ['1.2.3.4:65535.9', false],
+    ['1.2.3.4:22.', false],
+    ['1.2.3.4:2 2', false],
+    ['1.2.3.4:２２', false],
     ['256.1.1.1', false],
     ['fe80::1', false],
     ['[fe80::1]:22', false],
@@ -78,9 +94,8 @@ describe('an edit of the address text', () => {
 it.each([
   ['10.0.0.1:2222', '2222'],
   ['10.0.0.1: 2222 ', '2222'],
-  ['10.0.0.1:22.9', '22'],
   ['10.0.0.1:022', '22'],
-])('takes the port of %j on as the whole number the address check judged', (line, port) => {
+])('takes the port of %j on as the number it is', (line, port) => {
   expect(updateIpValue(line).devices.map((d) => d.port)).toEqual([port]);
 });
 
