@@ -18,7 +18,7 @@ export function OnboardStatus({ device }: { device: TSelectedDevice }) {
       <Flex align="center" gap="xxs">
         <StatusIcon status="negative" width={16} height={16} />
         <CellContent>
-          {text} •{' '}
+          {text ? `${text} • ` : null}
           <Link size="sm" onClick={() => toggleReportModal(true)}>
             {t('Report this problem.')}
           </Link>
@@ -31,7 +31,7 @@ export function OnboardStatus({ device }: { device: TSelectedDevice }) {
       <Flex align="center" gap="xxs">
         <StatusIcon status="positive" width={16} height={16} />
         <CellContent>
-          {text} •{' '}
+          {text ? `${text} • ` : null}
           <Link size="sm" href={dashboardUrl}>
             {t('View')}
           </Link>
