@@ -11,9 +11,13 @@ export type TPageConnection = {
 
 export class ConnectionHub {
   private readonly live: TPageConnection[] = [];
+  private readonly arrivedAt = new WeakMap<TPageConnection, number>();
+  private arrivals = 0;
   private readonly arrivalListeners = new Set<(connection: TPageConnection) => void>();
 
   add(connection: TPageConnection): void {
+    this.arrivals += 1;
+    this.arrivedAt.set(connection, this.arrivals);
     this.live.push(connection);
     for (const listener of [...this.arrivalListeners]) listener(connection);
   }
@@ -29,6 +33,16 @@ export class ConnectionHub {
       if (this.live[i].connected) return this.live[i];
     }
     return undefined;
+  }
+
+  /** A mark of the arrivals so far, for `openSince`. */
+  mark(): number {
+    return this.arrivals;
+  }
+
+  /** True while a connection that arrived after `mark` is open: the page came back. */
+  openSince(mark: number): boolean {
+    return this.live.some((c) => c.connected && (this.arrivedAt.get(c) ?? 0) > mark);
   }
 
   /** Called with every connection accepted from now on; returns the unsubscribe. */

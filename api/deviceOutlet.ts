@@ -74,6 +74,11 @@ export class DeviceOutlet {
     if (this.pending.length > 0) this.stopArrivals ??= this.hub.onArrival(() => this.flush());
   }
 
+  /** True once the connection that last acted on this switch has closed. */
+  get ownerGone(): boolean {
+    return !this.target.connected;
+  }
+
   get isOpen(): boolean {
     return !this.closed;
   }
