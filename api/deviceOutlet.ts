@@ -74,9 +74,9 @@ export class DeviceOutlet {
     if (this.pending.length > 0) this.stopArrivals ??= this.hub.onArrival(() => this.flush());
   }
 
-  /** True once the connection that last acted on this switch has closed. */
-  get ownerGone(): boolean {
-    return !this.target.connected;
+  /** The connection that last acted on this switch. */
+  get owner(): TPageConnection {
+    return this.target;
   }
 
   get isOpen(): boolean {

@@ -3,6 +3,7 @@
 // SSH sessions at most. A driver leaves the table only by replacement or reset; either way its relays are removed
 // and its SSH session is closed, since switches have few VTY lines and a forgotten session holds one.
 import type { TConfigStep, TStepSummary } from '../shared/types';
+import type { TPageConnection } from './connections';
 import type { TDeviceNetwork, TDeviceParams } from './types';
 import type { DeviceOutlet } from './deviceOutlet';
 import { debug, log } from './utils/logger';
@@ -183,12 +184,12 @@ export class DeviceTable {
   }
 
   /**
-   * Closes the sessions of the switches, and the logins, whose page connection has gone, as when the page went
-   * away; the drivers stay. A switch that runs a job is not idle and keeps its session.
+   * Closes the sessions of the switches, and the logins, whose page connection `gone` says has gone, as when the
+   * page went away; the drivers stay. A switch that runs a job is not idle and keeps its session.
    */
-  releaseOrphans(): string[] {
+  releaseOrphans(gone: (owner: TPageConnection) => boolean): string[] {
     return this.release(
-      (entry) => entry.outlet.ownerGone,
+      (entry) => gone(entry.outlet.owner),
       (entry) => !this.isIdle(entry),
     );
   }

@@ -81,7 +81,8 @@ export function attachDeviceSocket(httpServer: HttpServer, options: TDeviceSocke
       const mark = hub.mark();
       setTimeout(() => {
         if (hub.openSince(mark)) return;
-        const kept = table.releaseOrphans();
+        // Only switches of pages that left before this one: a later departure has a grace of its own.
+        const kept = table.releaseOrphans((owner) => hub.leftBy(owner, mark));
         for (const id of kept) log(`The page went away; the switch runs a job and keeps its session [${id}]`);
       }, options.releaseGraceMs ?? RELEASE_GRACE_MS).unref();
     });
