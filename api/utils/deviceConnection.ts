@@ -40,7 +40,7 @@ export const EVENTS = {
 
 export const CONNECTION_UPDATE_EVENT = 'device/connection/update';
 /** What a login or command that waited on a session gets when the session is closed on request. */
-export const STOPPED_MESSAGE = 'Stopped: the SSH session was closed on request. Use Retry to start again.';
+export const STOPPED_MESSAGE = 'Stopped on request: the SSH session was closed. Use Retry to start again.';
 /** The reply to "enable" must come within this many milliseconds of silence. */
 export const ENABLE_TIMEOUT = 4000;
 
