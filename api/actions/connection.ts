@@ -25,13 +25,13 @@ import {
   type TPayload,
 } from '../payloads';
 import type { TDeviceParams } from '../types';
+import { CONNECTION_UPDATE_EVENT } from '../utils/deviceConnection';
 import { debug, log } from '../utils/logger';
 import { sshErrorText } from '../utils/sshErrors';
 import { failureText, reply, type TActionContext } from './context';
 import { PING_FAILED, PING_TIMEOUT } from './errorTexts';
 
 export const CONNECTING_STATUS = 'Connecting to switch via SSH and authenticating using credentials.';
-const CONNECTION_UPDATE = 'device/connection/update';
 const MASK = '******';
 const SECRET_FIELDS = ['password', 'enablePassword'];
 
@@ -89,7 +89,7 @@ export async function pingDevice(ctx: TActionContext, payload: unknown): Promise
     ctx.table.beginLogin(entry);
     outlet.relay<{ status: string; progress: number }>(
       driver.connection,
-      CONNECTION_UPDATE,
+      CONNECTION_UPDATE_EVENT,
       DEVICE_EVENTS.PING_UPDATE,
       ({ status, progress }): TDevicePingUpdateParams => ({ id, status, progress }),
     );

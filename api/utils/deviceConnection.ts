@@ -47,7 +47,7 @@ export const ENABLE_TIMEOUT = 4000;
 export type TConnectionParams = {
   id: string;
   host: string;
-  port: string | number;
+  port: number;
   username: string;
   password: string;
   enablePassword?: string;
@@ -326,7 +326,7 @@ export class DeviceConnection extends CommandRunner {
         this._closeSession();
         log('Privileges :: unable to verify privilege', { message });
         this.emit(EVENTS.VERIFY_ERROR, { id: this.id, error: message });
-        throw { message };
+        throw new Error(message);
       }
     } finally {
       this.loggingIn = false;
