@@ -66,16 +66,16 @@ export type TJob = { kind: TJobKind; driver: TSwitchDriver };
 /** A switch's VTY lines are few: this tool holds at most this many sessions on one at a time. */
 export const MAX_SESSIONS_PER_SWITCH = 3;
 
-const JOB_TEXTS: Record<TJobKind, string> = {
-  'pre-check': 'its eligibility checks are running',
-  'configuration check': 'its configuration checks are running',
-  'configuration generation': 'its configuration is being generated',
-  apply: 'the configuration is being applied to it',
+const JOB_NAMES: Record<TJobKind, string> = {
+  'pre-check': 'a pre-check',
+  'configuration check': 'a configuration check',
+  'configuration generation': 'a configuration generation',
+  apply: 'an apply',
 };
 
 /** Why a job on a switch is refused while another runs there. */
 export function busyText(address: string, kind: TJobKind): string {
-  return `The switch ${address} is busy: ${JOB_TEXTS[kind]}. Wait for the result, then try again.`;
+  return `Busy: ${JOB_NAMES[kind]} on ${address} is running. Try again once it ends.`;
 }
 
 export function tooManySessionsText(address: string, open: number): string {

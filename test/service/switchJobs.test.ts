@@ -5,9 +5,7 @@ import { randomUUID } from 'node:crypto';
 import type { Socket } from 'socket.io-client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { busyText } from '../../api/deviceTable';
-import { COPY_COMMAND } from '../switch/fixtures/apply';
-import { lookupCommand } from '../switch/commandTable';
-import type { SimHandler } from '../switch/registry';
+import { COPY_COMMAND, heldBackup } from '../switch/fixtures/apply';
 import { startSimSwitch, type SimSwitch } from '../switch/simSwitch';
 import { NETWORK_ID, checkSwitch, fastDriverFactory, pingPayload } from './flow';
 import { VALID_KEY, connectSocket, harnessForFile, nextEvent, resetAndClose } from './harness';
@@ -26,19 +24,10 @@ afterEach(async () => {
 
 /** A switch whose backup copy waits until the test lets it go, so the apply is known to be running. */
 async function switchWithHeldBackup() {
-  let reached!: () => void;
-  let release!: () => void;
-  const atBackup = new Promise<void>((resolve) => (reached = resolve));
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const held: SimHandler = async (ctx) => {
-    reached();
-    await released;
-    const own = lookupCommand(ctx.command, undefined)!;
-    return typeof own.handler === 'string' ? own.handler : own.handler({ ...ctx, match: own.match });
-  };
-  const sw = await startSimSwitch({ patterns: [[COPY_COMMAND, held]] });
+  const hold = heldBackup();
+  const sw = await startSimSwitch({ patterns: [hold.pattern] });
   sims.push(sw);
-  return { sw, atBackup, release };
+  return { sw, atBackup: hold.reached, release: hold.release };
 }
 
 async function page(): Promise<Socket> {
