@@ -4,7 +4,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { STOPPED_MESSAGE as STOPPED } from '../../api/utils/deviceConnection';
 import { startSimSwitch, type SimSwitch, type SimSwitchOptions } from '../switch/simSwitch';
-import { pageHarness } from './harness';
+import { until } from '../service/harness';
+import { pageHarness, type TPageRun } from './harness';
 import {
   address,
   allFinished,
@@ -17,14 +18,12 @@ import {
   typeAddresses,
   typeCredentials,
 } from './pages1-flow';
-import type { Page } from 'playwright-core';
 
 const h = pageHarness();
 const started: SimSwitch[] = [];
 afterEach(async () => {
   await Promise.all(started.splice(0).map((s) => s.close()));
 });
-
 
 /** A switch on 127.0.0.<n> whose knobs (reply delay) the test may change while it runs. */
 async function switchAt(n: number, knobs: SimSwitchOptions = {}): Promise<SimSwitch> {
@@ -33,79 +32,67 @@ async function switchAt(n: number, knobs: SimSwitchOptions = {}): Promise<SimSwi
   return sw;
 }
 
-async function until(what: string, probe: () => boolean, ms = 8000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!probe()) {
-    if (Date.now() > end) throw new Error(`still not: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
+type TStage = { name: 'SSH authentication' | 'pre-check'; dialog: string; success: string; shot: string };
+const SSH: TStage = {
+  name: 'SSH authentication',
+  dialog: 'Stop SSH authentication?',
+  success: 'Succesful SSH connection',
+  shot: 'ssh-stopped-retry',
+};
+const PRECHECK: TStage = {
+  name: 'pre-check',
+  dialog: 'Stop configuration pre-check?',
+  success: 'Ready for onboarding',
+  shot: 'precheck-stopped-retry',
+};
 
-async function confirmStop(page: Page, stage: 'SSH authentication' | 'pre-check', heading: string) {
-  await page.getByRole('button', { name: `Stop ${stage}` }).click();
-  const dialog = page.locator('.ant-modal', { hasText: heading });
-  await dialog.getByRole('button', { name: `Stop ${stage}` }).click();
+/**
+ * Starts the step's check on a switch that answers slowly, stops it once the switch got a command, and expects
+ * the row stopped within seconds with no session left; then a Retry on a quick switch succeeds.
+ */
+async function stopThenRetry(run: TPageRun, sw: SimSwitch, knobs: SimSwitchOptions, stage: TStage) {
+  const { page } = run;
+  knobs.replyDelayMs = 1500;
+  const before = sw.received.length;
+  await page.getByRole('button', { name: `Start ${stage.name}` }).click();
+  await row(page, address(sw)).locator('.device-status[data-state="BUSY"]').waitFor();
+  await until('the check is under way', () => sw.received.length > before);
+  const stoppedAt = Date.now();
+  await page.getByRole('button', { name: `Stop ${stage.name}` }).click();
+  const dialog = page.locator('.ant-modal', { hasText: stage.dialog });
+  await dialog.getByRole('button', { name: `Stop ${stage.name}` }).click();
   await dialog.waitFor({ state: 'hidden' });
-}
+  await allFinished(page, 4000);
+  expect(Date.now() - stoppedAt).toBeLessThan(4000);
+  expect(await statusOf(page, address(sw)).getAttribute('data-state')).toBe('ERROR');
+  expect(await statusText(page, address(sw))).toContain(STOPPED);
+  await until('no session open', () => sw.openSessions() === 0);
+  await settled(page);
+  await h.shot(run, stage.shot);
 
-const busy = (page: Page, sw: SimSwitch) =>
-  row(page, address(sw)).locator('.device-status[data-state="BUSY"]').waitFor();
+  knobs.replyDelayMs = 0;
+  await row(page, address(sw)).getByText('Retry', { exact: true }).click();
+  await page.locator('.device-status[data-state="SUCCESS"]').waitFor({ timeout: 20_000 });
+  expect(await statusText(page, address(sw))).toBe(stage.success);
+  expect(await footer(page).primary.isEnabled()).toBe(true);
+}
 
 describe('a stop', () => {
   it('during a slow log-in ends the row within seconds, stopped with Retry; the Retry then connects', async () => {
-    const knobs: SimSwitchOptions = { replyDelayMs: 1500 };
+    const knobs: SimSwitchOptions = {};
     const sw = await switchAt(91, knobs);
-    const run = await toSshStep(h, [sw]);
-    const { page } = run;
-    await page.getByRole('button', { name: 'Start SSH authentication' }).click();
-    await busy(page, sw);
-    await until('the log-in is under way', () => sw.received.length > 0);
-    const stoppedAt = Date.now();
-    await confirmStop(page, 'SSH authentication', 'Stop SSH authentication?');
-    await allFinished(page, 4000);
-    expect(Date.now() - stoppedAt).toBeLessThan(4000);
-    expect(await statusOf(page, address(sw)).getAttribute('data-state')).toBe('ERROR');
-    expect(await statusText(page, address(sw))).toBe(STOPPED);
-    await until('no session open', () => sw.openSessions() === 0);
-    await settled(page);
-    await h.shot(run, 'ssh-stopped-retry');
-
-    knobs.replyDelayMs = 0;
-    await row(page, address(sw)).getByText('Retry', { exact: true }).click();
-    await page.locator('.device-status[data-state="SUCCESS"]').waitFor({ timeout: 15_000 });
-    expect(await statusText(page, address(sw))).toBe('Succesful SSH connection');
-    expect(await footer(page).primary.isEnabled()).toBe(true);
+    await stopThenRetry(await toSshStep(h, [sw]), sw, knobs, SSH);
   });
 
   it('during a slow pre-check ends the row within seconds, stopped with Retry; the Retry then passes', async () => {
     const knobs: SimSwitchOptions = {};
     const sw = await switchAt(92, knobs);
     const run = await toSshStep(h, [sw]);
-    const { page } = run;
-    await page.getByRole('button', { name: 'Start SSH authentication' }).click();
-    await allFinished(page);
-    await footer(page).primary.click();
-    await page.getByRole('heading', { name: 'Pre-check configurations' }).waitFor();
-
-    knobs.replyDelayMs = 1500;
-    const before = sw.received.length;
-    await page.getByRole('button', { name: 'Start pre-check' }).click();
-    await busy(page, sw);
-    await until('the pre-check is under way', () => sw.received.length > before);
-    const stoppedAt = Date.now();
-    await confirmStop(page, 'pre-check', 'Stop configuration pre-check?');
-    await allFinished(page, 4000);
-    expect(Date.now() - stoppedAt).toBeLessThan(4000);
-    expect(await statusOf(page, address(sw)).getAttribute('data-state')).toBe('ERROR');
-    expect(await statusText(page, address(sw))).toContain(STOPPED);
-    await until('no session open', () => sw.openSessions() === 0);
-    await settled(page);
-    await h.shot(run, 'precheck-stopped-retry');
-
-    knobs.replyDelayMs = 0;
-    await row(page, address(sw)).getByText('Retry', { exact: true }).click();
-    await page.locator('.device-status[data-state="SUCCESS"]').waitFor({ timeout: 20_000 });
-    expect(await statusText(page, address(sw))).toBe('Ready for onboarding');
+    await run.page.getByRole('button', { name: 'Start SSH authentication' }).click();
+    await allFinished(run.page);
+    await footer(run.page).primary.click();
+    await run.page.getByRole('heading', { name: 'Pre-check configurations' }).waitFor();
+    await stopThenRetry(run, sw, knobs, PRECHECK);
   });
 });
 

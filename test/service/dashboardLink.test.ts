@@ -1,23 +1,12 @@
 // The dashboard link of an onboarded switch comes from the cloud's import status: the page gets it only when it
 // is an https address without user-info, otherwise "" (the switch is still onboarded).
 import { randomUUID } from 'node:crypto';
-import type { Socket } from 'socket.io-client';
-import { afterEach, beforeAll, expect, it } from 'vitest';
-import { startSimSwitch, type SimSwitch } from '../switch/simSwitch';
+import { expect, it } from 'vitest';
 import { fastDriverFactory, onboardSwitch } from './flow';
-import { VALID_KEY, connectSocket, harnessForFile, resetAndClose } from './harness';
+import { harnessForFile, perTest } from './harness';
 
 const h = harnessForFile({ createDriver: fastDriverFactory() });
-let socket: Socket | undefined;
-let sw: SimSwitch | undefined;
-
-beforeAll(() => {
-  process.env.VELTRA_API_KEY = VALID_KEY;
-});
-afterEach(async () => {
-  resetAndClose(socket);
-  await sw?.close();
-});
+const { page, sim } = perTest(h);
 
 it.each([
   ['a script address', "javascript:document.title=sessionStorage.getItem('token')", ''],
@@ -28,8 +17,8 @@ it.each([
     status: 200,
     body: { results: { deviceStatus: 'CONNECTED', deviceStatusMessage: 'Online', dashboardUrl: link } },
   }));
-  sw = await startSimSwitch();
-  socket = await connectSocket(h.port, { key: VALID_KEY });
+  const sw = await sim();
+  const socket = await page();
   const { result } = await onboardSwitch(socket, `sw-${randomUUID()}`, sw.host, sw.port);
   expect(result).toMatchObject({ state: 'SUCCESS', dashboardUrl: expected });
 });

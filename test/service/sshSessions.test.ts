@@ -3,49 +3,18 @@
 // back), and a stop ends the log-in or check that waits on a session at once, with a Retry that then works.
 import { randomUUID } from 'node:crypto';
 import type { Socket } from 'socket.io-client';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MAX_SESSIONS_PER_SWITCH } from '../../api/deviceTable';
 import { STOPPED_MESSAGE } from '../../api/utils/deviceConnection';
-import { startSilentServer, startSimSwitch, type SimSwitch, type SimSwitchOptions } from '../switch/simSwitch';
+import { startSilentServer, type SimSwitchOptions } from '../switch/simSwitch';
 import { fastDriverFactory, pingPayload } from './flow';
-import { VALID_KEY, connectSocket, harnessForFile, nextEvent, resetAndClose, sleep } from './harness';
+import { harnessForFile, nextEvent, perTest, sleep, until } from './harness';
 
 const GRACE_MS = 400;
 const h = harnessForFile({ createDriver: fastDriverFactory(), releaseGraceMs: GRACE_MS });
-const sockets: Socket[] = [];
-const sims: SimSwitch[] = [];
-
-beforeAll(() => {
-  // The eligibility checks ask the cloud with the page's key.
-  process.env.VELTRA_API_KEY = VALID_KEY;
-});
-afterEach(async () => {
-  for (const s of sockets.splice(0)) resetAndClose(s);
-  await Promise.all(sims.splice(0).map((s) => s.close()));
-});
-
-async function sim(options: SimSwitchOptions = {}): Promise<SimSwitch> {
-  const sw = await startSimSwitch(options);
-  sims.push(sw);
-  return sw;
-}
-
-async function page(options: Parameters<typeof connectSocket>[1] = {}): Promise<Socket> {
-  const socket = await connectSocket(h.port, { key: VALID_KEY, ...options });
-  sockets.push(socket);
-  return socket;
-}
+const { page, sim } = perTest(h);
 
 const newId = () => `sw-${randomUUID()}`;
-
-/** Waits until `probe` holds; fails with `what` after a few seconds. */
-async function until(what: string, probe: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!probe()) {
-    if (Date.now() > end) throw new Error(`still not: ${what}`);
-    await sleep(20);
-  }
-}
 
 /** Sends the log-in and resolves with its result or error event. */
 function ping(

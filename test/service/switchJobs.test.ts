@@ -3,37 +3,21 @@
 // with the reason, and the first apply still ends well with one backup and one configuration run.
 import { randomUUID } from 'node:crypto';
 import type { Socket } from 'socket.io-client';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { busyText } from '../../api/deviceTable';
 import { COPY_COMMAND, heldBackup } from '../switch/fixtures/apply';
-import { startSimSwitch, type SimSwitch } from '../switch/simSwitch';
+import type { SimSwitch } from '../switch/simSwitch';
 import { NETWORK_ID, checkSwitch, fastDriverFactory, pingPayload } from './flow';
-import { VALID_KEY, connectSocket, harnessForFile, nextEvent, resetAndClose } from './harness';
+import { harnessForFile, nextEvent, perTest } from './harness';
 
 const h = harnessForFile({ createDriver: fastDriverFactory() });
-const sockets: Socket[] = [];
-const sims: SimSwitch[] = [];
-
-beforeAll(() => {
-  process.env.VELTRA_API_KEY = VALID_KEY;
-});
-afterEach(async () => {
-  for (const s of sockets.splice(0)) resetAndClose(s);
-  await Promise.all(sims.splice(0).map((s) => s.close()));
-});
+const { page, sim } = perTest(h);
 
 /** A switch whose backup copy waits until the test lets it go, so the apply is known to be running. */
 async function switchWithHeldBackup() {
   const hold = heldBackup();
-  const sw = await startSimSwitch({ patterns: [hold.pattern] });
-  sims.push(sw);
+  const sw = await sim({ patterns: [hold.pattern] });
   return { sw, atBackup: hold.reached, release: hold.release };
-}
-
-async function page(): Promise<Socket> {
-  const socket = await connectSocket(h.port, { key: VALID_KEY });
-  sockets.push(socket);
-  return socket;
 }
 
 const forId = (id: string) => (p: Record<string, unknown>) => p.id === id;
