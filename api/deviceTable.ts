@@ -120,7 +120,8 @@ export class DeviceTable {
     let open = 0;
     for (const entry of this.logins) if (entry.address === address) open += 1;
     for (const entry of this.entries.values()) {
-      if (entry.address === address && !this.logins.has(entry) && entry.driver.connection.sessionOpen) open += 1;
+      if (entry.address === address && !this.logins.has(entry) && entry.driver.connection.sessionOpen)
+        open += 1;
     }
     return open;
   }
@@ -161,7 +162,11 @@ export class DeviceTable {
    * Runs `work` as the one job of the entry's switch; refused (undefined returned, nothing run) while another
    * job runs there. A driver that left the table meanwhile has its session closed when the job ends.
    */
-  async runJob<T>(entry: TTableEntry, kind: TJobKind, work: () => Promise<T>): Promise<{ value: T } | undefined> {
+  async runJob<T>(
+    entry: TTableEntry,
+    kind: TJobKind,
+    work: () => Promise<T>,
+  ): Promise<{ value: T } | undefined> {
     if (this.jobs.has(entry.address)) return undefined;
     const job: TJob = { kind, driver: entry.driver };
     this.jobs.set(entry.address, job);
@@ -180,7 +185,10 @@ export class DeviceTable {
    * that waits on a closed session ends at once. Returns the identifiers of those kept open.
    */
   disconnectAll(): string[] {
-    return this.release(() => true, (entry) => this.applying(entry.driver, entry.address));
+    return this.release(
+      () => true,
+      (entry) => this.applying(entry.driver, entry.address),
+    );
   }
 
   /**

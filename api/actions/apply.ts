@@ -1,6 +1,14 @@
 // Network assignment ("device/assign/network") and the apply of a checked switch ("device/apply/start").
 import { DEVICE_EVENTS, type TDeviceResultResponse, type TDeviceStatusResponse } from '../../shared/types';
-import { deviceId, idOf, messageOf, optionalTextList, recordOf, requiredText, optionalText } from '../payloads';
+import {
+  deviceId,
+  idOf,
+  messageOf,
+  optionalTextList,
+  recordOf,
+  requiredText,
+  optionalText,
+} from '../payloads';
 import { DRIVER_EVENTS } from '../utils/device/baseDevice';
 import { log } from '../utils/logger';
 import { checksPassed } from './checks';

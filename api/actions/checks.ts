@@ -43,6 +43,36 @@ export function checksPassed(driver: TSwitchDriver): boolean {
   return all.length > 0 && all.every((step) => step.result === true);
 }
 
+const PRECHECK: TSwitchAction = {
+  what: 'device/precheck',
+  title: 'Pre-check',
+  kind: 'pre-check',
+  errorEvent: EDeviceCheckEvents.ELB_ERROR,
+  errorOf: (id, text) => ({ id, error: `Error: ${text}` }),
+  notFoundLog: 'Cannot find device in database',
+  started: (id) => log(`Device pre-check initiated [${id}]`),
+};
+
+const CONFIG: TSwitchAction = {
+  what: 'device/config',
+  title: 'Config check',
+  kind: 'configuration check',
+  errorEvent: EDeviceCheckEvents.CONFIG_ERROR,
+  errorOf: (id, error) => ({ id, error }),
+  notFoundLog: 'Device not found in database',
+  started: (id) => log(`Device config initiated [${id}]`),
+};
+
+const GET_CONFIG: TSwitchAction = {
+  what: 'device/getConfig',
+  title: 'Get config',
+  kind: 'configuration generation',
+  errorEvent: DEVICE_EVENTS.GET_CONFIG_ERROR,
+  errorOf: (_id, error) => ({ error }),
+  notFoundLog: 'Device not found in database',
+  started: (id) => log(`Device get config initiated [${id}]`),
+};
+
 export async function precheckDevice(ctx: TActionContext, payload: unknown): Promise<void> {
   await onSwitch(ctx, payload, PRECHECK, async (entry, id) => {
     const { driver, outlet } = entry;
@@ -73,36 +103,6 @@ export async function precheckDevice(ctx: TActionContext, payload: unknown): Pro
     }
   });
 }
-
-const PRECHECK: TSwitchAction = {
-  what: 'device/precheck',
-  title: 'Pre-check',
-  kind: 'pre-check',
-  errorEvent: EDeviceCheckEvents.ELB_ERROR,
-  errorOf: (id, text) => ({ id, error: `Error: ${text}` }),
-  notFoundLog: 'Cannot find device in database',
-  started: (id) => log(`Device pre-check initiated [${id}]`),
-};
-
-const CONFIG: TSwitchAction = {
-  what: 'device/config',
-  title: 'Config check',
-  kind: 'configuration check',
-  errorEvent: EDeviceCheckEvents.CONFIG_ERROR,
-  errorOf: (id, error) => ({ id, error }),
-  notFoundLog: 'Device not found in database',
-  started: (id) => log(`Device config initiated [${id}]`),
-};
-
-const GET_CONFIG: TSwitchAction = {
-  what: 'device/getConfig',
-  title: 'Get config',
-  kind: 'configuration generation',
-  errorEvent: DEVICE_EVENTS.GET_CONFIG_ERROR,
-  errorOf: (_id, error) => ({ error }),
-  notFoundLog: 'Device not found in database',
-  started: (id) => log(`Device get config initiated [${id}]`),
-};
 
 export async function configDevice(ctx: TActionContext, payload: unknown): Promise<void> {
   // The checks and the sections are one job: nothing may run on the switch between them.

@@ -38,7 +38,9 @@ describe('construction', () => {
     } catch (err) {
       message = (err as Error).message;
     }
-    const id = /^Device (dv-\S+): Device information is missing \(host, username, password\)$/.exec(message)![1];
+    const id = /^Device (dv-\S+): Device information is missing \(host, username, password\)$/.exec(
+      message,
+    )![1];
     expect(id).toMatch(UUID);
     const text = await logText();
     const at = (line: string) => text.indexOf(`Device ${id}: ${line}`);

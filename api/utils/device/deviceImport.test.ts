@@ -208,7 +208,11 @@ describe('getDeviceUrlInDashboard', () => {
   });
 
   it.each([
-    ['a script address', "javascript:document.title=sessionStorage.getItem('token')", 'scheme is "javascript:"'],
+    [
+      'a script address',
+      "javascript:document.title=sessionStorage.getItem('token')",
+      'scheme is "javascript:"',
+    ],
     ['an address with user-info', 'https://user@dashboard.test/d/1', 'user-info'],
     ['an address with user and password', 'https://dashboard.test:pw1234@phish.test/d', 'user-info'],
     ['plain http', 'http://dashboard.test/d/1', 'scheme is "http:"'],
