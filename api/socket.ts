@@ -79,12 +79,20 @@ export function attachDeviceSocket(httpServer: HttpServer, options: TDeviceSocke
     socket.on('disconnect', () => {
       hub.remove(socket);
       const mark = hub.mark();
-      setTimeout(() => {
+      const grace = options.releaseGraceMs ?? RELEASE_GRACE_MS;
+      const release = (reported: Set<string>) => {
         if (hub.openSince(mark)) return;
         // Only switches of pages that left before this one: a later departure has a grace of its own.
         const kept = table.releaseOrphans((owner) => hub.leftBy(owner, mark));
-        for (const id of kept) log(`The page went away; the switch runs a job and keeps its session [${id}]`);
-      }, options.releaseGraceMs ?? RELEASE_GRACE_MS).unref();
+        for (const id of kept) {
+          if (!reported.has(id))
+            log(`The page went away; the switch runs a job and keeps its session [${id}]`);
+          reported.add(id);
+        }
+        // A job still running is looked at again, so its session closes soon after it ends.
+        if (kept.length > 0) setTimeout(() => release(reported), grace).unref();
+      };
+      setTimeout(() => release(new Set()), grace).unref();
     });
     const ctx: TActionContext = { table, hub, connection: socket, createDriver };
     for (const [name, action] of Object.entries(DEVICE_ACTIONS)) {

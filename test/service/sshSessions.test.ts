@@ -69,6 +69,25 @@ describe('a page that goes away', () => {
     await until('both freed', () => a.openSessions() + b.openSessions() === 0, GRACE_MS + 3000);
   });
 
+  it('leaves a running check its session, and frees it soon after the check ends', async () => {
+    const knobs: SimSwitchOptions = {};
+    const sw = await sim(knobs);
+    const socket = await page();
+    const id = newId();
+    await ping(socket, id, sw);
+    knobs.replyDelayMs = 200;
+    const progressed = nextEvent(socket, 'device/pre-check/update', (p) => p.id === id);
+    socket.emit('device/precheck', { id });
+    await progressed;
+    const commands = sw.received.length;
+    socket.close();
+    await sleep(GRACE_MS + 200);
+    expect(sw.openSessions()).toBe(1);
+    // The check went on after the page left.
+    expect(sw.received.length).toBeGreaterThan(commands);
+    await until('freed after the check', () => sw.openSessions() === 0, 15000);
+  });
+
   it('keeps them when it reconnects within the grace', async () => {
     const sw = await sim();
     const socket = await page({ reconnection: true, transports: ['websocket'] });
