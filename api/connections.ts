@@ -11,9 +11,15 @@ export type TPageConnection = {
 
 export class ConnectionHub {
   private readonly live: TPageConnection[] = [];
+  private readonly arrivedAt = new WeakMap<TPageConnection, number>();
+  private readonly leftAt = new WeakMap<TPageConnection, number>();
+  private arrivals = 0;
+  private departures = 0;
   private readonly arrivalListeners = new Set<(connection: TPageConnection) => void>();
 
   add(connection: TPageConnection): void {
+    this.arrivals += 1;
+    this.arrivedAt.set(connection, this.arrivals);
     this.live.push(connection);
     for (const listener of [...this.arrivalListeners]) listener(connection);
   }
@@ -21,6 +27,8 @@ export class ConnectionHub {
   remove(connection: TPageConnection): void {
     const at = this.live.indexOf(connection);
     if (at >= 0) this.live.splice(at, 1);
+    this.departures += 1;
+    this.leftAt.set(connection, this.departures);
   }
 
   /** The newest connection that is still open. */
@@ -29,6 +37,21 @@ export class ConnectionHub {
       if (this.live[i].connected) return this.live[i];
     }
     return undefined;
+  }
+
+  /** A mark of the arrivals and departures so far, for `openSince` and `leftBy`. */
+  mark(): { arrivals: number; departures: number } {
+    return { arrivals: this.arrivals, departures: this.departures };
+  }
+
+  /** True while a connection that arrived after `mark` is open: the page came back. */
+  openSince(mark: { arrivals: number }): boolean {
+    return this.live.some((c) => c.connected && (this.arrivedAt.get(c) ?? 0) > mark.arrivals);
+  }
+
+  /** True when `connection` has closed, no later than `mark`. */
+  leftBy(connection: TPageConnection, mark: { departures: number }): boolean {
+    return !connection.connected && (this.leftAt.get(connection) ?? 0) <= mark.departures;
   }
 
   /** Called with every connection accepted from now on; returns the unsubscribe. */

@@ -74,6 +74,11 @@ export class DeviceOutlet {
     if (this.pending.length > 0) this.stopArrivals ??= this.hub.onArrival(() => this.flush());
   }
 
+  /** The connection that last acted on this switch. */
+  get owner(): TPageConnection {
+    return this.target;
+  }
+
   get isOpen(): boolean {
     return !this.closed;
   }

@@ -28,6 +28,8 @@ export type TLocalServiceOptions = {
   createDriver?: TDriverFactory;
   /** How long a websocket session may stay open without joining with a key; shorter in tests. */
   sessionJoinTimeoutMs?: number;
+  /** How long the SSH sessions of a page that went away stay open for its return; shorter in tests. */
+  releaseGraceMs?: number;
 };
 
 export type TLocalService = {
@@ -65,6 +67,7 @@ export async function startLocalService(options: TLocalServiceOptions): Promise<
     table,
     createDriver: options.createDriver ?? createSwitchDriver,
     joinTimeoutMs: options.sessionJoinTimeoutMs,
+    releaseGraceMs: options.releaseGraceMs,
   });
 
   app.use(requestGuard(policy));

@@ -19,6 +19,11 @@ export const SESSION_JOIN_TIMEOUT_MS = 5000;
 /** Most transport sessions open at once; the page needs one (and one more while it reconnects). */
 export const MAX_SESSIONS = 32;
 export const TOO_MANY_SESSIONS_MESSAGE = 'Too many open connections';
+/**
+ * A page connection that went away leaves its switches' SSH sessions open this long: a page that reconnects
+ * within it (a dropped transport) keeps them, a closed or reloaded window that does not come back frees them.
+ */
+export const RELEASE_GRACE_MS = 5000;
 
 type TAction = (ctx: TActionContext, payload: unknown) => unknown;
 
@@ -40,6 +45,8 @@ export type TDeviceSocketOptions = {
   createDriver: TDriverFactory;
   /** Shorter in tests. */
   joinTimeoutMs?: number;
+  /** Shorter in tests. */
+  releaseGraceMs?: number;
 };
 
 export function attachDeviceSocket(httpServer: HttpServer, options: TDeviceSocketOptions) {
@@ -69,7 +76,24 @@ export function attachDeviceSocket(httpServer: HttpServer, options: TDeviceSocke
     log('Socket connection established');
     hub.add(socket);
     socket.on('error', (err: Error) => log('Socket error', err?.message));
-    socket.on('disconnect', () => hub.remove(socket));
+    socket.on('disconnect', () => {
+      hub.remove(socket);
+      const mark = hub.mark();
+      const grace = options.releaseGraceMs ?? RELEASE_GRACE_MS;
+      const release = (reported: Set<string>) => {
+        if (hub.openSince(mark)) return;
+        // Only switches of pages that left before this one: a later departure has a grace of its own.
+        const kept = table.releaseOrphans((owner) => hub.leftBy(owner, mark));
+        for (const id of kept) {
+          if (!reported.has(id))
+            log(`The page went away; the switch runs a job and keeps its session [${id}]`);
+          reported.add(id);
+        }
+        // A job still running is looked at again, so its session closes soon after it ends.
+        if (kept.length > 0) setTimeout(() => release(reported), grace).unref();
+      };
+      setTimeout(() => release(new Set()), grace).unref();
+    });
     const ctx: TActionContext = { table, hub, connection: socket, createDriver };
     for (const [name, action] of Object.entries(DEVICE_ACTIONS)) {
       socket.on(name, (payload: unknown) => {

@@ -61,7 +61,7 @@ export type TConfigReplacementData = {
 export type TDeviceParams = {
   id?: string;
   host: string;
-  port?: string | number;
+  port?: number;
   username: string;
   password: string;
   enablePassword?: string;

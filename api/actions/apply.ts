@@ -1,6 +1,5 @@
 // Network assignment ("device/assign/network") and the apply of a checked switch ("device/apply/start").
 import { DEVICE_EVENTS, type TDeviceResultResponse, type TDeviceStatusResponse } from '../../shared/types';
-import { closeSession } from '../deviceTable';
 import {
   deviceId,
   idOf,
@@ -10,20 +9,12 @@ import {
   requiredText,
   optionalText,
 } from '../payloads';
+import { DRIVER_EVENTS } from '../utils/device/baseDevice';
 import { log } from '../utils/logger';
-import { busyReason } from './busy';
 import { checksPassed } from './checks';
-import { answer, failureText, reply, type TActionContext } from './context';
-import {
-  APPLY_FAILED,
-  APPLY_NOT_CHECKED,
-  APPLY_NO_NETWORK,
-  APPLY_TIMEOUT,
-  DEVICE_NOT_FOUND,
-} from './errorTexts';
-
-const APPLY_STATUS = 'device/apply/status';
-const APPLY_RESULT = 'device/apply/result';
+import { answer, failureText, type TActionContext } from './context';
+import { APPLY_FAILED, APPLY_NOT_CHECKED, APPLY_NO_NETWORK, APPLY_TIMEOUT } from './errorTexts';
+import { onSwitch, type TSwitchAction } from './switchAction';
 
 export function assignNetwork(ctx: TActionContext, payload: unknown): void {
   const what = 'device/assign/network';
@@ -50,79 +41,65 @@ export function assignNetwork(ctx: TActionContext, payload: unknown): void {
   }
 }
 
+const APPLY: TSwitchAction = {
+  what: 'device/apply/start',
+  title: 'Apply',
+  kind: 'apply',
+  errorEvent: DEVICE_EVENTS.APPLY_ERROR,
+  errorOf: (id, error) => ({ id, error }),
+  notFoundLog: 'Device not found in database',
+  repeatLog: 'Device is already applying. Skipping',
+  started: (id) => {
+    log(`Device apply start initiated [${id}]`);
+    log(process.env.VELTRA_API_KEY ? 'API key is present' : 'API key not found');
+  },
+};
+
 export async function applyDevice(ctx: TActionContext, payload: unknown): Promise<void> {
-  const what = 'device/apply/start';
-  let id: string;
-  try {
-    id = deviceId(recordOf(payload, what), what);
-  } catch (failure) {
-    log('Apply request refused', messageOf(failure));
-    reply(ctx, DEVICE_EVENTS.APPLY_ERROR, { id: idOf(payload), error: messageOf(failure) });
-    return;
-  }
-  log(`Device apply start initiated [${id}]`);
-  log(process.env.VELTRA_API_KEY ? 'API key is present' : 'API key not found');
-  const entry = ctx.table.get(id);
-  if (!entry) {
-    log(`Device not found in database [${id}]`);
-    reply(ctx, DEVICE_EVENTS.APPLY_ERROR, { id, error: DEVICE_NOT_FOUND });
-    return;
-  }
-  const { driver, outlet } = entry;
-  log((driver as { orgId?: string }).orgId ? 'Org ID is present' : 'Org ID not found');
-  log(`Device found in memory [${id}]`);
-  if (driver.isApplying) {
-    log(`Device is already applying. Skipping [${id}]`);
-    return;
-  }
-  const busy = busyReason(driver);
-  if (busy) {
-    log(`Apply refused, the switch is busy [${id}]`);
-    reply(ctx, DEVICE_EVENTS.APPLY_ERROR, { id, error: busy });
-    return;
-  }
-  outlet.actedOnBy(ctx.connection);
-  // Nothing is sent to a switch whose checks did not all pass here: its sections could lock the operator out.
-  if (!checksPassed(driver)) {
-    log(`Device has not passed its checks. Apply refused [${id}]`);
-    answer(ctx, entry, DEVICE_EVENTS.APPLY_ERROR, { id, error: APPLY_NOT_CHECKED });
-    return;
-  }
-  // Without a network the commit must fail after the switch was configured: refuse before anything is sent.
-  // The simulator imports nothing, so it needs none.
-  if (process.env.SIM_MODE !== 'ON' && !driver.network?.id) {
-    log(`Device has no network assigned. Apply refused [${id}]`);
-    answer(ctx, entry, DEVICE_EVENTS.APPLY_ERROR, { id, error: APPLY_NO_NETWORK });
-    return;
-  }
-  log(`Device found. Accquiring apply lock [${id}]`);
-  driver.isApplying = true;
-  try {
-    const privilege = await driver.connection.verifyPrivileges();
-    if (!privilege.successful) throw { message: privilege.message };
-    log(privilege.message);
-    outlet.relay<TDeviceStatusResponse>(
-      driver,
-      APPLY_STATUS,
-      DEVICE_EVENTS.CLIENT_STATUS,
-      (record) => record,
-      (record) => log(`Sending apply status to the UI [${id}]`, record),
-    );
-    outlet.relay<TDeviceResultResponse>(
-      driver,
-      APPLY_RESULT,
-      DEVICE_EVENTS.CLIENT_RESULT,
-      (record) => record,
-      (record) => log(`Sending apply result to the UI [${id}]`, record),
-    );
-    await driver.applyConfig();
-  } catch (failure) {
-    const message = failureText(failure, APPLY_TIMEOUT, APPLY_FAILED);
-    log(`Error occurred trying to apply configuration [${id}]`, message);
-    answer(ctx, entry, DEVICE_EVENTS.APPLY_ERROR, { id, error: message });
-  } finally {
-    driver.isApplying = false;
-    // Replaced or forgotten while it applied: its session was left open for the apply and closes now.
-    if (!ctx.table.holds(driver)) closeSession(driver);
-  }
+  await onSwitch(ctx, payload, APPLY, async (entry, id) => {
+    const { driver, outlet } = entry;
+    log((driver as { orgId?: string }).orgId ? 'Org ID is present' : 'Org ID not found');
+    log(`Device found in memory [${id}]`);
+    // Nothing is sent to a switch whose checks did not all pass here: its sections could lock the operator out.
+    if (!checksPassed(driver)) {
+      log(`Device has not passed its checks. Apply refused [${id}]`);
+      answer(ctx, entry, DEVICE_EVENTS.APPLY_ERROR, { id, error: APPLY_NOT_CHECKED });
+      return;
+    }
+    // Without a network the commit must fail after the switch was configured: refuse before anything is sent.
+    // The simulator imports nothing, so it needs none.
+    if (process.env.SIM_MODE !== 'ON' && !driver.network?.id) {
+      log(`Device has no network assigned. Apply refused [${id}]`);
+      answer(ctx, entry, DEVICE_EVENTS.APPLY_ERROR, { id, error: APPLY_NO_NETWORK });
+      return;
+    }
+    log(`Device found. Accquiring apply lock [${id}]`);
+    driver.isApplying = true;
+    try {
+      const privilege = await driver.connection.verifyPrivileges();
+      if (!privilege.successful) throw new Error(privilege.message);
+      log(privilege.message);
+      outlet.relay<TDeviceStatusResponse>(
+        driver,
+        DRIVER_EVENTS.APPLY_STATUS,
+        DEVICE_EVENTS.CLIENT_STATUS,
+        (record) => record,
+        (record) => log(`Sending apply status to the UI [${id}]`, record),
+      );
+      outlet.relay<TDeviceResultResponse>(
+        driver,
+        DRIVER_EVENTS.APPLY_RESULT,
+        DEVICE_EVENTS.CLIENT_RESULT,
+        (record) => record,
+        (record) => log(`Sending apply result to the UI [${id}]`, record),
+      );
+      await driver.applyConfig();
+    } catch (failure) {
+      const message = failureText(failure, APPLY_TIMEOUT, APPLY_FAILED);
+      log(`Error occurred trying to apply configuration [${id}]`, message);
+      answer(ctx, entry, DEVICE_EVENTS.APPLY_ERROR, { id, error: message });
+    } finally {
+      driver.isApplying = false;
+    }
+  });
 }

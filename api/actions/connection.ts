@@ -6,7 +6,14 @@ import {
   type TSelectedDevice,
 } from '../../shared/types';
 import { DeviceOutlet } from '../deviceOutlet';
-import { closeSession, type TSwitchDriver } from '../deviceTable';
+import {
+  MAX_SESSIONS_PER_SWITCH,
+  addressOf,
+  closeSession,
+  tooManySessionsText,
+  type TSwitchDriver,
+  type TTableEntry,
+} from '../deviceTable';
 import {
   PayloadError,
   deviceId,
@@ -18,13 +25,13 @@ import {
   type TPayload,
 } from '../payloads';
 import type { TDeviceParams } from '../types';
+import { CONNECTION_UPDATE_EVENT } from '../utils/deviceConnection';
 import { debug, log } from '../utils/logger';
 import { sshErrorText } from '../utils/sshErrors';
 import { failureText, reply, type TActionContext } from './context';
 import { PING_FAILED, PING_TIMEOUT } from './errorTexts';
 
 export const CONNECTING_STATUS = 'Connecting to switch via SSH and authenticating using credentials.';
-const CONNECTION_UPDATE = 'device/connection/update';
 const MASK = '******';
 const SECRET_FIELDS = ['password', 'enablePassword'];
 
@@ -37,7 +44,7 @@ export function maskPingPayload(payload: unknown): unknown {
   return masked;
 }
 
-function driverParams(payload: unknown): TDeviceParams {
+function driverParams(payload: unknown): TDeviceParams & { port?: number } {
   const what = 'device/ping';
   const record = recordOf(payload, what);
   // Without an identifier (none, or an empty one) the driver takes one of its own.
@@ -63,15 +70,26 @@ export async function pingDevice(ctx: TActionContext, payload: unknown): Promise
   debug('server device/ping', maskPingPayload(payload));
   const payloadId = idOf(payload);
   let driver: TSwitchDriver | undefined;
-  let outlet: DeviceOutlet | undefined;
+  let entry: TTableEntry | undefined;
   try {
-    driver = ctx.createDriver(driverParams(payload));
+    const params = driverParams(payload);
+    driver = ctx.createDriver(params);
     const id = driver.id;
+    const address = addressOf(params.host, params.port);
+    // A second login under the same identifier replaces the first, so the first's session does not count.
+    const open = ctx.table.sessionsOn(address) - (ctx.table.get(id)?.driver.connection.sessionOpen ? 1 : 0);
+    if (open >= MAX_SESSIONS_PER_SWITCH) {
+      log(`Login refused: ${open} SSH sessions are open on ${address} [${id}]`);
+      reply(ctx, EDeviceCheckEvents.PING_ERROR, { id, status: tooManySessionsText(address, open) });
+      return;
+    }
     log(`Connecting to device... [${id}]`);
-    outlet = new DeviceOutlet(ctx.hub, ctx.connection);
+    const outlet = new DeviceOutlet(ctx.hub, ctx.connection);
+    entry = { driver, outlet, address };
+    ctx.table.beginLogin(entry);
     outlet.relay<{ status: string; progress: number }>(
       driver.connection,
-      CONNECTION_UPDATE,
+      CONNECTION_UPDATE_EVENT,
       DEVICE_EVENTS.PING_UPDATE,
       ({ status, progress }): TDevicePingUpdateParams => ({ id, status, progress }),
     );
@@ -79,13 +97,17 @@ export async function pingDevice(ctx: TActionContext, payload: unknown): Promise
     outlet.emit(DEVICE_EVENTS.PING_UPDATE, connecting);
     const result = await driver.connect();
     log(`Connection status ${result} [${id}]`);
-    ctx.table.store({ driver, outlet });
+    ctx.table.endLogin(entry);
+    ctx.table.store(entry);
     log(`Sending result to client. Connection status: ${result} [${id}]`);
     outlet.emit(EDeviceCheckEvents.PING_RESULT, { id, status: true });
   } catch (failure) {
     // A failed login keeps no session open on the switch. The session's passwords are let go only after the
     // failure's text was masked and logged.
-    outlet?.detach();
+    if (entry) {
+      ctx.table.endLogin(entry);
+      entry.outlet.detach();
+    }
     const message = sshErrorText(failureText(failure, PING_TIMEOUT, PING_FAILED));
     const id = payloadId ?? driver?.id;
     debug(`Error occured trying to connect to device: ${message}. Connection error [${id}]`);

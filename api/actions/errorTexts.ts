@@ -15,5 +15,3 @@ export const APPLY_FAILED = 'Unable to apply the configuration';
 export const APPLY_NOT_CHECKED =
   'The switch has not passed its eligibility and configuration checks. Run the pre-checks again before applying.';
 export const APPLY_NO_NETWORK = 'No network is assigned to the switch. Assign a network before applying.';
-export const CHECK_RUNNING = 'A check of this switch is still running. Wait for its result, then try again.';
-export const APPLY_RUNNING = 'The configuration is being applied to this switch. Wait for its result.';

@@ -39,7 +39,7 @@ async function simSwitch(options: SimSwitchOptions = {}) {
 
 function session(host: string, port: number, params: Partial<TConnectionParams> = {}, store?: HostKeyStore) {
   const conn = new DeviceConnection(
-    { id: 'sw-1', host, port: String(port), username: 'admin', password: 'admin', ...params },
+    { id: 'sw-1', host, port, username: 'admin', password: 'admin', ...params },
     { ...TUNING, hostKeys: store ?? new HostKeyStore(path.join(tmp, 'known_hosts.json')) },
   );
   conn.id = 'sw-1';
@@ -186,11 +186,15 @@ describe('login against the simulated switch', () => {
       () => 'logged in',
       (err: unknown) => err,
     );
-    expect(outcome).toEqual(failure);
     if ('message' in (failure as object)) {
       const message = (failure as { message: string }).message;
+      // A refused login fails with an Error, a time-out with its marker.
+      expect(outcome).toBeInstanceOf(Error);
+      expect((outcome as Error).message).toBe(message);
       expect(sshErrorText(message)).toBe(operatorText);
       expect(events).toContainEqual([EVENTS.VERIFY_ERROR, { id: 'sw-1', error: message }]);
+    } else {
+      expect(outcome).toEqual(failure);
     }
     expect(events.map(([name]) => name)).not.toContain(EVENTS.CONNECTED);
     expect(conn._connected).toBe(false);

@@ -39,13 +39,15 @@ export const EVENTS = {
 } as const;
 
 export const CONNECTION_UPDATE_EVENT = 'device/connection/update';
+/** What a login or command that waited on a session gets when the session is closed on request. */
+export const STOPPED_MESSAGE = 'Stopped on request: the SSH session was closed. Use Retry to start again.';
 /** The reply to "enable" must come within this many milliseconds of silence. */
 export const ENABLE_TIMEOUT = 4000;
 
 export type TConnectionParams = {
   id: string;
   host: string;
-  port: string | number;
+  port: number;
   username: string;
   password: string;
   enablePassword?: string;
@@ -69,7 +71,7 @@ export type TConnectionTuning = {
 
 export type TPrivilegeResult = { successful: boolean; message: string };
 
-type TAttempt = { detach(): void };
+type TAttempt = { detach(): void; fail(err: Error): void };
 
 function errorMessage(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
@@ -84,6 +86,9 @@ export class DeviceConnection extends CommandRunner {
   private attempt: TAttempt | undefined;
   private clientUsed = false;
   private loggingIn = false;
+  private opening = false;
+  // Set by `disconnect`: until `resume`, nothing logs in again, so a stopped job cannot carry on by itself.
+  private stopped = false;
   private secrets: string[] = [];
 
   constructor(params: TConnectionParams, tuning: TConnectionTuning = {}) {
@@ -117,7 +122,18 @@ export class DeviceConnection extends CommandRunner {
     this.secrets = [];
   }
 
+  /** True from the start of a login until the session is closed (by either side). */
+  get sessionOpen(): boolean {
+    return this.opening || this._connected;
+  }
+
+  /** Allows the next command to log in again after `disconnect`. */
+  resume(): void {
+    this.stopped = false;
+  }
+
   connect(): Promise<boolean> {
+    if (this.stopped) return Promise.reject(new Error(STOPPED_MESSAGE));
     this.holdSecrets();
     // Handlers belong to one attempt: a later connection is never handled by an earlier attempt's handlers, and a
     // new attempt gets a client of its own so the old connection's late notices cannot reach it.
@@ -131,6 +147,7 @@ export class DeviceConnection extends CommandRunner {
       this.ssh = new Client();
     }
     this.clientUsed = true;
+    this.opening = true;
     const client = this.ssh;
     const { host, port } = this.config;
     const store = this.tuning.hostKeys ?? knownHosts;
@@ -145,15 +162,22 @@ export class DeviceConnection extends CommandRunner {
         if (shellTimer) clearTimeout(shellTimer);
         if (settled) return;
         settled = true;
+        this.opening = false;
         reject(err);
       };
       const succeed = () => {
         if (settled) return;
         settled = true;
+        this.opening = false;
         resolve(true);
       };
 
       const onReady = () => {
+        // Stopped while the handshake ran: the session is not wanted any more.
+        if (settled) {
+          client.end();
+          return;
+        }
         ready = true;
         this._connected = true;
         // An interactive shell: every keystroke-sized write goes out at once.
@@ -208,6 +232,7 @@ export class DeviceConnection extends CommandRunner {
       client.on(EVENTS.CONNECTION_CLOSE, onClose);
       client.on(EVENTS.CONNECTION_END, onEnd);
       this.attempt = {
+        fail,
         detach: () => {
           client.off(EVENTS.READY, onReady);
           client.off(EVENTS.ERROR, onError);
@@ -301,7 +326,7 @@ export class DeviceConnection extends CommandRunner {
         this._closeSession();
         log('Privileges :: unable to verify privilege', { message });
         this.emit(EVENTS.VERIFY_ERROR, { id: this.id, error: message });
-        throw { message };
+        throw new Error(message);
       }
     } finally {
       this.loggingIn = false;
@@ -344,9 +369,26 @@ export class DeviceConnection extends CommandRunner {
     });
   }
 
-  /** Closes the session and lets go of its secrets. */
+  /**
+   * Closes the session and lets go of its secrets. A login or command waiting on the session ends at once with
+   * the stopped text, and nothing logs in again until `resume`.
+   */
   disconnect(): void {
+    this.stopped = true;
+    const handshaking = this.opening && !this._connected;
+    const stop = new Error(STOPPED_MESSAGE);
+    this._abortWait(stop);
+    this.attempt?.fail(stop);
+    this.loggingIn = false;
     this._closeSession();
+    // A handshake under way has nothing to close politely: the connection is dropped.
+    if (handshaking) {
+      try {
+        this.ssh.destroy();
+      } catch {
+        // Already closed.
+      }
+    }
     this.releaseSecrets();
   }
 

@@ -152,7 +152,12 @@ describe('OnboardStatus', () => {
       'positive',
     ],
     ['ERROR', { state: EDeviceState.ERROR }, 'Working • Report this problem.', 'negative'],
-    ['ERROR with an empty status', { state: EDeviceState.ERROR, status: '' }, 'Report this problem.', 'negative'],
+    [
+      'ERROR with an empty status',
+      { state: EDeviceState.ERROR, status: '' },
+      'Report this problem.',
+      'negative',
+    ],
     [
       'SUCCESS with an address and no status',
       { state: EDeviceState.SUCCESS, status: '', dashboardUrl: 'https://d/1' },

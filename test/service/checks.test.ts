@@ -19,7 +19,8 @@ import {
   sleep,
 } from './harness';
 import { NETWORK_ID, checkSwitch, fastDriverFactory, pingPayload } from './flow';
-import { APPLY_NOT_CHECKED, CHECK_RUNNING } from '../../api/actions/errorTexts';
+import { APPLY_NOT_CHECKED } from '../../api/actions/errorTexts';
+import { busyText } from '../../api/deviceTable';
 import { APPLY_TEXTS } from '../../api/utils/device/applyFlow';
 import { commandsBetween } from '../engine/rig';
 import { lacksArgument } from '../switch/fixtures/apply';
@@ -104,7 +105,8 @@ it('device/getConfig answers the five sections in their wire form', async () => 
 });
 
 it('refuses a second check of a switch while one runs, at once, and the first one ends as usual', async () => {
-  const { id } = await loggedIn({ replyDelayMs: 40 });
+  const { id, sw } = await loggedIn({ replyDelayMs: 40 });
+  const busy = busyText(`${sw.host}:${sw.port}`, 'pre-check');
   const passed = nextEvent(socket, 'device/precheck/status', (p) => p.id === id);
   const refused = nextEvent(socket, 'device/precheck/error', (p) => p.id === id);
   const configRefused = nextEvent(socket, 'device/config/error', (p) => p.id === id);
@@ -113,8 +115,8 @@ it('refuses a second check of a switch while one runs, at once, and the first on
   const sent = Date.now();
   socket.emit('device/precheck', { id });
   socket.emit('device/config', { id });
-  expect(await refused).toEqual({ id, error: `Error: ${CHECK_RUNNING}` });
-  expect(await configRefused).toEqual({ id, error: CHECK_RUNNING });
+  expect(await refused).toEqual({ id, error: `Error: ${busy}` });
+  expect(await configRefused).toEqual({ id, error: busy });
   expect(Date.now() - sent).toBeLessThan(500);
   expect(await passed).toMatchObject({ id, result: 'passed' });
 });

@@ -29,6 +29,9 @@ const step = (id: string, result?: boolean, logs: string[] = []): TStepSummary =
 export class DriverDouble extends EventEmitter implements TSwitchDriver {
   id: string;
   connection = Object.assign(new EventEmitter(), {
+    // Open from the start of a login until `disconnect`, as a real session counts.
+    sessionOpen: false,
+    resume: () => {},
     verifyPrivileges: async (): Promise<TPrivilegeResult> => {
       this.privilegeChecks += 1;
       return this.script.privileges
@@ -59,6 +62,7 @@ export class DriverDouble extends EventEmitter implements TSwitchDriver {
   }
 
   async connect(): Promise<boolean> {
+    this.connection.sessionOpen = true;
     if (this.script.connect) return this.script.connect(this);
     this.connection.emit('device/connection/update', {
       status: 'Confirming privilege-15 access',
@@ -68,6 +72,7 @@ export class DriverDouble extends EventEmitter implements TSwitchDriver {
   }
 
   disconnect(): void {
+    this.connection.sessionOpen = false;
     this.disconnects += 1;
   }
 

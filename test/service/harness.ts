@@ -4,11 +4,12 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { io as ioClient, type Socket } from 'socket.io-client';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startFakeCloud, type TFakeCloud } from '../cloud/fakeCloud';
 import { startLocalService, type TLocalService, type TLocalServiceOptions } from '../../api/server';
 import { DashboardAPIClient } from '../../api/utils/apiClient';
 import { DeviceImport } from '../../api/utils/device/deviceImport';
+import { startSimSwitch, type SimSwitch, type SimSwitchOptions } from '../switch/simSwitch';
 
 export const APP_ORIGIN = 'https://rse';
 export const VALID_KEY = 'key-valid-0123456789';
@@ -74,6 +75,34 @@ export function harnessForFile(options: Parameters<typeof startHarness>[0] = {})
       return current().userDataDir;
     },
     close: () => current().close(),
+  };
+}
+
+/**
+ * Page connections (signed in with the valid key, which the service also holds for its cloud calls) and simulated
+ * switches for each test of a file; after each test the service forgets the switches and both are closed.
+ */
+export function perTest(h: THarness) {
+  const sockets: Socket[] = [];
+  const sims: SimSwitch[] = [];
+  beforeAll(() => {
+    process.env.VELTRA_API_KEY = VALID_KEY;
+  });
+  afterEach(async () => {
+    for (const s of sockets.splice(0)) resetAndClose(s);
+    await Promise.all(sims.splice(0).map((s) => s.close()));
+  });
+  return {
+    async page(options: TSocketOptions = {}): Promise<Socket> {
+      const socket = await connectSocket(h.port, { key: VALID_KEY, ...options });
+      sockets.push(socket);
+      return socket;
+    },
+    async sim(options: SimSwitchOptions = {}): Promise<SimSwitch> {
+      const sw = await startSimSwitch(options);
+      sims.push(sw);
+      return sw;
+    },
   };
 }
 
@@ -190,3 +219,12 @@ export function nextEvent<T = Record<string, unknown>>(
 }
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits until `probe` holds; fails naming `what` after `ms`. */
+export async function until(what: string, probe: () => boolean, ms = 8000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!probe()) {
+    if (Date.now() > end) throw new Error(`still not: ${what}`);
+    await sleep(20);
+  }
+}

@@ -53,9 +53,9 @@ const succeeded = (d: DriverDouble, extra: Record<string, unknown> = {}) =>
     ...extra,
   });
 
-async function loggedIn(id: string): Promise<DriverDouble> {
+async function loggedIn(id: string, extra: Record<string, unknown> = {}): Promise<DriverDouble> {
   const result = nextEvent(socket, 'device/ping/result', (p) => p.id === id);
-  socket.emit('device/ping', ping(id));
+  socket.emit('device/ping', ping(id, extra));
   await result;
   return factory.built.filter((d) => d.id === id).at(-1)!;
 }
@@ -427,7 +427,8 @@ describe('apply', () => {
     script = { apply: () => new Promise<void>((r) => (release = r)) };
     socket = await connectSocket(h.port, { key: VALID_KEY });
     const applying = await checked('sw-busy');
-    const idle = await loggedIn('sw-idle');
+    // Another switch: on the same address the newer login would have closed the first's idle session.
+    const idle = await loggedIn('sw-idle', { ip: '127.0.0.2' });
     socket.emit('device/apply/start', { id: 'sw-busy' });
     await sleep(50);
     socket.emit('device/disconnect', []);

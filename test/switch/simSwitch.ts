@@ -40,7 +40,7 @@ export type SimSwitchOptions = Partial<SimBehaviour> & {
   silentAtCommand?: number;
   /** The Nth command received by this switch (counted over all sessions) closes the connection unanswered. */
   dropAtCommand?: number;
-  /** Milliseconds between the echo and the answer of every command. */
+  /** Milliseconds between the echo and the answer of every command; read at each command, so a test may change it. */
   replyDelayMs?: number;
   /** Cut every answer (and the banner) into pieces of this many characters, each written on its own. */
   chunkSize?: number;
@@ -70,6 +70,9 @@ export type SimSwitch = {
   sessions: SimSession[];
   /** Every command line received, over all sessions. */
   readonly received: string[];
+  /** SSH connections open now, and the most that were open at once. */
+  openSessions(): number;
+  readonly peakOpen: number;
   /** Resolves once every session so far has closed. */
   allClosed(): Promise<void>;
   close(): Promise<void>;
@@ -140,9 +143,11 @@ export async function startSimSwitch(options: SimSwitchOptions = {}): Promise<Si
   const received: string[] = [];
   const connections = new Set<Connection>();
   let commandCount = 0;
+  let peakOpen = 0;
 
   const server = new Server({ hostKeys: [options.hostKey ?? defaultHostKey()] }, (conn) => {
     connections.add(conn);
+    peakOpen = Math.max(peakOpen, connections.size);
     // A switch's CLI answers at once; no waiting for acknowledgements of small writes.
     (conn as unknown as { setNoDelay(on: boolean): void }).setNoDelay(true);
     let markClosed!: () => void;
@@ -333,6 +338,10 @@ export async function startSimSwitch(options: SimSwitchOptions = {}): Promise<Si
     sessions,
     get received() {
       return received;
+    },
+    openSessions: () => connections.size,
+    get peakOpen() {
+      return peakOpen;
     },
     allClosed: async () => {
       await Promise.all(sessions.map((s) => s.whenClosed));

@@ -38,7 +38,9 @@ describe('construction', () => {
     } catch (err) {
       message = (err as Error).message;
     }
-    const id = /^Device (dv-\S+): Device information is missing$/.exec(message)![1];
+    const id = /^Device (dv-\S+): Device information is missing \(host, username, password\)$/.exec(
+      message,
+    )![1];
     expect(id).toMatch(UUID);
     const text = await logText();
     const at = (line: string) => text.indexOf(`Device ${id}: ${line}`);
@@ -48,7 +50,7 @@ describe('construction', () => {
   });
 
   it('passes a given port on unchanged', () => {
-    expect(new KelvarinSwitch({ ...params, port: '2222' }).connection.config.port).toBe('2222');
+    expect(new KelvarinSwitch({ ...params, port: 2222 }).connection.config.port).toBe(2222);
   });
 });
 

@@ -102,13 +102,13 @@ export class BaseDevice extends EventEmitter {
     if (!given.password) missing.push('password');
     if (missing.length > 0) {
       for (const field of missing) log(`Device ${this.id}: ${field} is missing`);
-      throw new Error(`Device ${this.id}: Device information is missing`);
+      throw new Error(`Device ${this.id}: Device information is missing (${missing.join(', ')})`);
     }
     this.connection = new DeviceConnection(
       {
         id: this.id,
         host: given.host,
-        port: given.port === undefined || given.port === '' ? 22 : given.port,
+        port: given.port ?? 22,
         username: given.username,
         password: given.password,
         enablePassword: given.enablePassword,

@@ -207,6 +207,39 @@ describe('getDeviceUrlInDashboard', () => {
     expect(requestsAtNotice).toEqual([0]);
   });
 
+  it.each([
+    [
+      'a script address',
+      "javascript:document.title=sessionStorage.getItem('token')",
+      'scheme is "javascript:"',
+    ],
+    ['an address with user-info', 'https://user@dashboard.test/d/1', 'user-info'],
+    ['an address with user and password', 'https://dashboard.test:pw1234@phish.test/d', 'user-info'],
+    ['plain http', 'http://dashboard.test/d/1', 'scheme is "http:"'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>', 'scheme is "data:"'],
+    ['no address at all', 'dashboard.test/d/1', 'not an address'],
+  ])('a dashboard link that is %s is passed on as "" and the log says why', async (_name, link, why) => {
+    cloud.setStatusSequence('jl', [status('CONNECTED', link, 'Device online')]);
+    await expect(waitFor('jl').wait).resolves.toEqual({
+      status: 'SUCCESS',
+      message: 'Device online',
+      dashboardUrl: '',
+    });
+    const text = await logText();
+    const line = text
+      .split('\n')
+      .filter((l) => l.includes('Dashboard link from the cloud dropped: '))
+      .pop();
+    expect(line).toContain(why);
+    expect(line).not.toContain(link);
+  });
+
+  it('a good https link passes as it came', async () => {
+    const good = 'https://dashboard.test/n/N1/devices/j?tab=ports#top';
+    cloud.setStatusSequence('jg', [status('CONNECTED', good)]);
+    await expect(waitFor('jg').wait).resolves.toMatchObject({ status: 'SUCCESS', dashboardUrl: good });
+  });
+
   it('uses 5 s before the first poll and 15 s between polls unless told otherwise', () => {
     expect(DeviceImport.pollDelays).toEqual({ firstMs: 5000, intervalMs: 15000 });
     expect(DeviceImport.MAX_ATTEMPTS * DeviceImport.POLL_INTERVAL_SEC).toBeGreaterThanOrEqual(480);

@@ -29,6 +29,27 @@ export type TPollDelays = {
   intervalMs: number;
 };
 
+/**
+ * The cloud's dashboard link when it is an https address without user-info; otherwise "" (with the reason in the
+ * log). The page turns it into a link, so a `javascript:` address or a look-alike host must never pass.
+ */
+export function dashboardLink(value: unknown): string {
+  const text = typeof value === 'string' ? value.trim() : '';
+  let reason: string | undefined;
+  try {
+    const url = new URL(text);
+    if (url.protocol !== 'https:') reason = `its scheme is "${url.protocol}", not https`;
+    else if (url.username !== '' || url.password !== '') reason = 'it carries a user-info part';
+    else if (url.hostname === '') reason = 'it names no host';
+  } catch {
+    reason = 'it is not an address';
+  }
+  if (reason === undefined) return text;
+  // The address itself stays out of the log: a user-info part may hold a password.
+  log(`Dashboard link from the cloud dropped: ${reason}`);
+  return '';
+}
+
 const genericImportError = (orgId: string) => `An error occurred while importing device [orgId = ${orgId}].`;
 
 const messageOf = (failure: unknown): string => {
@@ -183,7 +204,7 @@ export class DeviceImport extends EventEmitter {
           resolve({
             status: 'SUCCESS',
             message: results.deviceStatusMessage,
-            dashboardUrl: results.dashboardUrl,
+            dashboardUrl: dashboardLink(results.dashboardUrl),
           });
         } else if (state === 'ERROR') {
           reject({ status: 'ERROR', message: results.deviceStatusMessage });

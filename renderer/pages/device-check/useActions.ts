@@ -87,7 +87,12 @@ export function useActions(params: TUseActionsParams) {
   }, []);
 
   const goBack = useCallback(() => {
-    const { setViewState, returnsSurplus, back } = latest.current;
+    const { setViewState, returnsSurplus, back, devices } = latest.current;
+    // The step's switches are left: their SSH sessions close, and the next check logs in again.
+    socketRef.current?.emit(
+      EDeviceAction.DISCONNECT_ALL_DEVICES,
+      devices.map((d) => d.id),
+    );
     setViewState('init');
     flushDeviceWrites();
     const store = useStore.getState();
