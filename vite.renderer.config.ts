@@ -1,8 +1,32 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { settings } from './renderer/core/settings';
+import { contentSecurityPolicy } from './shared/contentPolicy';
 
 const monacoFile = (file: string) =>
   fileURLToPath(new URL(`./node_modules/monaco-editor/esm/vs/${file}`, import.meta.url));
+
+const crashReportEndpoint = process.env.CRASH_REPORT_ENDPOINT || '';
+
+// The page's markup carries its content security policy; the run's service port is not known at build time.
+const contentPolicyMeta = (): Plugin => ({
+  name: 'content-policy-meta',
+  apply: 'build',
+  transformIndexHtml: () => [
+    {
+      tag: 'meta',
+      attrs: {
+        'http-equiv': 'Content-Security-Policy',
+        content: contentSecurityPolicy({
+          servicePort: '*',
+          crashReportEndpoint,
+          feedbackUrl: settings.FEEDBACK_SCRIPT_URL,
+        }),
+      },
+      injectTo: 'head-prepend',
+    },
+  ],
+});
 
 // The page, built into dist/renderer for the main process to serve; nothing loads from outside at run time.
 // The code editor and its worker are bundled here too (its package would otherwise fetch them from the network).
@@ -18,5 +42,6 @@ export default defineConfig({
   },
   worker: { format: 'es' },
   // The page has no process environment: the crash-reporting address is taken from the build's.
-  define: { __CRASH_REPORT_ENDPOINT__: JSON.stringify(process.env.CRASH_REPORT_ENDPOINT || '') },
+  define: { __CRASH_REPORT_ENDPOINT__: JSON.stringify(crashReportEndpoint) },
+  plugins: [contentPolicyMeta()],
 });

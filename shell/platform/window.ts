@@ -348,6 +348,7 @@ export class BrowserWindow extends EventEmitter {
           : undefined;
         return await route.fulfill({
           status: answer.statusCode ?? 200,
+          headers: answer.headers,
           contentType,
           body: answer.data ?? '',
         });
