@@ -53,7 +53,10 @@ const META = /<meta\s+http-equiv=["']?Content-Security-Policy["']?\s+content=(?:
 export function markupPolicy(html: string): string | undefined {
   const found = META.exec(html);
   const policy = found?.[1] ?? found?.[2];
-  return policy?.replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&');
+  return policy
+    ?.replace(/&#39;/g, "'")
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&');
 }
 
 /**

@@ -64,7 +64,11 @@ export function readNetLogs(folder: string): TNetLogNames {
       const type = types[event.type] ?? '';
       const { params } = event;
       // A name the resolver rules refuse is looked up as "~notfound": no query leaves for it.
-      if (type.startsWith('HOST_RESOLVER') && typeof params.host === 'string' && !/~notfound/i.test(params.host))
+      if (
+        type.startsWith('HOST_RESOLVER') &&
+        typeof params.host === 'string' &&
+        !/~notfound/i.test(params.host)
+      )
         names.resolved.add(hostOf(params.host));
       if (type.startsWith('DNS_TRANSACTION') && typeof params.hostname === 'string')
         names.resolved.add(params.hostname);

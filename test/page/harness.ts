@@ -277,7 +277,8 @@ export function pageHarness(): TPageHarness {
         const headers = file?.contentType.startsWith('text/html')
           ? { 'Content-Security-Policy': documentPolicy(file.body.toString('utf8'), port) }
           : undefined;
-        if (file) return route.fulfill({ status: 200, headers, contentType: file.contentType, body: file.body });
+        if (file)
+          return route.fulfill({ status: 200, headers, contentType: file.contentType, body: file.body });
         return route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
       }
       if (url.origin === serviceOrigin) return route.continue();
