@@ -257,9 +257,12 @@ describe.skipIf(Boolean(unavailable))('an operator onboards two switches in the 
     const outside = (hosts: Set<string>, allowed: string[]) =>
       [...hosts].filter((host) => host && !isLoopback(host) && !allowed.includes(host));
     expect(outside(names.resolved, ['localhost'])).toEqual([]);
-    // The browser's start-up check of signed-in accounts cannot be turned off from its profile; the resolver
-    // rules answer it with "not found", so it never leaves the machine.
-    expect(outside(names.requested, ['localhost', 'rse', 'accounts.google.com'])).toEqual([]);
+    // Two start-up requests of this browser build survive every switch and profile setting (its check of
+    // signed-in accounts and a component update check); the resolver rules answer both "not found", so they
+    // never leave the machine. Nothing else may even be asked for.
+    expect(
+      outside(names.requested, ['localhost', 'rse', 'accounts.google.com', 'update.googleapis.com']),
+    ).toEqual([]);
     expect(outside(names.connected, [])).toEqual([]);
   });
 });
