@@ -75,6 +75,11 @@ describe('the page content security policy', () => {
       contentSecurityPolicy({ servicePort: 39001, crashReportEndpoint: 'https://o1.crash.example/1' }),
     );
     expect(header).not.toContain('*');
+    // Only the connections to the service are narrowed; a stand-in page may frame loopback on any port.
+    const framing = "connect-src 'self' http://127.0.0.1:*; frame-src 'self' http://127.0.0.1:*";
+    expect(documentPolicy(`<meta http-equiv="Content-Security-Policy" content="${framing}">`, 39001)).toBe(
+      "connect-src 'self' http://127.0.0.1:39001; frame-src 'self' http://127.0.0.1:*",
+    );
     // A document without a policy of its own still gets the default one.
     expect(documentPolicy('<p>plain</p>', 39001)).toBe(contentSecurityPolicy({ servicePort: 39001 }));
   });

@@ -60,7 +60,8 @@ export function markupPolicy(html: string): string | undefined {
 }
 
 /**
- * The header for a document: the policy of its own markup with the service's port narrowed to this run's,
+ * The header for a document: the policy of its own markup with the service's connections narrowed to this
+ * run's port,
  * or the default policy (no outside origin at all) for a document that carries none.
  */
 export function documentPolicy(html: string, servicePort: number): string {
@@ -71,8 +72,11 @@ export function documentPolicy(html: string, servicePort: number): string {
   const narrow = (source: string) => (source === http ? narrowHttp : source === ws ? narrowWs : source);
   return own
     .split(';')
-    .map((entry) => entry.trim().split(/\s+/).map(narrow).join(' '))
-    .filter(Boolean)
+    .map((entry) => entry.trim().split(/\s+/))
+    .filter(([name]) => name)
+    .map(([name, ...sources]) =>
+      [name, ...(name === 'connect-src' ? sources.map(narrow) : sources)].join(' '),
+    )
     .join('; ');
 }
 

@@ -17,7 +17,7 @@ import {
   protocol,
   setReachableHosts,
 } from './platform';
-import { scheme, schemeOrigin, servicePort } from './protocol';
+import { scheme, schemeOrigin, servicePort, setListeningPort } from './protocol';
 import { services, trackEvent } from './services';
 import { AppUpdater } from './updater';
 import {
@@ -130,6 +130,7 @@ async function runGate(): Promise<void> {
         version: app.getVersion(),
       });
       log(`Local service listening on 127.0.0.1:${localService.port}`);
+      setListeningPort(localService.port);
     }
     openMainWindow();
   } catch (err) {

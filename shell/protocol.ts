@@ -42,6 +42,13 @@ export function servicePort(): number {
   return configured && Number.isInteger(port) && port >= 0 && port < 65536 ? port : SERVICE_PORT;
 }
 
+let listeningPort: number | undefined;
+
+/** The port the run's local service listens on once it has started (it may have been asked for any free one). */
+export function setListeningPort(port: number): void {
+  listeningPort = port;
+}
+
 const isDocument = (extension: string) => extension === '.html' || extension === '.htm';
 
 export function charset(extension: string): string | undefined {
@@ -68,7 +75,7 @@ export function requestHandler(
     if (!err && extension && type) {
       // Every document is held to the page's policy, narrowed to this run's service port.
       const headers = isDocument(extension)
-        ? { 'Content-Security-Policy': documentPolicy(data.toString('utf8'), servicePort()) }
+        ? { 'Content-Security-Policy': documentPolicy(data.toString('utf8'), listeningPort ?? servicePort()) }
         : undefined;
       respond({ mimeType: type, charset: charset(extension), headers, data });
       return;
