@@ -146,7 +146,7 @@ describe('the refusal lines on the console', () => {
       installPermissionHandler(win);
       if (kind === 'open') win.webContents.openHandler!({ url: value });
       else if (kind === 'permission')
-        win.webContents.session._permissionRequested(win.webContents as never, value);
+        win.webContents.session.permissionRequested(win.webContents as never, value);
       else win.webContents.emit(kind, { preventDefault: () => {} }, value);
       expect(errors.mock.calls).toEqual([[line]]);
     } finally {
