@@ -1,14 +1,12 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
-import { settings } from './renderer/core/settings';
 import { contentSecurityPolicy } from './shared/contentPolicy';
 
 const monacoFile = (file: string) =>
   fileURLToPath(new URL(`./node_modules/monaco-editor/esm/vs/${file}`, import.meta.url));
 
-const crashReportEndpoint = process.env.CRASH_REPORT_ENDPOINT || '';
-
-// The page's markup carries its content security policy; the run's service port is not known at build time.
+// The page's markup carries its content security policy, with the outside origins the build names (crash
+// reports, the feedback vendor's form); the run's service port is not known at build time.
 const contentPolicyMeta = (): Plugin => ({
   name: 'content-policy-meta',
   apply: 'build',
@@ -19,8 +17,8 @@ const contentPolicyMeta = (): Plugin => ({
         'http-equiv': 'Content-Security-Policy',
         content: contentSecurityPolicy({
           servicePort: '*',
-          crashReportEndpoint,
-          feedbackUrl: settings.FEEDBACK_SCRIPT_URL,
+          crashReportEndpoint: process.env.CRASH_REPORT_ENDPOINT,
+          feedbackUrl: process.env.FEEDBACK_FORM_URL,
         }),
       },
       injectTo: 'head-prepend',
@@ -42,6 +40,6 @@ export default defineConfig({
   },
   worker: { format: 'es' },
   // The page has no process environment: the crash-reporting address is taken from the build's.
-  define: { __CRASH_REPORT_ENDPOINT__: JSON.stringify(crashReportEndpoint) },
+  define: { __CRASH_REPORT_ENDPOINT__: JSON.stringify(process.env.CRASH_REPORT_ENDPOINT || '') },
   plugins: [contentPolicyMeta()],
 });

@@ -45,6 +45,7 @@ describe('the page content security policy', () => {
 
   it.each([
     ['javascript:alert(1)'],
+    ['http://forms.vendor.example/'],
     ['data:text/html,<script>1</script>'],
     ['not an address'],
     ["https://x.example/' 'unsafe-eval"],

@@ -11,16 +11,16 @@ export type TPolicyOptions = {
   servicePort: number | typeof ANY_PORT;
   /** The crash-reporting address the page sends reports to, when one is configured. */
   crashReportEndpoint?: string;
-  /** The feedback vendor's address, when one is configured: its origin is the only one the page may frame. */
+  /** The feedback vendor's form, when one is configured: its https origin is the only one the page may frame. */
   feedbackUrl?: string;
 };
 
-/** The origin of an http(s) address, or undefined for anything else. */
-function webOrigin(address: string | undefined): string | undefined {
+/** The origin of an address on one of these schemes, or undefined for anything else. */
+function webOrigin(address: string | undefined, schemes = ['https:', 'http:']): string | undefined {
   if (!address) return undefined;
   try {
     const url = new URL(address);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
+    return schemes.includes(url.protocol) ? url.origin : undefined;
   } catch {
     return undefined;
   }
@@ -30,7 +30,7 @@ const serviceSources = (port: number | string) => [`http://${LOOPBACK}:${port}`,
 
 export function contentSecurityPolicy(options: TPolicyOptions): string {
   const crash = webOrigin(options.crashReportEndpoint);
-  const vendor = webOrigin(options.feedbackUrl);
+  const vendor = webOrigin(options.feedbackUrl, ['https:']);
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'none'"]],
     ['script-src', ["'self'"]],
