@@ -75,6 +75,7 @@ describe.skipIf(Boolean(unavailable))('an operator onboards two switches in the 
       })()`,
     );
   const next = () => click('.wizard-footer-primary:not([disabled])');
+  const keys = (selector: string, text: string) => conn.request('type', { window: 'main', selector, text });
 
   beforeAll(async () => {
     fs.mkdirSync(RESULTS, { recursive: true });
@@ -132,7 +133,8 @@ describe.skipIf(Boolean(unavailable))('an operator onboards two switches in the 
     await screen('01-terms');
     await click('text=Agree and Continue');
     await visible('Veltra Dashboard API Key');
-    await type('#apiToken', 'journey-key-0123');
+    // Typed key by key: the browser would offer to keep what a person typed into a password field.
+    await keys('#apiToken', 'journey-key-0123');
     await screen('02-sign-in');
     await click('button:has-text("Start")');
     await visible('Adding devices to Veltra Dashboard');
@@ -156,8 +158,8 @@ describe.skipIf(Boolean(unavailable))('an operator onboards two switches in the 
         document.activeElement.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
       })()`,
     );
-    await type('#credential-username', 'admin');
-    await type('#credential-password', 'admin');
+    await keys('#credential-username', 'admin');
+    await keys('#credential-password', 'admin');
     await visible(switches.switches[1].host);
     await screen('04-devices');
     await next();
