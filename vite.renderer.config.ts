@@ -1,8 +1,30 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './shared/contentPolicy';
 
 const monacoFile = (file: string) =>
   fileURLToPath(new URL(`./node_modules/monaco-editor/esm/vs/${file}`, import.meta.url));
+
+// The page's markup carries its content security policy, with the outside origins the build names (crash
+// reports, the feedback vendor's form); the run's service port is not known at build time.
+const contentPolicyMeta = (): Plugin => ({
+  name: 'content-policy-meta',
+  apply: 'build',
+  transformIndexHtml: () => [
+    {
+      tag: 'meta',
+      attrs: {
+        'http-equiv': 'Content-Security-Policy',
+        content: contentSecurityPolicy({
+          servicePort: '*',
+          crashReportEndpoint: process.env.CRASH_REPORT_ENDPOINT,
+          feedbackUrl: process.env.FEEDBACK_FORM_URL,
+        }),
+      },
+      injectTo: 'head-prepend',
+    },
+  ],
+});
 
 // The page, built into dist/renderer for the main process to serve; nothing loads from outside at run time.
 // The code editor and its worker are bundled here too (its package would otherwise fetch them from the network).
@@ -34,4 +56,5 @@ export default defineConfig({
     __CRASH_REPORT_ENDPOINT__: JSON.stringify(process.env.CRASH_REPORT_ENDPOINT || ''),
     __FEEDBACK_FORM_URL__: JSON.stringify(process.env.FEEDBACK_FORM_URL || ''),
   },
+  plugins: [contentPolicyMeta()],
 });

@@ -1,7 +1,7 @@
 // The main process: single instance, splash, minimum-version gate, the local service, the main window.
 import './productionDefault';
 import path from 'node:path';
-import { CRASH_REPORT_ENDPOINT, SERVICE_PORT } from '../shared/constants';
+import { CRASH_REPORT_ENDPOINT } from '../shared/constants';
 import { filterMessage, flushLog, initLogFacility, log } from '../api/utils/logger';
 import { flushAnalytics } from '../api/services/analytics';
 import type { TLocalService } from '../api/server';
@@ -15,8 +15,9 @@ import {
   findBrowser,
   onExit,
   protocol,
+  setReachableHosts,
 } from './platform';
-import { scheme, schemeOrigin } from './protocol';
+import { scheme, schemeOrigin, servicePort, setListeningPort } from './protocol';
 import { services, trackEvent } from './services';
 import { AppUpdater } from './updater';
 import {
@@ -25,6 +26,7 @@ import {
   fence,
   isDevelopment,
   LOADING_TITLE,
+  pageHosts,
   SPLASH_PAGE,
 } from './window';
 
@@ -114,16 +116,6 @@ function openMainWindow(): void {
   });
 }
 
-const servicePort = () => {
-  const configured = Number(process.env.NIMBREL_SERVICE_PORT);
-  return Number.isInteger(configured) &&
-    configured >= 0 &&
-    configured < 65536 &&
-    process.env.NIMBREL_SERVICE_PORT
-    ? configured
-    : SERVICE_PORT;
-};
-
 async function runGate(): Promise<void> {
   try {
     await updater!.checkMinVersion();
@@ -138,6 +130,7 @@ async function runGate(): Promise<void> {
         version: app.getVersion(),
       });
       log(`Local service listening on 127.0.0.1:${localService.port}`);
+      setListeningPort(localService.port);
     }
     openMainWindow();
   } catch (err) {
@@ -207,6 +200,8 @@ async function start(): Promise<void> {
   app.on('will-quit', () => void localService?.close().catch(() => {}));
   // 6. Ready: the splash.
   await app.whenReady();
+  // Every window's browser resolves loopback and the hosts the page may reach, and no other name.
+  setReachableHosts(pageHosts());
   createSplashScreen();
 }
 

@@ -99,4 +99,25 @@ describe('the page protocol handler', () => {
       undefined,
     ]);
   });
+
+  it('sends the page policy with documents only, narrowed to the run port', async () => {
+    vi.stubEnv('NIMBREL_SERVICE_PORT', '39123');
+    try {
+      const built =
+        "default-src 'none'; connect-src 'self' http://127.0.0.1:* ws://127.0.0.1:*; frame-src 'none'";
+      fs.writeFileSync(
+        path.join(dir, 'page.html'),
+        `<meta http-equiv="Content-Security-Policy" content="${built.replace(/'/g, '&#39;')}">`,
+      );
+      expect((await ask('app://rse/page.html')).headers).toEqual({
+        'Content-Security-Policy':
+          "default-src 'none'; connect-src 'self' http://127.0.0.1:39123 ws://127.0.0.1:39123; frame-src 'none'",
+      });
+      // A document without a policy of its own gets the default one; other files none.
+      expect((await ask('app://rse/')).headers?.['Content-Security-Policy']).toContain("script-src 'self'; ");
+      expect((await ask('app://rse/assets/data.json')).headers).toBeUndefined();
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
 });

@@ -2,6 +2,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { APP_ORIGIN } from '../shared/bridge';
+import { SERVICE_PORT } from '../shared/constants';
+import { documentPolicy } from '../shared/contentPolicy';
 import { APP_ROOT, type TProtocolRequest, type TProtocolResponse } from './platform';
 
 export const scheme = 'app';
@@ -33,6 +35,22 @@ export const mimeTypes: Readonly<Record<string, string>> = {
   '.ttf': 'font/ttf',
 };
 
+/** The local service's port for this run: `NIMBREL_SERVICE_PORT` when it is a port number, else the fixed one. */
+export function servicePort(): number {
+  const configured = process.env.NIMBREL_SERVICE_PORT;
+  const port = Number(configured);
+  return configured && Number.isInteger(port) && port >= 0 && port < 65536 ? port : SERVICE_PORT;
+}
+
+let listeningPort: number | undefined;
+
+/** The port the run's local service listens on once it has started (it may have been asked for any free one). */
+export function setListeningPort(port: number): void {
+  listeningPort = port;
+}
+
+const isDocument = (extension: string) => extension === '.html' || extension === '.htm';
+
 export function charset(extension: string): string | undefined {
   return ['.html', '.htm', '.js', '.mjs'].includes(extension) ? 'utf-8' : undefined;
 }
@@ -55,7 +73,11 @@ export function requestHandler(
   fs.readFile(inside ? file : DIST_PATH, (err, data) => {
     const { extension, type } = mime(pathname);
     if (!err && extension && type) {
-      respond({ mimeType: type, charset: charset(extension), data });
+      // Every document is held to the page's policy, narrowed to this run's service port.
+      const headers = isDocument(extension)
+        ? { 'Content-Security-Policy': documentPolicy(data.toString('utf8'), listeningPort ?? servicePort()) }
+        : undefined;
+      respond({ mimeType: type, charset: charset(extension), headers, data });
       return;
     }
     console.error(err ?? '');

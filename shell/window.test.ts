@@ -1,5 +1,10 @@
 import { EventEmitter } from 'node:events';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { contentSecurityPolicy } from '../shared/contentPolicy';
 import { Session } from './platform/session';
+import { DIST_PATH, setDistPath } from './protocol';
 import {
   bridgeSettings,
   defaultWebPreferences,
@@ -9,6 +14,7 @@ import {
   installPermissionHandler,
   isAllowedNavigation,
   MAKER_WEB_ORIGIN,
+  pageHosts,
 } from './window';
 import type { BrowserWindow } from './platform';
 
@@ -146,7 +152,7 @@ describe('the refusal lines on the console', () => {
       installPermissionHandler(win);
       if (kind === 'open') win.webContents.openHandler!({ url: value });
       else if (kind === 'permission')
-        win.webContents.session._permissionRequested(win.webContents as never, value);
+        win.webContents.session.permissionRequested(win.webContents as never, value);
       else win.webContents.emit(kind, { preventDefault: () => {} }, value);
       expect(errors.mock.calls).toEqual([[line]]);
     } finally {
@@ -229,4 +235,41 @@ describe('the feedback vendor filters', () => {
       });
     },
   );
+});
+
+describe('the names the browser may resolve', () => {
+  const original = DIST_PATH;
+  let dir: string;
+  const built = (options: Parameters<typeof contentSecurityPolicy>[0]) =>
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(options)}">`,
+    );
+
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nimbrel-hosts-'));
+    setDistPath(dir);
+  });
+  afterEach(() => {
+    setDistPath(original);
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['no built page', undefined, []],
+    ['a page with no outside origin', { servicePort: '*' as const }, []],
+    [
+      'a page that reports crashes',
+      { servicePort: '*' as const, crashReportEndpoint: 'https://k@o1.crash.example/7' },
+      ['o1.crash.example'],
+    ],
+    [
+      'a page that frames a feedback vendor',
+      { servicePort: '*' as const, feedbackUrl: 'https://forms.vendor.example/f' },
+      ['forms.vendor.example', FEEDBACK_API_HOST],
+    ],
+  ])('are only loopback for %s, plus what it reaches', (_what, options, hosts) => {
+    if (options) built(options);
+    expect(pageHosts()).toEqual(hosts);
+  });
 });

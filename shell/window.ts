@@ -1,4 +1,5 @@
 // The main window, its page and the fence around page content.
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import {
@@ -10,10 +11,11 @@ import {
   IPC,
   PUSH,
 } from '../shared/bridge';
+import { documentPolicy, policyHosts } from '../shared/contentPolicy';
 import { log } from '../api/utils/logger';
 import { bindChannels, CONTEXT_MENU_TEMPLATES } from './channels';
 import { APP_ROOT, app, BrowserWindow, protocol, type TWebPreferences } from './platform';
-import { requestHandler, scheme } from './protocol';
+import { DIST_PATH, requestHandler, scheme, servicePort } from './protocol';
 
 const SHELL_DIR = path.dirname(fileURLToPath(import.meta.url));
 
@@ -38,6 +40,22 @@ const bridgeOrigins = () => (isDevelopment() ? [new URL(selfHost).origin] : [APP
 export const FEEDBACK_API_HOST = process.env.FEEDBACK_API_HOST || 'api.feedback-vendor.invalid';
 /** The maker's public web origin, over http. */
 export const MAKER_WEB_ORIGIN = process.env.MAKER_WEB_ORIGIN || 'http://www.taliq.invalid';
+
+/**
+ * The outside hosts the page may reach by the policy it is served with (its crash reporting, its feedback
+ * vendor) and, with a vendor, the vendor's API host: the only names the windows' browsers resolve.
+ */
+export function pageHosts(): string[] {
+  let html = '';
+  try {
+    html = fs.readFileSync(path.join(DIST_PATH, 'index.html'), 'utf8');
+  } catch {
+    // No built page: nothing outside to reach.
+  }
+  const policy = documentPolicy(html, servicePort());
+  const framed = policyHosts(policy, 'frame-src');
+  return [...policyHosts(policy), ...(framed.length ? [FEEDBACK_API_HOST] : [])];
+}
 
 /** What the bridge script is handed: the names of every channel and function. */
 export function bridgeSettings() {

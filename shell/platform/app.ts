@@ -167,7 +167,7 @@ class App extends EventEmitter {
   private async _closeAndExit(code: number): Promise<void> {
     this.emit('will-quit');
     const closing = BrowserWindow.getAllWindows().map((w) => w.destroy());
-    closing.push(BrowserWindow._closePrewarmed());
+    closing.push(BrowserWindow.closePrewarmed());
     closing.push(...extraClosers.map((close) => close()));
     await Promise.race([Promise.allSettled(closing), new Promise((r) => setTimeout(r, 5000))]);
     // The lock goes first, so the new start does not hand over to this ending one.

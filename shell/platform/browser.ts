@@ -64,6 +64,9 @@ export function findBrowser(env: NodeJS.ProcessEnv = process.env, platform = pro
   throw new BrowserNotFoundError('CHROMIUM_PATH is not set and none was found on PATH');
 }
 
+// The browser is an appliance that talks only to the page and the local service: none of its own background
+// services (sign-in and sync, component and field-trial updates, autofill server, optimisation hints,
+// safe-browsing pings, domain reliability, translation, the spelling service, crash uploads) runs.
 const BASE_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -72,9 +75,47 @@ const BASE_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
-  '--disable-features=Translate,MediaRouter',
+  '--disable-domain-reliability',
+  '--disable-field-trial-config',
+  '--disable-client-side-phishing-detection',
+  '--disable-default-apps',
+  '--disable-breakpad',
+  '--metrics-recording-only',
+  '--no-pings',
+  '--disable-features=' +
+    [
+      'Translate',
+      'MediaRouter',
+      'NetworkTimeServiceQuerying',
+      'PreconnectToSearch',
+      'AimEnabled',
+      'LensOverlay',
+      'DialMediaRouteProvider',
+      'OptimizationHints',
+      'OptimizationHintsFetching',
+      'OptimizationGuideModelDownloading',
+      'OptimizationTargetPrediction',
+      'AutofillServerCommunication',
+      'CertificateTransparencyComponentUpdater',
+      'InterestFeedContentSuggestions',
+      'SpellcheckService',
+    ].join(','),
   '--password-store=basic',
 ];
+
+/** Names resolved besides loopback; every other name resolves to nothing inside the browser. */
+let reachableHosts: string[] = [];
+
+/** The outside host names the windows' browsers may resolve (the page's configured vendors); none by default. */
+export function setReachableHosts(hosts: string[]): void {
+  reachableHosts = [...new Set(hosts.filter((host) => /^[a-z0-9.-]+$/i.test(host)))];
+}
+
+export function hostResolverRules(hosts: string[] = reachableHosts): string {
+  // Address literals meet the rules too: the local service's one is kept.
+  const kept = ['localhost', '127.0.0.1', ...hosts];
+  return ['MAP * ~NOTFOUND', ...kept.map((host) => `EXCLUDE ${host}`)].join(', ');
+}
 
 export type TLaunchOptions = {
   profileDir: string;
@@ -101,35 +142,66 @@ export function startPage(title = ''): string {
 }
 
 /**
- * The browser would otherwise open speculative connections to the host of every page it navigates to, the
- * page's own one-label host included, which a local name service may hand to anyone; nothing of the
- * application's may go out that way. The setting lives in the profile, written before the browser starts.
+ * Profile settings of an appliance: no password manager or form autofill (no "Save password?" bubble over
+ * the page, nothing of the operator's kept in the profile), no sign-in, translation, spelling service or
+ * safe-browsing reports, and no speculative connections to the host of every page it navigates to (the
+ * page's own one-label host included, which a local name service may hand to anyone).
  */
-export function turnOffNetworkPrediction(profileDir: string): void {
+export const APPLIANCE_PREFERENCES: Readonly<Record<string, unknown>> = {
+  credentials_enable_service: false,
+  credentials_enable_autosignin: false,
+  'profile.password_manager_enabled': false,
+  'profile.password_manager_leak_detection': false,
+  'autofill.enabled': false,
+  'autofill.profile_enabled': false,
+  'autofill.credit_card_enabled': false,
+  'signin.allowed': false,
+  'signin.allowed_on_next_startup': false,
+  'browser.enable_spellchecking': false,
+  'spellcheck.use_spelling_service': false,
+  'translate.enabled': false,
+  'safebrowsing.enabled': false,
+  'safebrowsing.scout_reporting_enabled': false,
+  'search.suggest_enabled': false,
+  'alternate_error_pages.enabled': false,
+  'url_keyed_anonymized_data_collection.enabled': false,
+  'net.network_prediction_options': 2,
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  Boolean(value) && typeof value === 'object' && !Array.isArray(value);
+
+/** Writes the appliance settings into the profile before the browser starts; other settings are kept. */
+export function writeProfilePreferences(profileDir: string): void {
   const file = path.join(profileDir, 'Default', 'Preferences');
   let prefs: Record<string, unknown> = {};
   try {
     const read = JSON.parse(fs.readFileSync(file, 'utf8')) as unknown;
-    if (read && typeof read === 'object' && !Array.isArray(read)) prefs = read as Record<string, unknown>;
+    if (isRecord(read)) prefs = read;
   } catch {
     // No profile yet, or one the browser will rebuild: start from nothing.
   }
-  const net = (prefs.net && typeof prefs.net === 'object' ? prefs.net : {}) as Record<string, unknown>;
-  if (net.network_prediction_options === NETWORK_PREDICTION_NEVER) return;
-  prefs.net = { ...net, network_prediction_options: NETWORK_PREDICTION_NEVER };
+  for (const [dotted, value] of Object.entries(APPLIANCE_PREFERENCES)) {
+    const keys = dotted.split('.');
+    let node = prefs;
+    for (const key of keys.slice(0, -1)) {
+      if (!isRecord(node[key])) node[key] = {};
+      node = node[key] as Record<string, unknown>;
+    }
+    node[keys[keys.length - 1]] = value;
+  }
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, JSON.stringify(prefs));
 }
 
-const NETWORK_PREDICTION_NEVER = 2;
-
 export async function launchAppWindow(options: TLaunchOptions): Promise<BrowserContext> {
   const executablePath = findBrowser();
-  turnOffNetworkPrediction(options.profileDir);
+  writeProfilePreferences(options.profileDir);
   const x = options.hidden ? -32000 : (options.x ?? 0);
   const y = options.hidden ? -32000 : (options.y ?? 0);
   const args = [
     ...BASE_ARGS,
+    `--host-resolver-rules=${hostResolverRules()}`,
     `--window-size=${options.width},${options.height}`,
     `--window-position=${x},${y}`,
     `--app=${startPage(options.title)}`,

@@ -1,7 +1,7 @@
 // The desktop platform layer: what the shell needs of a desktop framework, on a Chromium-family browser.
 export { app, APP_ROOT, onExit } from './app';
 export { autoUpdater, UpdateVerificationError, type TProgressInfo, type TReleaseFeed } from './autoUpdater';
-export { findBrowser, BrowserNotFoundError } from './browser';
+export { findBrowser, BrowserNotFoundError, setReachableHosts } from './browser';
 export { crashReporter } from './crashReporter';
 export { dialog, type TMessageBoxOptions } from './dialog';
 export { ipcMain, type TIpcEvent } from './ipc';

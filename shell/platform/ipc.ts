@@ -1,5 +1,5 @@
 // Messages between pages and the main process: one-way listeners and request handlers per channel.
-import type { WebContents } from './window';
+import type { WebContents } from './webContents';
 
 export type TIpcEvent = {
   sender: WebContents;

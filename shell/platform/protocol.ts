@@ -15,6 +15,7 @@ export type TProtocolResponse = {
   statusCode?: number;
   mimeType?: string;
   charset?: string;
+  headers?: Record<string, string>;
   data?: Buffer | string;
 };
 

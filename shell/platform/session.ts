@@ -1,9 +1,9 @@
 // Per-window permission decisions and request/response header rewriting for chosen hosts.
 import type { Route } from 'playwright-core';
-import type { WebContents } from './window';
 
-export type TPermissionHandler = (
-  webContents: WebContents,
+/** Hears a permission request of the page content `TContents`. */
+export type TPermissionHandler<TContents> = (
+  webContents: TContents,
   permission: string,
   callback: (granted: boolean) => void,
 ) => void;
@@ -27,17 +27,18 @@ export function urlMatches(patterns: string[], url: string): boolean {
   });
 }
 
-export class Session {
-  private _permissionHandler: TPermissionHandler | undefined;
+/** The session of one window's page content, `TContents`. */
+export class Session<TContents> {
+  private _permissionHandler: TPermissionHandler<TContents> | undefined;
   private _beforeSend?: { filter: TUrlFilter; listener: TBeforeSendHeaders };
   private _received?: { filter: TUrlFilter; listener: THeadersReceived };
 
   /** The browser denies every permission of the window's own origins outright; this hears each attempt. */
-  setPermissionRequestHandler(handler: TPermissionHandler | null): void {
+  setPermissionRequestHandler(handler: TPermissionHandler<TContents> | null): void {
     this._permissionHandler = handler ?? undefined;
   }
 
-  _permissionRequested(webContents: WebContents, permission: string): void {
+  permissionRequested(webContents: TContents, permission: string): void {
     this._permissionHandler?.(webContents, permission, () => {});
   }
 
@@ -51,7 +52,7 @@ export class Session {
   };
 
   /** Handles a request that a header filter matches; false when none does. */
-  async _filter(route: Route): Promise<boolean> {
+  async filterRequest(route: Route): Promise<boolean> {
     const request = route.request();
     const url = request.url();
     const before =

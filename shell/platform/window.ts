@@ -5,14 +5,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { BrowserContext, CDPSession, Frame, Page, Route } from 'playwright-core';
-import { BRIDGE_BINDING, BRIDGE_DISPATCH } from '../../shared/bridge';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchAppWindow } from './browser';
 import { platformEvents } from './events';
-import { ipcMain, type TIpcEvent } from './ipc';
-import { DENIED_PERMISSIONS, PLATFORM_CHANNEL, PLATFORM_PAGE_SCRIPT } from './pageScript';
-import { callHandler, resolveScheme } from './protocol';
-import { Session } from './session';
+import { installFences } from './fence';
+import { WebContents } from './webContents';
+
+export { WebContents, type TWindowOpenHandler } from './webContents';
 
 export type TWebPreferences = {
   devTools?: boolean;
@@ -45,98 +44,16 @@ export type TWindowOptions = {
   webPreferences?: TWebPreferences;
 };
 
-type TNavigationEvent = { defaultPrevented: boolean; preventDefault(): void };
-const navigationEvent = (): TNavigationEvent => {
-  const event = {
-    defaultPrevented: false,
-    preventDefault() {
-      event.defaultPrevented = true;
-    },
-  };
-  return event;
-};
-
-export type TWindowOpenHandler = (details: { url: string }) => { action: 'deny' | 'allow' };
-
-let nextId = 1;
 const allWindows = new Set<BrowserWindow>();
 
 // Browsers started ahead of their window (hidden, off-screen), keyed by profile folder.
 const prewarmed = new Map<string, Promise<BrowserContext>>();
 
-/** The page side of a window: loading, messages, page events and fences. */
-export class WebContents extends EventEmitter {
-  readonly id = nextId++;
-  readonly session = new Session();
-  private _windowOpenHandler: TWindowOpenHandler = () => ({ action: 'deny' });
-  /** Addresses the main process loads itself; a page's own navigation meets the fence. */
-  readonly _programmatic = new Set<string>();
-
-  constructor(readonly _window: BrowserWindow) {
-    super();
-  }
-
-  setWindowOpenHandler(handler: TWindowOpenHandler): void {
-    this._windowOpenHandler = handler;
-  }
-
-  _windowOpenRequested(url: string): void {
-    try {
-      this._windowOpenHandler({ url });
-    } catch {
-      // A new window is refused whatever the handler does.
-    }
-  }
-
-  getURL(): string {
-    return this._window._page?.url() ?? '';
-  }
-
-  isDestroyed(): boolean {
-    return this._window.isDestroyed();
-  }
-
-  /** A push to the page's main frame; lost silently while the page is between documents. */
-  send(channel: string, ...args: unknown[]): void {
-    const page = this._window._page;
-    if (!page || this._window.isDestroyed()) return;
-    page
-      .evaluate(
-        ([dispatch, ch, payload]) => {
-          const fn = (window as unknown as Record<string, unknown>)[dispatch as string];
-          if (typeof fn === 'function') (fn as (c: unknown, ...a: unknown[]) => void)(ch, ...(payload as []));
-        },
-        [BRIDGE_DISPATCH, channel, args] as const,
-      )
-      .catch(() => {});
-  }
-
-  /** The user agent of the window's browser, the text its pages send. */
-  async getUserAgent(): Promise<string> {
-    const page = await this._window._ready();
-    return page.evaluate(() => navigator.userAgent);
-  }
-
-  async executeJavaScript<T = unknown>(code: string): Promise<T> {
-    const page = await this._window._ready();
-    return page.evaluate(code) as Promise<T>;
-  }
-
-  reload(): void {
-    void this._window._page?.reload().catch(() => {});
-  }
-
-  /** The test driver's and the benchmark's way in; the shell never uses it. */
-  _pageForTests(): Page | undefined {
-    return this._window._page;
-  }
-}
-
 export class BrowserWindow extends EventEmitter {
   readonly id: number;
   readonly webContents: WebContents;
   readonly options: TWindowOptions;
-  _page?: Page;
+  private _page?: Page;
   private _context?: BrowserContext;
   private _cdp?: CDPSession;
   private _windowId?: number;
@@ -169,7 +86,7 @@ export class BrowserWindow extends EventEmitter {
     prewarmed.set(options.profileDir, launch);
   }
 
-  static async _closePrewarmed(): Promise<void> {
+  static async closePrewarmed(): Promise<void> {
     const waiting = [...prewarmed.values()];
     prewarmed.clear();
     await Promise.allSettled(waiting.map((launch) => launch.then((context) => context.close())));
@@ -182,7 +99,11 @@ export class BrowserWindow extends EventEmitter {
   constructor(options: TWindowOptions = {}) {
     super();
     this.options = options;
-    this.webContents = new WebContents(this);
+    this.webContents = new WebContents({
+      page: () => this._page,
+      ready: () => this._launch,
+      isDestroyed: () => this._destroyed,
+    });
     this.id = this.webContents.id;
     this._visible = options.show !== false;
     this._title = options.title ?? '';
@@ -237,38 +158,16 @@ export class BrowserWindow extends EventEmitter {
 
   private async _wire(context: BrowserContext, page: Page): Promise<void> {
     const prefs = this.options.webPreferences ?? {};
-    const origins = prefs.bridgeOrigins ?? [];
     this._cdp = await context.newCDPSession(page);
     const { windowId } = (await this._cdp.send('Browser.getWindowForTarget')) as { windowId: number };
     this._windowId = windowId;
-
-    for (const origin of origins) {
-      // The page's calls to the local service on loopback need this; every other permission is denied.
-      await context.grantPermissions(['local-network-access'], { origin }).catch(() => {});
-      for (const name of DENIED_PERMISSIONS) {
-        await this._cdp
-          .send('Browser.setPermission', { permission: { name }, setting: 'denied', origin })
-          .catch(() => {});
-      }
-    }
-
-    await context.exposeBinding(BRIDGE_BINDING, (source, channel: unknown, ...args: unknown[]) =>
-      this._onBinding(source.frame, String(channel), args, origins),
-    );
-    await context.addInitScript(PLATFORM_PAGE_SCRIPT);
+    const fenced = { owner: this, contents: this.webContents, page, origins: prefs.bridgeOrigins ?? [] };
+    await installFences(fenced, context, this._cdp);
     if (prefs.preload) {
       const script = fs.readFileSync(prefs.preload, 'utf8');
       const settings = JSON.stringify(prefs.preloadArguments ?? {});
       await context.addInitScript(`(() => {\nconst PRELOAD_ARGUMENTS = ${settings};\n${script}\n})();`);
     }
-    await context.route('**/*', (route) => this._route(route));
-
-    context.on('page', (popup) => {
-      if (popup === page) return;
-      // A window cannot be refused before it exists: it is closed at once.
-      this.webContents._windowOpenRequested(popup.url());
-      void popup.close().catch(() => {});
-    });
     page.on('domcontentloaded', () => this.webContents.emit('dom-ready'));
     page.on('load', () => {
       if (this._title && this._title !== '') void this._applyTitle();
@@ -276,98 +175,6 @@ export class BrowserWindow extends EventEmitter {
     });
     page.on('close', () => this._closed());
     context.on('close', () => this._closed());
-  }
-
-  private async _onBinding(
-    frame: Frame,
-    channel: string,
-    args: unknown[],
-    origins: string[],
-  ): Promise<unknown> {
-    const page = this._page;
-    if (channel === PLATFORM_CHANNEL.WINDOW_OPEN) {
-      this.webContents._windowOpenRequested(String(args[0] ?? ''));
-      return null;
-    }
-    if (channel === PLATFORM_CHANNEL.PERMISSION) {
-      this.webContents.session._permissionRequested(this.webContents, String(args[0] ?? ''));
-      return null;
-    }
-    const url = frame.url();
-    let origin = '';
-    try {
-      origin = new URL(url).origin;
-    } catch {
-      origin = '';
-    }
-    // Bindings reach every frame, an outside vendor's iframe included: only the main frame of an own origin.
-    if (!page || frame !== page.mainFrame() || !origins.includes(origin)) {
-      platformEvents.emit('bridge-refused', { window: this, channel, url });
-      throw new Error('This frame may not use the bridge');
-    }
-    const event: TIpcEvent = { sender: this.webContents, senderUrl: url };
-    return ipcMain.dispatch(channel, event, args);
-  }
-
-  private async _route(route: Route): Promise<void> {
-    const request = route.request();
-    const url = request.url();
-    const mainFrame = this._page?.mainFrame();
-    let isMainNavigation = false;
-    try {
-      isMainNavigation = request.isNavigationRequest() && request.frame() === mainFrame;
-    } catch {
-      isMainNavigation = false;
-    }
-    try {
-      if (isMainNavigation) {
-        if (this.webContents._programmatic.has(url)) {
-          this.webContents._programmatic.delete(url);
-        } else {
-          const event = navigationEvent();
-          this.webContents.emit('will-navigate', event, url);
-          // A 204 leaves the current page in place; an abort would replace it with an error page.
-          if (event.defaultPrevented) return await route.fulfill({ status: 204 });
-        }
-      }
-      if (!/^https?:/.test(url)) return await route.continue();
-      const served = resolveScheme(url);
-      // A page's host is a one-label name that a local name service may hand to anyone: whatever is not its
-      // exact origin (another scheme or port, no handler yet) is never fetched from the network.
-      if (served && !served.handler) return await route.abort('blockedbyclient');
-      if (served?.handler) {
-        const answer = await callHandler(served.handler, {
-          url: served.schemeUrl,
-          method: request.method(),
-          headers: request.headers(),
-        });
-        const contentType = answer.mimeType
-          ? answer.charset
-            ? `${answer.mimeType}; charset=${answer.charset}`
-            : answer.mimeType
-          : undefined;
-        return await route.fulfill({
-          status: answer.statusCode ?? 200,
-          contentType,
-          body: answer.data ?? '',
-        });
-      }
-      if (isMainNavigation) {
-        // Interception sees only the first address of a redirect chain: fetch it here with redirects off.
-        const response = await route.fetch({ maxRedirects: 0 });
-        const location = response.headers()['location'];
-        if (response.status() >= 300 && response.status() < 400 && location) {
-          const event = navigationEvent();
-          this.webContents.emit('will-redirect', event, new URL(location, url).href);
-          if (event.defaultPrevented) return await route.fulfill({ status: 204 });
-        }
-        return await route.fulfill({ response });
-      }
-      if (await this.webContents.session._filter(route)) return;
-      await route.continue();
-    } catch {
-      await route.abort().catch(() => {});
-    }
   }
 
   private async _placeOnScreen(): Promise<void> {
@@ -406,7 +213,7 @@ export class BrowserWindow extends EventEmitter {
 
   async loadURL(url: string): Promise<void> {
     const page = await this._ready();
-    this.webContents._programmatic.add(url);
+    this.webContents.markOwnLoad(url);
     await page.goto(url, { waitUntil: 'load' });
   }
 

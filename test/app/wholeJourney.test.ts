@@ -1,11 +1,13 @@
 // The whole onboarding journey in the real application under an X server, against the stand-ins as `npm start`
 // runs them (fake cloud, simulated switches, update server, the service inside the application): terms,
 // sign-in, organization, two switches, checks, networks, review, apply, "View" links and the finish step, with
-// a whole-screen screenshot of every step.
+// a whole-screen screenshot of every step. The browser keeps to itself meanwhile: no bubble of its own over the
+// page, no saved logins, no content-policy refusal of the page's own files, no name looked up but loopback.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+import { startCollector, type TCollector } from '../analytics/collector';
 import { startFakeCloud, type TFakeCloud } from '../cloud/fakeCloud';
 import { testPageBuild } from '../page/build';
 import {
@@ -20,6 +22,7 @@ import {
 } from '../shell/harness';
 import { startSimSwitches } from '../switch/simSwitch';
 import { startUpdateServer, type TUpdateServer } from '../update/updateServer';
+import { browsersEnded, isLoopback, netLoggingBrowser, readNetLogs } from './netLog';
 
 const RESULTS = path.join(REPO, 'test-results', 'app');
 const VERSION = JSON.parse(fs.readFileSync(path.join(REPO, 'package.json'), 'utf8')).version as string;
@@ -40,6 +43,9 @@ describe.skipIf(Boolean(unavailable))('an operator onboards two switches in the 
   let stage: TStage;
   let cloud: TFakeCloud;
   let updates: TUpdateServer;
+  let collector: TCollector;
+  let userDataDir: string;
+  let netLogs: string;
   let switches: Awaited<ReturnType<typeof startSimSwitches>>;
   let app: TLaunched;
   let conn: AppConnection;
@@ -69,26 +75,34 @@ describe.skipIf(Boolean(unavailable))('an operator onboards two switches in the 
       })()`,
     );
   const next = () => click('.wizard-footer-primary:not([disabled])');
+  const keys = (selector: string, text: string) => conn.request('type', { window: 'main', selector, text });
 
   beforeAll(async () => {
     fs.mkdirSync(RESULTS, { recursive: true });
-    const [dist, started, fake, feed, sims, port] = await Promise.all([
+    const [dist, started, fake, feed, sims, port, analytics] = await Promise.all([
       testPageBuild(),
       startStage(),
       startFakeCloud(),
       startUpdateServer({ minVersion: VERSION, release: { version: VERSION, file: Buffer.alloc(0) } }),
       startSimSwitches(2, {}, process.platform === 'linux'),
       freePort(),
+      startCollector(),
     ]);
     stage = started;
     cloud = fake;
     updates = feed;
     switches = sims;
+    collector = analytics;
+    userDataDir = tempDir('nimbrel-whole-journey-');
+    const browser = netLoggingBrowser(tempDir('nimbrel-net-log-'));
+    netLogs = browser.logs;
     app = launchApp({
       display: stage.display.display,
       control: stage.control,
-      userDataDir: tempDir('nimbrel-whole-journey-'),
+      userDataDir,
       env: {
+        CHROMIUM_PATH: browser.executable,
+        ANALYTICS_ENDPOINT: collector.endpoint,
         NODE_ENV: 'production',
         SERVER_MODE: undefined,
         NIMBREL_SERVICE_PORT: String(port),
@@ -105,7 +119,13 @@ describe.skipIf(Boolean(unavailable))('an operator onboards two switches in the 
 
   afterAll(async () => {
     await app?.kill();
-    await Promise.all([stage?.stop(), cloud?.close(), updates?.close(), switches?.close()]);
+    await Promise.all([
+      stage?.stop(),
+      cloud?.close(),
+      updates?.close(),
+      switches?.close(),
+      collector?.close(),
+    ]);
   });
 
   it('goes from the terms to the finish step and back to a new run', { timeout: 150_000 }, async () => {
@@ -113,10 +133,13 @@ describe.skipIf(Boolean(unavailable))('an operator onboards two switches in the 
     await screen('01-terms');
     await click('text=Agree and Continue');
     await visible('Veltra Dashboard API Key');
-    await type('#apiToken', 'journey-key-0123');
+    // Typed key by key: the browser would offer to keep what a person typed into a password field.
+    await keys('#apiToken', 'journey-key-0123');
     await screen('02-sign-in');
     await click('button:has-text("Start")');
     await visible('Adding devices to Veltra Dashboard');
+    // The browser would offer to keep the key here, over the page.
+    await screen('02b-signed-in');
 
     await conn.until('main', `document.querySelectorAll('.organization-table .ant-table-row').length > 0`);
     await click('.organization-table .ant-table-row:has-text("Lab Organization") input');
@@ -135,13 +158,15 @@ describe.skipIf(Boolean(unavailable))('an operator onboards two switches in the 
         document.activeElement.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
       })()`,
     );
-    await type('#credential-username', 'admin');
-    await type('#credential-password', 'admin');
+    await keys('#credential-username', 'admin');
+    await keys('#credential-password', 'admin');
     await visible(switches.switches[1].host);
     await screen('04-devices');
     await next();
 
     await visible('Establish SSH connection');
+    // ... and the switch credentials here, once the device step is left.
+    await screen('04b-devices-left');
     await click('button:has-text("Start SSH authentication")');
     await conn.until(
       'main',
@@ -207,5 +232,39 @@ describe.skipIf(Boolean(unavailable))('an operator onboards two switches in the 
     await conn.until('main', `document.querySelectorAll('.organization-table .ant-table-row').length > 0`);
     expect(await count('.organization-table input:checked')).toBe(0);
     await screen('13-new-run');
+  });
+
+  it('keeps the browser to itself through the journey', { timeout: 30_000 }, async () => {
+    const refusals = conn.events.filter(
+      (r) => r.event === 'console' && /Content Security Policy/i.test(String(r.text)),
+    );
+    expect(refusals.map((r) => r.text)).toEqual([]);
+    // The profile's files and the net logs are complete once the browsers have closed.
+    await app.kill();
+    await browsersEnded(netLogs);
+    const logins = path.join(userDataDir, 'browser-profile', 'Default', 'Login Data');
+    if (fs.existsSync(logins)) {
+      // Offered and dismissed saves are counted in "stats"; saved ones are rows of "logins".
+      const sql = (query: string) => {
+        const out = spawnSync('sqlite3', ['-readonly', logins, query], { encoding: 'utf8' });
+        expect(out.status, out.stderr).toBe(0);
+        return out.stdout.trim().split('\n').filter(Boolean);
+      };
+      const tables = sql("SELECT name FROM sqlite_master WHERE type = 'table'");
+      expect(tables).toContain('logins');
+      for (const table of ['logins', 'stats'].filter((name) => tables.includes(name)))
+        expect(sql(`SELECT count(*) FROM ${table}`), table).toEqual(['0']);
+    }
+    const names = readNetLogs(netLogs);
+    const outside = (hosts: Set<string>, allowed: string[]) =>
+      [...hosts].filter((host) => host && !isLoopback(host) && !allowed.includes(host));
+    expect(outside(names.resolved, ['localhost'])).toEqual([]);
+    // Two start-up requests of this browser build survive every switch and profile setting (its check of
+    // signed-in accounts and a component update check); the resolver rules answer both "not found", so they
+    // never leave the machine. Nothing else may even be asked for.
+    expect(
+      outside(names.requested, ['localhost', 'rse', 'accounts.google.com', 'update.googleapis.com']),
+    ).toEqual([]);
+    expect(outside(names.connected, [])).toEqual([]);
   });
 });

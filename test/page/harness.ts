@@ -28,6 +28,7 @@ import { chromium, type Browser, type BrowserContext, type Page, type WebSocket 
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { APP_ORIGIN } from '../../shared/bridge';
 import { TOS_HASH } from '../../shared/constants';
+import { documentPolicy } from '../../shared/contentPolicy';
 import { localesDir, readTranslation } from '../../localization/files';
 import { startHarness, VALID_KEY, type THarness } from '../service/harness';
 import { startSimSwitches, type SimSwitch, type SimSwitchOptions } from '../switch/simSwitch';
@@ -284,7 +285,12 @@ export function pageHarness(harnessOptions: TPageHarnessOptions = {}): TPageHarn
       const url = new URL(route.request().url());
       if (url.origin === APP_ORIGIN) {
         const file = serve(url.pathname);
-        if (file) return route.fulfill({ status: 200, contentType: file.contentType, body: file.body });
+        // Documents carry the page's policy as the shell sends it, so every page test runs under it.
+        const headers = file?.contentType.startsWith('text/html')
+          ? { 'Content-Security-Policy': documentPolicy(file.body.toString('utf8'), port) }
+          : undefined;
+        if (file)
+          return route.fulfill({ status: 200, headers, contentType: file.contentType, body: file.body });
         return route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' });
       }
       if (url.origin === serviceOrigin) return route.continue();

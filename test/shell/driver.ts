@@ -99,6 +99,9 @@ async function main() {
     },
     dialogEval: async ({ code }) => dialogs[dialogs.length - 1]?.page.evaluate(String(code)),
     click: async ({ window, selector }) => (await pageOf(String(window))).click(String(selector)),
+    /** Key by key, as a person types: the browser's own form features see it as typed. */
+    type: async ({ window, selector, text }) =>
+      (await pageOf(String(window))).locator(String(selector)).pressSequentially(String(text)),
     url: async ({ window }) => (await pageOf(String(window))).url(),
     title: async ({ window }) => (await pageOf(String(window))).title(),
     screenshot: async ({ window, file }) => {

@@ -1,9 +1,11 @@
 // `npm start` / `npm run sim`: brings up the stand-ins for the outside world (the fake cloud, a few
-// simulated switches, the update server) on loopback and starts the application against them.
+// simulated switches, the update server, an analytics collector) on loopback and starts the application
+// against them.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startCollector } from '../analytics/collector';
 import { startFakeCloud } from '../cloud/fakeCloud';
 import { startSimSwitches } from '../switch/simSwitch';
 import { startUpdateServer } from '../update/updateServer';
@@ -24,6 +26,8 @@ async function main(): Promise<void> {
     minVersion: version,
     release: { version, file: Buffer.alloc(0) },
   });
+  // The run's analytics go to a collector of its own, never to the real collection host.
+  const analytics = await startCollector();
   const userDataDir = process.env.SIM_USER_DATA || path.join(ROOT, '.userdata');
 
   console.log('Stand-ins on loopback:');
@@ -32,12 +36,15 @@ async function main(): Promise<void> {
   console.log('  simulated switches (user "admin", password "admin"):');
   for (const sw of switches.switches)
     console.log(`    ${sw.host}:${sw.port}  serial ${sw.serial}, MAC ${sw.mac}`);
+  console.log(`  analytics        ANALYTICS_ENDPOINT=${analytics.endpoint}`);
   console.log(`  user-data folder ${userDataDir}`);
 
   const env = {
     ...process.env,
     DASHBOARD_BASE: cloud.baseUrl,
     CDN_BASE: updates.baseUrl,
+    ANALYTICS_ENDPOINT: analytics.endpoint,
+    ANALYTICS_BATCH_ENDPOINT: '',
     NIMBREL_ALLOW_HTTP_UPLOAD: '1',
     NODE_ENV: process.env.NODE_ENV || 'production',
     ...screen.env,
@@ -54,7 +61,13 @@ async function main(): Promise<void> {
     { cwd: ROOT, env, stdio: 'inherit' },
   );
   const stop = async () => {
-    await Promise.allSettled([cloud.close(), switches.close(), updates.close(), screen.stop()]);
+    await Promise.allSettled([
+      cloud.close(),
+      switches.close(),
+      updates.close(),
+      analytics.close(),
+      screen.stop(),
+    ]);
   };
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => child.kill(signal));
