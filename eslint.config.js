@@ -3,6 +3,14 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// What the page never imports (the rule's options are replaced, not merged, by a later block for the same
+// files, so every page block repeats them through this list).
+const PAGE_OUTSIDE = [
+  { group: ['**/api/**'], message: 'The page talks to the local service over HTTP and the websocket.' },
+  { group: ['**/shell/**'], message: 'The page reaches the main process only through the bridge.' },
+  { group: ['**/test/**', '**/bench/**'], message: 'Test support stays out of the page.' },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'bench/out/**', 'test-results/**', '**/*.d.ts'] },
   js.configs.recommended,
@@ -48,27 +56,49 @@ export default tseslint.config(
   {
     files: ['renderer/**'],
     ignores: ['renderer/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: PAGE_OUTSIDE }] },
+  },
+  {
+    files: ['renderer/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: ['**/api/**', '**/shell/**'] }] },
+  },
+  // Inside the page, imports run down: the entry (core/) draws the layouts and pages; a page uses the shared
+  // machinery (components/, hooks/, store/, services/, utils/) and no other page; the machinery uses neither.
+  // The wizard page alone assembles the steps.
+  {
+    files: ['renderer/pages/**'],
+    ignores: ['renderer/pages/onboard-device-wizard/**', 'renderer/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
+            ...PAGE_OUTSIDE,
             {
-              group: ['**/api/**'],
-              message: 'The page talks to the local service over HTTP and the websocket.',
+              regex: '^\\.\\./(?!\\.\\.)',
+              message:
+                'A page does not import another page: shared pieces live in components/, hooks/ or store/.',
             },
-            {
-              group: ['**/shell/**'],
-              message: 'The page reaches the main process only through the bridge.',
-            },
-            { group: ['**/test/**', '**/bench/**'], message: 'Test support stays out of the page.' },
+            { regex: '/core(/|$)', message: 'The page entry imports the pages, not the other way round.' },
           ],
         },
       ],
     },
   },
   {
-    files: ['renderer/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: ['**/api/**', '**/shell/**'] }] },
+    files: ['renderer/{components,context,hooks,layouts,services,store,utils}/**'],
+    ignores: ['renderer/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...PAGE_OUTSIDE,
+            { regex: '/pages(/|$)', message: 'The shared machinery does not reach up into a page.' },
+            { regex: '/core(/|$)', message: 'The shared machinery does not reach up into the page entry.' },
+          ],
+        },
+      ],
+    },
   },
 );

@@ -9,7 +9,7 @@ import { I18nextProvider } from 'react-i18next';
 import { CRASH_REPORT_ENDPOINT } from '../shared/constants';
 import '../kit';
 import './core/base.css';
-import { loadFeedbackVendor } from './core/feedbackVendor';
+import { loadFeedbackVendor } from './services/feedback/feedbackVendor';
 import { initTranslation } from './core/i18n';
 import { Root } from './core/Root';
 

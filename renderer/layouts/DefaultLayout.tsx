@@ -7,7 +7,7 @@ import { Header, Heading, Text } from '../../kit';
 import { ConnectionStatus } from '../components/ConnectionStatus';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { useAppContext } from '../context/AppContext';
-import { settings } from '../core/settings';
+import { settings } from '../utils/settings';
 import { bridge } from '../services/bridge';
 import { LayoutFooter } from './LayoutFooter';
 import { LegalNotice } from './LegalNotice';

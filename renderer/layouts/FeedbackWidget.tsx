@@ -2,7 +2,7 @@
 // configured vendor there is no form to open, so no tab either.
 import { useTranslation } from 'react-i18next';
 import { Link } from '../../kit';
-import { feedbackConfigured, openFeedbackForm } from '../core/feedbackVendor';
+import { feedbackConfigured, openFeedbackForm } from '../services/feedback/feedbackVendor';
 import { trackEvent } from '../services/analytics';
 
 export function FeedbackWidget() {

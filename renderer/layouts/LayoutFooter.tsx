@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Flex, Link, Modal, Text } from '../../kit';
 import { useAppContext } from '../context/AppContext';
-import { settings } from '../core/settings';
-import { TosViewer } from '../core/TosViewer';
+import { settings } from '../utils/settings';
+import { TosViewer } from '../components/TosViewer';
 import { bridge } from '../services/bridge';
 import { AppModeSwitcher } from './AppModeSwitcher';
 

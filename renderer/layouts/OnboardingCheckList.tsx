@@ -2,7 +2,7 @@
 import { Trans, useTranslation } from 'react-i18next';
 import { Divider, Heading, Link, Modal, Text } from '../../kit';
 import { DOCUMENTATION_URLS, TLS_GATEWAY_HOST } from '../../shared/constants';
-import { settings } from '../core/settings';
+import { settings } from '../utils/settings';
 
 const link = (href: string, key: number) => <Link key={key} size="sm" href={href} />;
 

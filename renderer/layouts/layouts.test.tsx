@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { localesDir, readTranslation } from '../../localization/files';
 import { DOCUMENTATION_URLS, TLS_GATEWAY_HOST } from '../../shared/constants';
 import { renderPage } from '../../test/page/dom';
-import { settings } from '../core/settings';
+import { settings } from '../utils/settings';
 import { useStore } from '../store';
 import { AppModeSwitcher } from './AppModeSwitcher';
 import { FeedbackWidget } from './FeedbackWidget';

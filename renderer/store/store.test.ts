@@ -263,7 +263,10 @@ describe('runs and groups', () => {
       logs: [line('done')],
     });
   it.each([
-    ['setDeviceLists', () => act().setDevices([ranBefore('a', '10.0.0.2', '2222'), ranBefore('b', '10.0.0.3')])],
+    [
+      'setDeviceLists',
+      () => act().setDevices([ranBefore('a', '10.0.0.2', '2222'), ranBefore('b', '10.0.0.3')]),
+    ],
     [
       'enqueueCurrentDeviceGroup',
       () => {
@@ -274,10 +277,7 @@ describe('runs and groups', () => {
   ])('%s keeps the addresses and identifiers, none of the last run', (action, arrange) => {
     arrange();
     act()[action as 'setDeviceLists' | 'enqueueCurrentDeviceGroup']();
-    expect(act().devices).toEqual([
-      { ...device('a', '10.0.0.2'), port: '2222' },
-      device('b', '10.0.0.3'),
-    ]);
+    expect(act().devices).toEqual([{ ...device('a', '10.0.0.2'), port: '2222' }, device('b', '10.0.0.3')]);
   });
 
   it('enqueueCurrentDeviceGroup past the last group changes nothing', () => {

@@ -5,6 +5,9 @@ export enum EGlobalDeviceType {
   KELVARIN_SWITCH = 'switch',
 }
 
+/** A change to one switch's record, as the steps write it from the service's events. */
+export type TDevicePatch = Partial<TSelectedDevice>;
+
 export type TCredentials = {
   username: string;
   password: string;

@@ -96,7 +96,7 @@ beforeAll(async () => {
       write: false,
       minify: false,
       lib: {
-        entry: path.join(REPO, 'renderer', 'core', 'feedbackFrame.ts'),
+        entry: path.join(REPO, 'renderer', 'services', 'feedback', 'feedbackFrame.ts'),
         formats: ['iife'],
         name: 'nimbrelFeedbackFrame',
       },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settings } from '../../renderer/core/settings';
+import { settings } from '../../renderer/utils/settings';
 import { pageHarness, VALID_KEY } from './harness';
 
 const h = pageHarness();

@@ -5,3 +5,4 @@ export { WizardFooter, type WizardFooterProps } from './WizardFooter';
 export { VerticalStepSider, type VerticalStepSiderProps } from './VerticalStepSider';
 export { ContentTitle } from './ContentTitle';
 export { StepContentWrapper } from './StepContentWrapper';
+export { buildStepLookup } from './stepLookup';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderPage } from '../../../test/page/dom';
-import { buildStepLookup } from '../../pages/onboard-device-wizard/steps';
+import { buildStepLookup } from './stepLookup';
 import type { TStepComponentProps, TWizardStep } from './types';
 import { Wizard } from './Wizard';
 

@@ -21,7 +21,7 @@ import { useSocketContext } from '../../context';
 import { createLogItem, log, trackDeviceOnboardingDuration, trackEvent, trackScreen } from '../../services';
 import { useStore } from '../../store';
 import { getTableTemplate, reasonText } from '../../utils';
-import { flushDeviceWrites, queueDeviceWrite } from '../device-check/deviceWrites';
+import { flushDeviceWrites, queueDeviceWrite } from '../../store/deviceWrites';
 import {
   LOST_CONNECTION_TEXT,
   SILENCE_TEXT,
@@ -38,7 +38,7 @@ import {
   startPatch,
   statusPatch,
 } from './applyEvents';
-import { OnboardStatusCell } from './OnboardStatusCell';
+import { OnboardStatusCell } from '../../components/OnboardStatusCell';
 
 const NO_REASON = 'The local service could not start the apply on this switch.';
 

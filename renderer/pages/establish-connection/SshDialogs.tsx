@@ -1,5 +1,5 @@
 // The SSH step's stop and continue dialogs.
-import { ContinueDialog, StopDialog } from '../device-check/CheckDialog';
+import { ContinueDialog, StopDialog } from '../../components/device-check/CheckDialog';
 
 export function StopSshAuthModal(props: { open: boolean; onOk(): void; onDismiss(): void }) {
   return (

@@ -6,19 +6,19 @@ import { CellContent, ReportModal } from '../../components';
 import { ContentTitle, StepContentWrapper, type TStepComponentProps } from '../../components/wizard';
 import { useAppContext } from '../../context';
 import { useStore } from '../../store';
-import { ActionButton } from '../device-check/ActionButton';
-import { CheckToolbar } from '../device-check/CheckToolbar';
-import { DeviceTable } from '../device-check/DeviceTable';
-import { sshContinued } from '../device-check/deviceUpdates';
-import { flushDeviceWrites } from '../device-check/deviceWrites';
-import { downloadCsv, errorsToCsv } from '../device-check/errorExport';
-import { StatusCell } from '../device-check/StatusCell';
-import { useCheckStep } from '../device-check/useCheckStep';
+import { ActionButton } from '../../components/device-check/ActionButton';
+import { CheckToolbar } from '../../components/device-check/CheckToolbar';
+import { DeviceTable } from '../../components/device-check/DeviceTable';
+import { sshContinued } from '../../components/device-check/deviceUpdates';
+import { flushDeviceWrites } from '../../store/deviceWrites';
+import { downloadCsv, errorsToCsv } from '../../components/device-check/errorExport';
+import { StatusCell } from '../../components/device-check/StatusCell';
+import { useCheckStep } from '../../components/device-check/useCheckStep';
 import { getStatusMessage } from './getStatusMessage';
 import { NextStepModal, StopSshAuthModal } from './SshDialogs';
 import { useSshAuthDeviceWatcherEffect } from './useSshAuthDeviceWatcherEffect';
 import { useSshCheckDevice } from './useSshCheckDevice';
-import '../device-check/deviceCheck.css';
+import '../../components/device-check/deviceCheck.css';
 
 export const SSH_NAMESPACE = 'establish-connections';
 

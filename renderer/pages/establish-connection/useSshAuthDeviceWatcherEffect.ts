@@ -11,9 +11,9 @@ import {
 import { useSocketContext } from '../../context';
 import { log, trackScreen } from '../../services';
 import { useStore } from '../../store';
-import { watchConnection } from '../device-check/connectionWatch';
-import { pingError, pingResult, pingUpdate } from '../device-check/deviceUpdates';
-import { dropDeviceWrites, queueDeviceWrite } from '../device-check/deviceWrites';
+import { watchConnection } from '../../components/device-check/connectionWatch';
+import { pingError, pingResult, pingUpdate } from '../../components/device-check/deviceUpdates';
+import { dropDeviceWrites, queueDeviceWrite } from '../../store/deviceWrites';
 
 export function useSshAuthDeviceWatcherEffect(setPrimaryDisabled: (disabled: boolean) => void) {
   const { socket, unsubscribe } = useSocketContext();

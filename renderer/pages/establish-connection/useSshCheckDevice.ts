@@ -5,9 +5,9 @@ import { EDeviceAction, EDeviceValidationStatus, type TSelectedDevice } from '..
 import { useSocketContext } from '../../context';
 import { log } from '../../services';
 import { useStore } from '../../store';
-import { sshCheckSent } from '../device-check/deviceUpdates';
-import { sendCheck } from '../device-check/sendCheck';
-import type { TCheckDevice } from '../device-check/useActions';
+import { sshCheckSent } from '../../components/device-check/deviceUpdates';
+import { sendCheck } from '../../components/device-check/sendCheck';
+import type { TCheckDevice } from '../../components/device-check/useActions';
 
 const CREDENTIALS = ['username', 'password', 'enablePassword'] as const;
 

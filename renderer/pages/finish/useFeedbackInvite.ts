@@ -2,7 +2,7 @@
 // a configured form there is nothing to invite to.
 import { useEffect } from 'react';
 import { GETFEEDBACK_STORAGE_KEY } from '../../../shared/constants';
-import { feedbackConfigured } from '../../core/feedbackVendor';
+import { feedbackConfigured } from '../../services/feedback/feedbackVendor';
 import { bridge } from '../../services';
 
 export const FEEDBACK_DELAY_MS = 2000;

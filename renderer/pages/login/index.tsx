@@ -9,7 +9,7 @@ import { Button, Flex, Heading, Input, Link, Notification, Popover, Text } from 
 import { ConnectionStatus } from '../../components/ConnectionStatus';
 import { Icon } from '../../components/Icon';
 import { useAppContext } from '../../context/AppContext';
-import { settings } from '../../core/settings';
+import { settings } from '../../utils/settings';
 import { LayoutFooter } from '../../layouts/LayoutFooter';
 import { VeltraLogo } from '../../layouts/VeltraLogo';
 import { trackScreen } from '../../services/analytics';

@@ -1,6 +1,6 @@
 // The eight onboarding steps, in their fixed order.
 import type { TFunction } from 'i18next';
-import type { StepLookup, TWizardStep } from '../../components/wizard';
+import type { TWizardStep } from '../../components/wizard';
 import { AssignToNetworks } from '../assign-network';
 import { ConfigurationChangeStatus } from '../configuration-change-status';
 import { ConfirmationPage } from '../confirmation-page';
@@ -65,10 +65,4 @@ export function buildSteps(t: TFunction | ((key: string) => string)): TWizardSte
   ];
 }
 
-export function buildStepLookup(steps: TWizardStep[]): StepLookup {
-  const lookup: StepLookup = {};
-  steps.forEach((step, index) => {
-    lookup[step.id] = index;
-  });
-  return lookup;
-}
+export { buildStepLookup } from '../../components/wizard/stepLookup';

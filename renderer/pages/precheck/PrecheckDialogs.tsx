@@ -1,5 +1,5 @@
 // The pre-check step's stop and continue dialogs.
-import { ContinueDialog, StopDialog } from '../device-check/CheckDialog';
+import { ContinueDialog, StopDialog } from '../../components/device-check/CheckDialog';
 
 export function StopPreCheckModal(props: { open: boolean; onOk(): void; onDismiss(): void }) {
   return (

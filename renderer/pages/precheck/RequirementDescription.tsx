@@ -1,7 +1,7 @@
 // The nine requirements the pre-checks test, in two columns.
 import { useTranslation } from 'react-i18next';
 import { ColorNeutral14, Flex, Text, WifiNone } from '../../../kit';
-import { PRECHECK_NAMESPACE } from '../device-check/useCheckDevice';
+import { PRECHECK_NAMESPACE } from '../../components/device-check/useCheckDevice';
 
 const LEFT = [
   'Torvex version 17.3.1+',

@@ -8,19 +8,19 @@ import { ReportModal } from '../../components';
 import { ContentTitle, StepContentWrapper, type TStepComponentProps } from '../../components/wizard';
 import { useAppContext } from '../../context';
 import { useStore } from '../../store';
-import { ActionButton } from '../device-check/ActionButton';
-import { CheckToolbar } from '../device-check/CheckToolbar';
-import { DeviceTable } from '../device-check/DeviceTable';
-import { downloadCsv, errorsToCsv } from '../device-check/errorExport';
-import { StatusCell } from '../device-check/StatusCell';
-import { StatusMessage } from '../device-check/StatusMessage';
-import { PRECHECK_NAMESPACE, useCheckDevice } from '../device-check/useCheckDevice';
-import { useCheckStep } from '../device-check/useCheckStep';
+import { ActionButton } from '../../components/device-check/ActionButton';
+import { CheckToolbar } from '../../components/device-check/CheckToolbar';
+import { DeviceTable } from '../../components/device-check/DeviceTable';
+import { downloadCsv, errorsToCsv } from '../../components/device-check/errorExport';
+import { StatusCell } from '../../components/device-check/StatusCell';
+import { StatusMessage } from '../../components/device-check/StatusMessage';
+import { PRECHECK_NAMESPACE, useCheckDevice } from '../../components/device-check/useCheckDevice';
+import { useCheckStep } from '../../components/device-check/useCheckStep';
 import { ContinueStepModal, StopPreCheckModal } from './PrecheckDialogs';
 import { precheckDevicesOf } from './precheckDevices';
 import { RequirementDescription } from './RequirementDescription';
 import { usePreCheckDeviceWatcherEffect } from './usePreCheckDeviceWatcherEffect';
-import '../device-check/deviceCheck.css';
+import '../../components/device-check/deviceCheck.css';
 
 /** The onboarding guide's requirements section. */
 export const REQUIREMENTS_URL = DOCUMENTATION_URLS.PRE_ONBOARDING_REQUIREMENTS;

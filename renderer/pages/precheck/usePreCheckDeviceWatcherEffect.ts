@@ -16,7 +16,7 @@ import {
 import { useSocketContext } from '../../context';
 import { log, trackPrecheckResult, trackScreen } from '../../services';
 import { useStore } from '../../store';
-import { watchConnection } from '../device-check/connectionWatch';
+import { watchConnection } from '../../components/device-check/connectionWatch';
 import {
   configError,
   configResult,
@@ -24,9 +24,9 @@ import {
   notEligible,
   precheckError,
   precheckUpdate,
-} from '../device-check/deviceUpdates';
-import { dropDeviceWrites, queueDeviceWrite } from '../device-check/deviceWrites';
-import { PRECHECK_NAMESPACE, useCheckDevice } from '../device-check/useCheckDevice';
+} from '../../components/device-check/deviceUpdates';
+import { dropDeviceWrites, queueDeviceWrite } from '../../store/deviceWrites';
+import { PRECHECK_NAMESPACE, useCheckDevice } from '../../components/device-check/useCheckDevice';
 import { precheckDevicesOf } from './precheckDevices';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);

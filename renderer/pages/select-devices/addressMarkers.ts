@@ -1,6 +1,6 @@
 // The marks of invalid address lines: a red triangle in the line's margin and, on hover, the reason.
 import type { editor } from 'monaco-editor';
-import type { TTranslate } from '../device-check/deviceUpdates';
+import type { TTranslate } from '../../components/device-check/deviceUpdates';
 import type { TAddressEntry } from './deviceText';
 
 export const INVALID_LINE_CLASS = 'invalidIp';

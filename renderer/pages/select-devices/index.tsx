@@ -8,7 +8,7 @@ import { FIELD_NAMES } from '../../../shared/constants';
 import { ContentTitle, StepContentWrapper, type TStepComponentProps } from '../../components/wizard';
 import { log, trackScreen } from '../../services';
 import { useStore, type TCredentialKey } from '../../store';
-import { useLatest } from '../device-check/useLatest';
+import { useLatest } from '../../hooks/useLatest';
 import { addressDecorations } from './addressMarkers';
 import { devicesToText, updateIpValue } from './deviceText';
 import { Editor } from './Editor';

@@ -7,7 +7,7 @@ import type { TOrganizationData } from '../../../shared/types';
 import { ContentTitle, StepContentWrapper, type TStepComponentProps } from '../../components/wizard';
 import { fetchOrganizations, log, trackScreen } from '../../services';
 import { useStore } from '../../store';
-import { useLatest } from '../device-check/useLatest';
+import { useLatest } from '../../hooks/useLatest';
 import { DashboardLink } from './DashboardLink';
 import { apiEnabled, enabledOrganizations, listingFailure } from './organizations';
 

@@ -3,7 +3,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import type { TFunction } from 'i18next';
 import { Table } from '../../../kit';
 import { EDeviceState, type TSelectedDevice } from '../../../shared/types';
-import { LogViewer } from '../../components';
+import { LogViewer } from '..';
 import { getTableTemplate, type TDeviceColumnKey } from '../../utils';
 
 const ADDRESS_WIDTH = 170;

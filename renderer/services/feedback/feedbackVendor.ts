@@ -1,7 +1,7 @@
 // The outside feedback form, when a vendor is configured, runs in a sandboxed frame loaded from the vendor's own
 // origin: it can neither read the page nor reach the bridge. The page talks to it only by messages, and takes a
 // message only from that frame's window and the vendor's origin.
-import { feedbackOrigin } from '../../shared/constants';
+import { feedbackOrigin } from '../../../shared/constants';
 import {
   feedbackMessage,
   FEEDBACK_TAG,
@@ -9,7 +9,7 @@ import {
   type TFeedbackToPage,
   type TUntagged,
 } from './feedbackMessages';
-import { settings } from './settings';
+import { settings } from '../../utils/settings';
 
 export const FEEDBACK_FRAME_ID = 'feedback-vendor-frame';
 // Its own origin (never the page's, see below) for the vendor's cookies and calls; no popups, no navigation

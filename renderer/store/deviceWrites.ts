@@ -1,8 +1,8 @@
 // Switch events arrive one websocket message at a time; writing each into the store redraws the step each time.
 // Writes are queued instead and folded into the store once per frame, in arrival order, so ten switches
 // streaming progress cost one redraw a frame, not one per message.
-import { useStore } from '../../store';
-import type { TDevicePatch } from './deviceUpdates';
+import { useStore } from '.';
+import type { TDevicePatch } from './types';
 
 type TWrite = { id: string; patch: TDevicePatch };
 

@@ -11,9 +11,11 @@ import {
   type TSelectedDevice,
 } from '../../../shared/types';
 import { createLogItem } from '../../services';
+import type { TDevicePatch } from '../../store/types';
 import { reasonText, translateOutside } from '../../utils';
 
-export type TDevicePatch = Partial<TSelectedDevice>;
+export type { TDevicePatch };
+
 export type TTranslate = TFunction | ((key: string, options?: Record<string, unknown>) => string);
 
 /** Shown for every switch still waiting when the connection to the local service ends. */

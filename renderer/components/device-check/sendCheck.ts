@@ -3,7 +3,7 @@
 import type { Socket } from 'socket.io-client';
 import { EDeviceValidationStatus } from '../../../shared/types';
 import { connectionLost, type TDevicePatch, type TTranslate } from './deviceUpdates';
-import { queueDeviceWrite } from './deviceWrites';
+import { queueDeviceWrite } from '../../store/deviceWrites';
 
 export function sendCheck(
   socket: Socket | undefined,

@@ -1,7 +1,7 @@
 // The half of the feedback form that runs inside the vendor's frame, on the vendor's own origin: the vendor's
 // form page starts it before the vendor's script. It hands the page's commands to the vendor's command function,
 // passes the form's events to the page, and rewrites the form's reports so they name the maker's site.
-import { APP_ORIGIN } from '../../shared/bridge';
+import { APP_ORIGIN } from '../../../shared/bridge';
 import {
   feedbackMessage,
   FEEDBACK_TAG,
@@ -9,7 +9,7 @@ import {
   type TFeedbackToPage,
   type TUntagged,
 } from './feedbackMessages';
-import { settings } from './settings';
+import { settings } from '../../utils/settings';
 
 export type TFeedbackEventCallback = (
   category: string,

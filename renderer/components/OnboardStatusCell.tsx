@@ -1,7 +1,7 @@
 // The status cell of the apply and finish tables: switch output keeps its spacing in a fixed-width face, so
 // the caret of a refused command stands under the error.
-import type { TSelectedDevice } from '../../../shared/types';
-import { OnboardStatus } from '../../components';
+import type { TSelectedDevice } from '../../shared/types';
+import { OnboardStatus } from '.';
 import { isSwitchOutput, switchOutputText } from './switchOutput';
 import './onboardStatusTable.css';
 

@@ -2,13 +2,13 @@
 import { useCallback, useRef } from 'react';
 import type { Socket } from 'socket.io-client';
 import { EDeviceAction, EDeviceState, EPrecheckStage, type TSelectedDevice } from '../../../shared/types';
-import type { TStepComponentProps } from '../../components/wizard';
+import type { TStepComponentProps } from '../wizard';
 import { useSocketContext } from '../../context';
 import { log, trackDeviceSession } from '../../services';
 import { useStore } from '../../store';
 import type { TViewState } from './evaluation';
 import { precheckContinued, retryStage } from './deviceUpdates';
-import { flushDeviceWrites } from './deviceWrites';
+import { flushDeviceWrites } from '../../store/deviceWrites';
 
 export type TCheckDevice = (input: TSelectedDevice | string, stage?: EPrecheckStage) => void;
 

@@ -3,11 +3,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { TFunction } from 'i18next';
 import type { TSelectedDevice } from '../../../shared/types';
-import type { TStepComponentProps } from '../../components/wizard';
+import type { TStepComponentProps } from '../wizard';
 import { buildExportedErrors } from './errorExport';
 import { evaluate, primaryDisabled, primaryLabelKey, type TViewState, type TVisitFlags } from './evaluation';
 import { useActions, type TCheckDevice } from './useActions';
-import { useLatest } from './useLatest';
+import { useLatest } from '../../hooks/useLatest';
 
 export type TCheckStepParams = {
   props: TStepComponentProps;

@@ -2,7 +2,7 @@
 // requirements.
 import { Link } from '../../../kit';
 import type { TSelectedDevice } from '../../../shared/types';
-import { CellContent } from '../../components';
+import { CellContent } from '..';
 import { errorLineCount } from './evaluation';
 
 export type TStatusMessageProps = {

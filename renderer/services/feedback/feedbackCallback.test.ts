@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { rewriteFeedbackBody, wrapFrameRequests } from './feedbackFrame';
-import { settings } from './settings';
+import { settings } from '../../utils/settings';
 
 describe('the form frame requests', () => {
   const page = 'https://rse/index.html';

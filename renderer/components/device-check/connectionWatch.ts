@@ -4,7 +4,7 @@ import type { Socket } from 'socket.io-client';
 import { EDeviceState, type EDeviceValidationStatus, type TSelectedDevice } from '../../../shared/types';
 import { log } from '../../services';
 import { connectionLost, type TTranslate } from './deviceUpdates';
-import { flushDeviceWrites, queueDeviceWrite } from './deviceWrites';
+import { flushDeviceWrites, queueDeviceWrite } from '../../store/deviceWrites';
 
 export function watchConnection(
   socket: Socket,

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Progress } from 'antd';
 import { ColorGreen7, ColorNeutral4, Flex, Link, StatusIcon, Text } from '../../../kit';
 import { EDeviceState, type TSelectedDevice } from '../../../shared/types';
-import { CellContent } from '../../components';
+import { CellContent } from '..';
 
 export type TBarColours = { active: string; error: string; success: string } | undefined;
 

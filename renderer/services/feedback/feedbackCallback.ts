@@ -1,9 +1,9 @@
 // The feedback form's events reach the page's analytics with the chosen organization, and the version of
 // the last event is stored so the finish step does not offer the form again for this version.
-import { GETFEEDBACK_STORAGE_KEY } from '../../shared/constants';
-import { trackEvent } from '../services/analytics';
-import { bridge, environment } from '../services/bridge';
-import { useStore } from '../store';
+import { GETFEEDBACK_STORAGE_KEY } from '../../../shared/constants';
+import { trackEvent } from '../analytics';
+import { bridge, environment } from '../bridge';
+import { useStore } from '../../store';
 import { onFeedbackEvent, wrapFeedbackRequests } from './feedbackVendor';
 
 /** The page's own address as the form reports it. */

@@ -21,7 +21,11 @@ describe('a refused command as the switch showed it', () => {
       `SW1#show bogus\n         ^\n${REFUSAL}\r\nSW1#`,
       `SW1#show bogus\n         ^\n${REFUSAL}\r\nSW1#`,
     ],
-    ['leaves output with no caret line', `copy failed\n% No space\r\nSW1#`, `copy failed\n% No space\r\nSW1#`],
+    [
+      'leaves output with no caret line',
+      `copy failed\n% No space\r\nSW1#`,
+      `copy failed\n% No space\r\nSW1#`,
+    ],
     ['leaves output with no prompt', `lldp runn\n   ^\n${REFUSAL}`, `lldp runn\n   ^\n${REFUSAL}`],
   ])('%s', (_, status, shown) => {
     expect(switchOutputText(status)).toBe(shown);

@@ -1,0 +1,10 @@
+import type { StepLookup, TWizardStep } from './types';
+
+/** Each step's index by its id, so steps can jump to one another by name. */
+export function buildStepLookup(steps: TWizardStep[]): StepLookup {
+  const lookup: StepLookup = {};
+  steps.forEach((step, index) => {
+    lookup[step.id] = index;
+  });
+  return lookup;
+}
