@@ -7,7 +7,7 @@ import { Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { CRASH_REPORT_ENDPOINT } from '../shared/constants';
-import '../kit';
+import '../kit/sheets';
 import './core/base.css';
 import { loadFeedbackVendor } from './core/feedbackVendor';
 import { initTranslation } from './core/i18n';

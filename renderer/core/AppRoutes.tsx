@@ -1,13 +1,11 @@
 // The terms gate, the two contexts, the hash routes and the feedback tab.
-import { useEffect, useMemo } from 'react';
+import { lazy, Suspense, useEffect, useMemo } from 'react';
 import { Route, Routes, useLocation } from 'react-router-dom';
 import { clientRoutes } from '../../shared/constants';
 import { AppContext, type TAppContextData } from '../context/AppContext';
 import { SocketContext, unsubscribe } from '../context/SocketContext';
-import { DefaultLayout } from '../layouts/DefaultLayout';
 import { FeedbackWidget } from '../layouts/FeedbackWidget';
 import { Login } from '../pages/login';
-import { OnboardDeviceWizard } from '../pages/onboard-device-wizard';
 import { useStore } from '../store';
 import { registerFeedbackCallback } from './feedbackCallback';
 import { RequireAuth } from './RequireAuth';
@@ -15,6 +13,21 @@ import { TosViewer } from './TosViewer';
 import { useOnline } from './useOnline';
 import { usePageSocket } from './usePageSocket';
 import { useTerms } from './useTerms';
+import { loadWizard, prefetchWizard } from './wizardChunk';
+
+const WizardScreen = lazy(loadWizard);
+
+/** The wizard route: its chunk is fetched while the guard checks the key, not after. */
+function WizardRoute() {
+  useEffect(prefetchWizard, []);
+  return (
+    <RequireAuth>
+      <Suspense fallback="loading">
+        <WizardScreen />
+      </Suspense>
+    </RequireAuth>
+  );
+}
 
 function Application({ app }: { app: TAppContextData }) {
   // A move between the routes is a drawing too: the key stored at sign-in gets its socket at once.
@@ -26,16 +39,7 @@ function Application({ app }: { app: TAppContextData }) {
       <SocketContext.Provider value={socketContext}>
         <Routes>
           <Route path={clientRoutes.LOGIN} element={<Login />} />
-          <Route
-            path={clientRoutes.WIZARD}
-            element={
-              <RequireAuth>
-                <DefaultLayout>
-                  <OnboardDeviceWizard />
-                </DefaultLayout>
-              </RequireAuth>
-            }
-          />
+          <Route path={clientRoutes.WIZARD} element={<WizardRoute />} />
         </Routes>
         <FeedbackWidget />
       </SocketContext.Provider>

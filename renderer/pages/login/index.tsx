@@ -10,6 +10,7 @@ import { ConnectionStatus } from '../../components/ConnectionStatus';
 import { Icon } from '../../components/Icon';
 import { useAppContext } from '../../context/AppContext';
 import { settings } from '../../core/settings';
+import { prefetchWizard } from '../../core/wizardChunk';
 import { LayoutFooter } from '../../layouts/LayoutFooter';
 import { VeltraLogo } from '../../layouts/VeltraLogo';
 import { trackScreen } from '../../services/analytics';
@@ -21,6 +22,8 @@ import './login.css';
 export const API_TOKEN_FIELD = 'apiToken';
 const POPOVER_CLOSE_MS = 500;
 const LEAVE_AFTER_MS = 1000;
+/** The wizard's chunk is fetched once the page has drawn, or at the first key typed, whichever is first. */
+const PREFETCH_AFTER_MS = 300;
 
 export function Login() {
   const { t } = useTranslation('login');
@@ -40,6 +43,10 @@ export function Login() {
   });
 
   useEffect(() => trackScreen('login'), []);
+  useEffect(() => {
+    const timer = setTimeout(prefetchWizard, PREFETCH_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   useEffect(
     () => () => {
       clearTimeout(popoverTimer.current);
@@ -120,7 +127,10 @@ export function Login() {
                 placeholder={t('Veltra API Key')}
                 type={apiKey ? 'password' : 'text'}
                 value={apiKey}
-                onChange={(event) => setApiKey(event.target.value)}
+                onChange={(event) => {
+                  prefetchWizard();
+                  setApiKey(event.target.value);
+                }}
               />
               {validation.isPending ? null : notice}
               <Button

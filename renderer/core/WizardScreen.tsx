@@ -1,0 +1,12 @@
+// What the wizard route draws past the sign-in guard; its own chunk, so the terms gate and the sign-in
+// page start without the wizard, its steps and their widgets.
+import { DefaultLayout } from '../layouts/DefaultLayout';
+import { OnboardDeviceWizard } from '../pages/onboard-device-wizard';
+
+export default function WizardScreen() {
+  return (
+    <DefaultLayout>
+      <OnboardDeviceWizard />
+    </DefaultLayout>
+  );
+}
