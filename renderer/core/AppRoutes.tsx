@@ -1,5 +1,6 @@
 // The terms gate, the two contexts, the hash routes and the feedback tab.
-import { lazy, Suspense, useEffect, useMemo } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Route, Routes, useLocation } from 'react-router-dom';
 import { clientRoutes } from '../../shared/constants';
 import { AppContext, type TAppContextData } from '../context/AppContext';
@@ -13,13 +14,12 @@ import { TosViewer } from './TosViewer';
 import { useOnline } from './useOnline';
 import { usePageSocket } from './usePageSocket';
 import { useTerms } from './useTerms';
-import { loadWizard, prefetchWizard } from './wizardChunk';
-
-const WizardScreen = lazy(loadWizard);
+import { prefetchWizard, WizardScreen } from './wizardChunk';
 
 /** The wizard route: its chunk is fetched while the guard checks the key, not after. */
 function WizardRoute() {
-  useEffect(prefetchWizard, []);
+  const { i18n } = useTranslation();
+  useEffect(() => prefetchWizard(i18n), [i18n]);
   return (
     <RequireAuth>
       <Suspense fallback="loading">

@@ -3,6 +3,9 @@
 import { DefaultLayout } from '../layouts/DefaultLayout';
 import { OnboardDeviceWizard } from '../pages/onboard-device-wizard';
 
+/** The text namespaces the wizard's first step draws with, fetched along with this chunk. */
+export const FIRST_STEP_NAMESPACES = ['select-organization'];
+
 export default function WizardScreen() {
   return (
     <DefaultLayout>

@@ -26,7 +26,7 @@ const LEAVE_AFTER_MS = 1000;
 const PREFETCH_AFTER_MS = 300;
 
 export function Login() {
-  const { t } = useTranslation('login');
+  const { t, i18n } = useTranslation('login');
   const { isOnline } = useAppContext();
   const navigate = useNavigate();
   const [apiKey, setApiKey] = useState('');
@@ -44,9 +44,9 @@ export function Login() {
 
   useEffect(() => trackScreen('login'), []);
   useEffect(() => {
-    const timer = setTimeout(prefetchWizard, PREFETCH_AFTER_MS);
+    const timer = setTimeout(() => prefetchWizard(i18n), PREFETCH_AFTER_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [i18n]);
   useEffect(
     () => () => {
       clearTimeout(popoverTimer.current);
@@ -128,7 +128,7 @@ export function Login() {
                 type={apiKey ? 'password' : 'text'}
                 value={apiKey}
                 onChange={(event) => {
-                  prefetchWizard();
+                  prefetchWizard(i18n);
                   setApiKey(event.target.value);
                 }}
               />
