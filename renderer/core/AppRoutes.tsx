@@ -7,6 +7,7 @@ import { AppContext, type TAppContextData } from '../context/AppContext';
 import { SocketContext, unsubscribe } from '../context/SocketContext';
 import { FeedbackWidget } from '../layouts/FeedbackWidget';
 import { Login } from '../pages/login';
+import { sessionStorageUtils } from '../services/sessionStorage';
 import { useStore } from '../store';
 import { registerFeedbackCallback } from './feedbackCallback';
 import { RequireAuth } from './RequireAuth';
@@ -16,10 +17,15 @@ import { usePageSocket } from './usePageSocket';
 import { useTerms } from './useTerms';
 import { prefetchWizard, WizardScreen } from './wizardChunk';
 
-/** The wizard route: its chunk is fetched while the guard checks the key, not after. */
+/**
+ * The wizard route: with a stored key its chunk is fetched while the guard checks the key, not after.
+ * Without one the guard is sure to send the operator to sign in, and the sign-in page fetches it later.
+ */
 function WizardRoute() {
   const { i18n } = useTranslation();
-  useEffect(() => prefetchWizard(i18n), [i18n]);
+  useEffect(() => {
+    if (sessionStorageUtils.getTokenFromCache()) prefetchWizard(i18n);
+  }, [i18n]);
   return (
     <RequireAuth>
       <Suspense fallback="loading">
