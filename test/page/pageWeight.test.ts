@@ -66,3 +66,39 @@ describe('the first chunk budget', () => {
     },
   );
 });
+
+describe("the kit's declared side effects", () => {
+  const kit = path.join(REPO, 'kit');
+  const sources = (dir: string): string[] =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) return ['gallery', 'testing'].includes(entry.name) ? [] : sources(file);
+      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+    });
+
+  it('keep every module that puts a sheet into the document when it loads', async () => {
+    // A module whose top level injects a sheet must stay in a build that only loads the kit's sheets.
+    const injecting = sources(kit).filter((file) =>
+      /^(createStyleInjector\(\)\(|inject\w*\()/m.test(fs.readFileSync(file, 'utf8')),
+    );
+    expect(injecting.length).toBeGreaterThan(5);
+    const kept = new Set<string>();
+    await build({
+      configFile: false,
+      logLevel: 'silent',
+      build: { write: false, rollupOptions: { input: path.join(kit, 'sheets.ts') } },
+      plugins: [
+        {
+          name: 'kept-modules',
+          generateBundle(_options, bundle) {
+            for (const chunk of Object.values(bundle))
+              if (chunk.type === 'chunk')
+                for (const [id, module] of Object.entries(chunk.modules))
+                  if (module.renderedLength) kept.add(id);
+          },
+        },
+      ],
+    });
+    expect(injecting.filter((file) => !kept.has(file)).map((file) => path.relative(kit, file))).toEqual([]);
+  });
+});
