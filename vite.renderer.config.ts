@@ -6,7 +6,7 @@ const monacoFile = (file: string) =>
   fileURLToPath(new URL(`./node_modules/monaco-editor/esm/vs/${file}`, import.meta.url));
 
 /** What the page's first chunk may weigh, in bytes: the terms gate and the sign-in page draw from it alone. */
-export const ENTRY_BUDGET = { raw: 900_000, gzip: 300_000 };
+export const ENTRY_BUDGET = { raw: 860_000, gzip: 280_000 };
 
 /**
  * Reports the entry chunk's size and fails the build when it outgrows the budget, so growth is seen where
