@@ -3,6 +3,7 @@ import { Suspense, useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Route, Routes, useLocation } from 'react-router-dom';
 import { clientRoutes } from '../../shared/constants';
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { AppContext, type TAppContextData } from '../context/AppContext';
 import { SocketContext, unsubscribe } from '../context/SocketContext';
 import { FeedbackWidget } from '../layouts/FeedbackWidget';
@@ -28,9 +29,12 @@ function WizardRoute() {
   }, [i18n]);
   return (
     <RequireAuth>
-      <Suspense fallback="loading">
-        <WizardScreen />
-      </Suspense>
+      {/* A chunk that cannot be fetched ends in the error state, not in an empty window. */}
+      <ErrorBoundary>
+        <Suspense fallback="loading">
+          <WizardScreen />
+        </Suspense>
+      </ErrorBoundary>
     </RequireAuth>
   );
 }

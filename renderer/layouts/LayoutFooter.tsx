@@ -2,6 +2,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Flex, Link, Text } from '../../kit';
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { settings } from '../core/settings';
 import { bridge } from '../services/bridge';
 import { AppModeSwitcher } from './AppModeSwitcher';
@@ -18,9 +19,11 @@ export function LayoutFooter() {
   return (
     <footer className="layout-footer">
       {termsDrawn ? (
-        <Suspense fallback={null}>
-          <TermsDialog open={termsOpen} onClose={() => setTermsOpen(false)} />
-        </Suspense>
+        <ErrorBoundary>
+          <Suspense fallback={null}>
+            <TermsDialog open={termsOpen} onClose={() => setTermsOpen(false)} />
+          </Suspense>
+        </ErrorBoundary>
       ) : null}
       <Flex className="layout-footer-row" justify="space-between" align="flex-start">
         <div className="layout-footer-left">
