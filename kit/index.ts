@@ -1,7 +1,5 @@
 // The kit's sheets load first, before any component module, so they keep their fixed order.
-import './styles/fonts';
-import './styles/index';
-import './styles/core.css';
+import './sheets';
 
 export * from './tokens';
 export { antdTheme } from './styles/antdTheme';

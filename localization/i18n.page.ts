@@ -12,13 +12,15 @@ export function pagePrefix(
   return binding.platform === 'darwin' && binding.env !== 'development' ? binding.resourcesPath : '.';
 }
 
-export async function initPageTranslation(bridge: Pick<TBridgeApi, 'app'>) {
+/** `namespaces`: loaded with the default one, so the first screen finds its texts already there. */
+export async function initPageTranslation(bridge: Pick<TBridgeApi, 'app'>, namespaces: string[] = []) {
   const binding = bridge.app.i18n;
   const instance = i18next.createInstance();
+  const options = translationOptions(pagePrefix(binding));
   await instance
     .use(createBackend({ read: binding.readFile, writeMissing: binding.writeMissing }))
     .use(initReactI18next)
-    .init(translationOptions(pagePrefix(binding)));
+    .init({ ...options, ns: [...options.ns, ...namespaces] });
   binding.onLanguageChange((_event, payload) => {
     instance.changeLanguage(payload?.lng).catch((err: unknown) => console.error(err));
   });

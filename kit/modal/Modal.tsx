@@ -4,7 +4,7 @@ import { ModalWidth } from '../foundations/misc';
 import { Button, type ButtonProps } from '../core/Button';
 import { Flex } from '../layout/Flex';
 import { Heading } from '../typography/Heading';
-import { Wizard } from '../wizard/Wizard';
+import { WIZARD_DISPLAY_NAME } from '../wizard/wizardKind';
 
 export interface ModalProps extends Omit<
   AntModalProps,
@@ -38,7 +38,9 @@ export interface ModalProps extends Omit<
 
 function onlyWizard(children: ReactNode): boolean {
   const list = Children.toArray(children);
-  return list.length === 1 && isValidElement(list[0]) && list[0].type === Wizard;
+  // Known by its display name, so a dialog without a wizard does not load one.
+  const only = list.length === 1 && isValidElement(list[0]) ? list[0].type : undefined;
+  return typeof only === 'function' && (only as { displayName?: string }).displayName === WIZARD_DISPLAY_NAME;
 }
 
 export function Modal({

@@ -3,6 +3,7 @@ import { Steps, type StepsProps } from 'antd';
 import { Flex } from '../layout/Flex';
 import { Text } from '../typography/Text';
 import { WizardFooter } from './WizardFooter';
+import { WIZARD_DISPLAY_NAME } from './wizardKind';
 
 export interface WizardContextValue {
   isStepEnabled?: boolean;
@@ -106,3 +107,4 @@ export function Wizard({
     </Flex>
   );
 }
+Wizard.displayName = WIZARD_DISPLAY_NAME;

@@ -1,37 +1,40 @@
 // The footer: terms, privacy, the copyright line, the hidden API switch and the run's log.
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Flex, Link, Modal, Text } from '../../kit';
-import { useAppContext } from '../context/AppContext';
+import { Flex, Link, Text } from '../../kit';
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { settings } from '../utils/settings';
-import { TosViewer } from '../components/TosViewer';
 import { bridge } from '../services/bridge';
 import { AppModeSwitcher } from './AppModeSwitcher';
+
+const TermsDialog = lazy(() => import('./TermsDialog'));
 
 export const COPYRIGHT = '© 2026 Taliq Systems, Inc. All rights reserved.';
 
 export function LayoutFooter() {
   const { t } = useTranslation();
-  const { tosContent, currentTosHash, savedTosHash } = useAppContext();
   const [termsOpen, setTermsOpen] = useState(false);
-  const close = () => setTermsOpen(false);
+  // Drawn from the first opening on, so closing it still plays the dialog's way out.
+  const [termsDrawn, setTermsDrawn] = useState(false);
   return (
     <footer className="layout-footer">
-      {/* Reading the terms again needs no second acceptance: the dialog closes like any other. */}
-      <Modal size="xl" visible={termsOpen} onCancel={close} className="terms-dialog">
-        <TosViewer
-          isInModal
-          tosContent={tosContent}
-          tosHash={currentTosHash}
-          savedTosHash={savedTosHash}
-          onContinue={close}
-          onClose={close}
-        />
-      </Modal>
+      {termsDrawn ? (
+        <ErrorBoundary>
+          <Suspense fallback={null}>
+            <TermsDialog open={termsOpen} onClose={() => setTermsOpen(false)} />
+          </Suspense>
+        </ErrorBoundary>
+      ) : null}
       <Flex className="layout-footer-row" justify="space-between" align="flex-start">
         <div className="layout-footer-left">
           <Flex gap="xs" align="center">
-            <Link size="sm" onClick={() => setTermsOpen(true)}>
+            <Link
+              size="sm"
+              onClick={() => {
+                setTermsDrawn(true);
+                setTermsOpen(true);
+              }}
+            >
               {t('Terms')}
             </Link>
             <span> • </span>

@@ -98,6 +98,52 @@ describe('the sign-in page', () => {
   });
 });
 
+describe('the page in parts', () => {
+  /** The scripts this document fetched whose file names start so. */
+  const fetched = (run: { page: import('playwright-core').Page }, prefix: string) =>
+    run.page.evaluate(
+      (start) =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname.split('/').pop()!)
+          .filter((name) => name.startsWith(start) && name.endsWith('.js')).length,
+      prefix,
+    );
+
+  it('the sign-in page fetches the wizard before Start; the first step follows without "loading"', async () => {
+    const run = await h.open({ accepted: true, route: '#/login' });
+    await run.page.locator('#apiToken').fill('k');
+    await expect.poll(() => fetched(run, 'WizardScreen-')).toBe(1);
+    // From the press on, the screen never falls back to the bare loading text.
+    await run.page.evaluate(() => {
+      const target = document.getElementById('target')!;
+      new MutationObserver(() => {
+        if (target.innerText.trim().startsWith('loading')) document.body.dataset.fellBack = 'yes';
+      }).observe(target, { childList: true, subtree: true, characterData: true });
+    });
+    await h.signIn(run);
+    await run.page.locator('.organization-table').waitFor();
+    expect(await run.page.evaluate(() => document.body.dataset.fellBack)).toBeUndefined();
+    // The code editor belongs to the device step: not fetched for the organization step.
+    expect(await fetched(run, 'AddressEditorView-')).toBe(0);
+  });
+
+  it("a wizard chunk that cannot be fetched ends in the error state, the page's frame still drawn", async () => {
+    const run = await h.open({ accepted: true, session: { token: VALID_KEY } });
+    await run.page.route(/\/WizardScreen-[^/]+\.js$/, (route) => route.abort());
+    await run.page.reload();
+    await run.page.getByRole('alert').getByText('Something went wrong.').waitFor();
+    expect(await run.page.getByText('Feedback').isVisible()).toBe(true);
+  });
+
+  it('a reload signed in draws the wizard again from one fetch of its chunk', async () => {
+    const run = await h.open({ accepted: true, session: { token: VALID_KEY } });
+    await run.page.reload();
+    await run.page.locator('.fxk-stepper-step-active').getByText('Select Organization').waitFor();
+    expect(await fetched(run, 'WizardScreen-')).toBe(1);
+  });
+});
+
 describe('offline', () => {
   const goOffline = (run: { page: import('playwright-core').Page }, online: boolean) =>
     run.page.evaluate((on) => window.dispatchEvent(new Event(on ? 'online' : 'offline')), online);
