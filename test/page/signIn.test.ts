@@ -128,12 +128,14 @@ describe('the page in parts', () => {
     expect(await fetched(run, 'AddressEditorView-')).toBe(0);
   });
 
-  it("a wizard chunk that cannot be fetched ends in the error state, the page's frame still drawn", async () => {
+  it('a wizard chunk that cannot be fetched ends in the error state, not in an empty window', async () => {
     const run = await h.open({ accepted: true, session: { token: VALID_KEY } });
     await run.page.route(/\/WizardScreen-[^/]+\.js$/, (route) => route.abort());
     await run.page.reload();
     await run.page.getByRole('alert').getByText('Something went wrong.').waitFor();
-    expect(await run.page.getByText('Feedback').isVisible()).toBe(true);
+    // The error stays: nothing retries behind the operator's back and blanks the window.
+    await run.page.waitForTimeout(500);
+    expect(await run.page.getByRole('alert').getByText('Something went wrong.').isVisible()).toBe(true);
   });
 
   it('a reload signed in draws the wizard again from one fetch of its chunk', async () => {
