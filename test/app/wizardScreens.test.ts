@@ -5,6 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { missingDisplay } from '../shell/harness';
 import { INVALID_INPUT, promptOf } from '../switch/commandTable';
 import { failConfigCommand } from '../switch/fixtures/apply';
+import { simIdentity } from '../switch/fixtures/checks';
 import { startSimSwitch, type SimSwitch } from '../switch/simSwitch';
 import { startAppRun, type TAppRun } from './appRun';
 
@@ -64,10 +65,11 @@ describe.skipIf(Boolean(unavailable))('the wizard in the application', () => {
     { timeout: 180_000 },
     async () => {
       switches.push(
-        await startSimSwitch({ host: '127.0.0.2', hostname: 'SW1' }),
+        await startSimSwitch({ host: '127.0.0.2', hostname: 'SW1', ...simIdentity(1) }),
         await startSimSwitch({
           host: '127.0.0.3',
           hostname: 'SW2',
+          ...simIdentity(2),
           patterns: [
             failConfigCommand(
               /^20 deny {3}tcp any any$/,
