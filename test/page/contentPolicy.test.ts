@@ -6,7 +6,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { markupPolicy } from '../../shared/contentPolicy';
 import { testPageBuild } from './build';
-import { pageHarness, type TPageRun } from './harness';
+import { pageHarness, policyRefusals, type TPageRun } from './harness';
 import {
   address,
   allFinished,
@@ -34,9 +34,6 @@ async function watchRefusals(run: TPageRun): Promise<() => Promise<TViolation[]>
   return () => run.page.evaluate(() => (window as unknown as { __refusals: TViolation[] }).__refusals);
 }
 
-const policyMessages = (run: TPageRun) =>
-  run.consoleMessages.filter((m) => /Content Security Policy|Refused to/i.test(m));
-
 describe('the page under its content security policy', () => {
   it('carries the policy in its own markup, with the service port left to the header', async () => {
     const html = fs.readFileSync(path.join(await testPageBuild(), 'index.html'), 'utf8');
@@ -48,6 +45,7 @@ describe('the page under its content security policy', () => {
 
   it('refuses outside scripts, images, frames and connections, inline script and eval', async () => {
     const run = await openWizard(h);
+    run.expectPolicyRefusals = true;
     const refusals = await watchRefusals(run);
     const otherLoopback = `${h.cloud.baseUrl.replace(/\/api\/v1\/?$/, '')}/`;
     const outcome = await run.page.evaluate(async (loopback) => {
@@ -150,7 +148,7 @@ describe('the page under its content security policy', () => {
         return [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family);
       });
       expect(fonts.join(' ')).toMatch(/Inter/);
-      expect(policyMessages(run)).toEqual([]);
+      expect(policyRefusals(run)).toEqual([]);
     },
   );
 });

@@ -83,6 +83,11 @@ export type TPageRun = {
   pageErrors: string[];
   /** Every console message of the page, as "type: text". */
   consoleMessages: string[];
+  /**
+   * The harness fails a test whose page had anything refused by its content security policy: the whole
+   * journey must run under it. A test that provokes refusals on purpose sets this.
+   */
+  expectPolicyRefusals: boolean;
   /** Resolves when a bridge call of that name arrives (or has arrived). */
   waitForCall(name: string, timeoutMs?: number): Promise<unknown[]>;
   waitForFrame(direction: TFrame['direction'], event: string, timeoutMs?: number): Promise<TFrame>;
@@ -97,6 +102,10 @@ function decodeFrame(payload: string | Buffer): { kind: 'event' | 'connect' | 'o
   if (connect) return { kind: 'connect', data: JSON.parse(connect[1]) };
   return { kind: 'other' };
 }
+
+/** The console lines in which the browser reports what the page's content security policy refused. */
+export const policyRefusals = (run: Pick<TPageRun, 'consoleMessages'>): string[] =>
+  run.consoleMessages.filter((m) => /Content Security Policy|Refused to/i.test(m));
 
 const until = async <T>(test: () => T | undefined, timeoutMs: number, what: string): Promise<T> => {
   const end = Date.now() + timeoutMs;
@@ -166,6 +175,8 @@ export function pageHarness(harnessOptions: TPageHarnessOptions = {}): TPageHarn
     for (const run of finished) {
       problems.push(...run.violations.map((v) => `request left the page origin: ${v}`));
       problems.push(...run.pageErrors.map((e) => `page error: ${e}`));
+      if (!run.expectPolicyRefusals)
+        problems.push(...policyRefusals(run).map((m) => `refused by the page's content policy: ${m}`));
       await run.context.close().catch(() => {});
     }
     if (problems.length) throw new Error(problems.join('\n'));
@@ -342,6 +353,7 @@ export function pageHarness(harnessOptions: TPageHarnessOptions = {}): TPageHarn
       violations,
       pageErrors,
       consoleMessages,
+      expectPolicyRefusals: false,
       waitForCall: (name, timeoutMs = 10_000) =>
         until(() => calls.find((c) => c.name === name)?.args, timeoutMs, `the bridge call ${name}`),
       waitForFrame: (direction, event, timeoutMs = 10_000) =>

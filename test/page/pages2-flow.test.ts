@@ -61,134 +61,139 @@ async function shot(run: TPageRun, name: string): Promise<void> {
 const logLines = (run: TPageRun) => run.callsTo('telemetry.log').map((args) => args[0]);
 
 describe('two switches from the organization to the finish step', () => {
-  it('checks, assigns, reviews with the secret masked, applies to "View" links and starts a new run', async () => {
-    const switches = await h.switches(2);
-    const run = await toSshStep(h, switches);
-    const { page } = run;
-    await throughPrecheck(page);
-    expect(run.frames.sent('device/config')).toHaveLength(2);
-    await primary(page).click();
-    await heading(page, 'Assign to Networks').waitFor();
-    const [a, b] = switches.map((sw) => {
-      const ping = run.frames
-        .sent('device/ping')
-        .map(([p]) => p as { id: string; ip: string; port: string })
-        .find((p) => p.ip === sw.host && p.port === String(sw.port))!;
-      return { id: ping.id, ip: sw.host };
-    });
-    await row(page, b.id).waitFor();
+  // A whole journey through the real service: well inside a minute, longer than a unit test's default.
+  it(
+    'checks, assigns, reviews with the secret masked, applies to "View" links and starts a new run',
+    { timeout: 60_000 },
+    async () => {
+      const switches = await h.switches(2);
+      const run = await toSshStep(h, switches);
+      const { page } = run;
+      await throughPrecheck(page);
+      expect(run.frames.sent('device/config')).toHaveLength(2);
+      await primary(page).click();
+      await heading(page, 'Assign to Networks').waitFor();
+      const [a, b] = switches.map((sw) => {
+        const ping = run.frames
+          .sent('device/ping')
+          .map(([p]) => p as { id: string; ip: string; port: string })
+          .find((p) => p.ip === sw.host && p.port === String(sw.port))!;
+        return { id: ping.id, ip: sw.host };
+      });
+      await row(page, b.id).waitFor();
 
-    expect(h.cloud.requestsTo('networks').map((r) => r.query)).toEqual([{ deviceType: 'switch' }]);
-    await expectEnabled(primary(page), false);
-    await chooseNetwork(page, a.id, 'CAMP', CAMPUS.name);
-    await expectEnabled(primary(page), false);
-    await chooseNetwork(page, b.id, 'ware', WAREHOUSE.name);
-    await expectEnabled(primary(page), true);
-    expect(run.frames.sent('device/assign/network')).toEqual([
-      [{ id: a.id, networkId: CAMPUS.id, networkName: CAMPUS.name, productTypes: CAMPUS.productTypes }],
-      [
-        {
-          id: b.id,
-          networkId: WAREHOUSE.id,
-          networkName: WAREHOUSE.name,
-          productTypes: WAREHOUSE.productTypes,
-        },
-      ],
-    ]);
-    await shot(run, 'pages2-01-networks');
+      expect(h.cloud.requestsTo('networks').map((r) => r.query)).toEqual([{ deviceType: 'switch' }]);
+      await expectEnabled(primary(page), false);
+      await chooseNetwork(page, a.id, 'CAMP', CAMPUS.name);
+      await expectEnabled(primary(page), false);
+      await chooseNetwork(page, b.id, 'ware', WAREHOUSE.name);
+      await expectEnabled(primary(page), true);
+      expect(run.frames.sent('device/assign/network')).toEqual([
+        [{ id: a.id, networkId: CAMPUS.id, networkName: CAMPUS.name, productTypes: CAMPUS.productTypes }],
+        [
+          {
+            id: b.id,
+            networkId: WAREHOUSE.id,
+            networkName: WAREHOUSE.name,
+            productTypes: WAREHOUSE.productTypes,
+          },
+        ],
+      ]);
+      await shot(run, 'pages2-01-networks');
 
-    await primary(page).click();
-    await heading(page, 'Confirm Configuration Changes').waitFor();
-    await expectEnabled(primary(page), false);
-    await expect.poll(() => row(page, b.id).innerText()).toContain(WAREHOUSE.name);
+      await primary(page).click();
+      await heading(page, 'Confirm Configuration Changes').waitFor();
+      await expectEnabled(primary(page), false);
+      await expect.poll(() => row(page, b.id).innerText()).toContain(WAREHOUSE.name);
 
-    // The details dialog: 80 % of the window (1440 px), its sections, the hash never shown.
-    await row(page, a.id).getByText('Show details').click();
-    const dialog = page.locator('.config-details-modal');
-    await dialog.getByRole('heading', { name: `Configuration changes for ${a.ip}` }).waitFor();
-    await expect.poll(async () => Math.round((await dialog.boundingBox())!.width)).toBe(1152);
-    // Its one button is "Close": no empty, invisible button to Tab into.
-    expect(await dialog.locator('.ant-modal-footer button').allInnerTexts()).toEqual(['Close']);
-    const code = dialog.locator('.config-details-code');
-    expect(await code.innerText()).toMatch(/^1\s*! /);
-    const sections = dialog.locator('.config-details-section');
-    expect(await sections.count()).toBe(5);
-    await sections.nth(3).click();
-    await expect.poll(() => code.innerText()).toContain('secret 9 [HASH]');
-    expect(await dialog.innerText()).not.toContain(HASHED_SECRET);
-    await h.shot(run, 'pages2-02-review-details');
-    await dialog.getByRole('button', { name: 'Close' }).click();
-    await row(page, b.id).getByText('Show details').click();
-    await expect.poll(() => sections.first().getAttribute('aria-current')).toBe('true');
-    // A click beside the dialog dismisses it too.
-    await page.mouse.click(20, 450);
-    await expect.poll(() => dialog.isVisible()).toBe(false);
+      // The details dialog: 80 % of the window (1440 px), its sections, the hash never shown.
+      await row(page, a.id).getByText('Show details').click();
+      const dialog = page.locator('.config-details-modal');
+      await dialog.getByRole('heading', { name: `Configuration changes for ${a.ip}` }).waitFor();
+      await expect.poll(async () => Math.round((await dialog.boundingBox())!.width)).toBe(1152);
+      // Its one button is "Close": no empty, invisible button to Tab into.
+      expect(await dialog.locator('.ant-modal-footer button').allInnerTexts()).toEqual(['Close']);
+      const code = dialog.locator('.config-details-code');
+      expect(await code.innerText()).toMatch(/^1\s*! /);
+      const sections = dialog.locator('.config-details-section');
+      expect(await sections.count()).toBe(5);
+      await sections.nth(3).click();
+      await expect.poll(() => code.innerText()).toContain('secret 9 [HASH]');
+      expect(await dialog.innerText()).not.toContain(HASHED_SECRET);
+      await h.shot(run, 'pages2-02-review-details');
+      await dialog.getByRole('button', { name: 'Close' }).click();
+      await row(page, b.id).getByText('Show details').click();
+      await expect.poll(() => sections.first().getAttribute('aria-current')).toBe('true');
+      // A click beside the dialog dismisses it too.
+      await page.mouse.click(20, 450);
+      await expect.poll(() => dialog.isVisible()).toBe(false);
 
-    await tick(page, a.id);
-    await tick(page, b.id);
-    await expectEnabled(primary(page), true);
-    await shot(run, 'pages2-03-review-ticked');
-    await confirmAndSave(page);
-    await page.getByText('Your configuration changes are being applied').waitFor();
-    expect(await back(page).count()).toBe(0);
-    await h.shot(run, 'pages2-04-applying');
+      await tick(page, a.id);
+      await tick(page, b.id);
+      await expectEnabled(primary(page), true);
+      await shot(run, 'pages2-03-review-ticked');
+      await confirmAndSave(page);
+      await page.getByText('Your configuration changes are being applied').waitFor();
+      expect(await back(page).count()).toBe(0);
+      await h.shot(run, 'pages2-04-applying');
 
-    expect(run.frames.sent('device/apply/start')).toEqual([
-      [{ id: a.id, networkId: CAMPUS.id }],
-      [{ id: b.id, networkId: WAREHOUSE.id }],
-    ]);
-    // The start's analytics event: the switch as its label and no value.
-    const starts = run.callsTo('telemetry.trackEvent').filter((args) => args[1] === 'apply-config-started');
-    expect(starts.map((args) => args.slice(0, 3))).toEqual([
-      ['app', 'apply-config-started', a.id],
-      ['app', 'apply-config-started', b.id],
-    ]);
-    expect(starts.every((args) => args[3] === null || args[3] === undefined)).toBe(true);
+      expect(run.frames.sent('device/apply/start')).toEqual([
+        [{ id: a.id, networkId: CAMPUS.id }],
+        [{ id: b.id, networkId: WAREHOUSE.id }],
+      ]);
+      // The start's analytics event: the switch as its label and no value.
+      const starts = run.callsTo('telemetry.trackEvent').filter((args) => args[1] === 'apply-config-started');
+      expect(starts.map((args) => args.slice(0, 3))).toEqual([
+        ['app', 'apply-config-started', a.id],
+        ['app', 'apply-config-started', b.id],
+      ]);
+      expect(starts.every((args) => args[3] === null || args[3] === undefined)).toBe(true);
 
-    for (const device of [a, b]) {
-      await row(page, device.id).getByRole('link', { name: 'View' }).waitFor({ timeout: 30_000 });
-    }
-    const results = run.frames
-      .received('device/client/result')
-      .map(([event]) => event as Record<string, string>);
-    for (const device of [a, b]) {
-      const result = results.find((r) => r.id === device.id)!;
-      expect(result.state).toBe('SUCCESS');
-      expect(await row(page, device.id).getByRole('link', { name: 'View' }).getAttribute('href')).toBe(
-        result.dashboardUrl,
-      );
-    }
-    const statuses = run.frames
-      .received('device/client/status')
-      .map(([event]) => event as { id: string; status: string })
-      .filter((e) => e.id === a.id)
-      .map((e) => e.status);
-    expect(statuses[0]).toBe('Backing up current config...');
-    expect(statuses).toEqual(expect.arrayContaining(['Importing device...', 'Committing changes...']));
-    expect(statuses[statuses.length - 1]).toBe('Waiting for device to be available...');
-    await expect.poll(() => logLines(run)).toContain('ONBOARDING COMPLETED');
-    await expectEnabled(primary(page), true);
-    expect(await page.locator('.ant-progress[aria-valuenow="100"]').count()).toBe(2);
-    await shot(run, 'pages2-05-applied');
+      for (const device of [a, b]) {
+        await row(page, device.id).getByRole('link', { name: 'View' }).waitFor({ timeout: 30_000 });
+      }
+      const results = run.frames
+        .received('device/client/result')
+        .map(([event]) => event as Record<string, string>);
+      for (const device of [a, b]) {
+        const result = results.find((r) => r.id === device.id)!;
+        expect(result.state).toBe('SUCCESS');
+        expect(await row(page, device.id).getByRole('link', { name: 'View' }).getAttribute('href')).toBe(
+          result.dashboardUrl,
+        );
+      }
+      const statuses = run.frames
+        .received('device/client/status')
+        .map(([event]) => event as { id: string; status: string })
+        .filter((e) => e.id === a.id)
+        .map((e) => e.status);
+      expect(statuses[0]).toBe('Backing up current config...');
+      expect(statuses).toEqual(expect.arrayContaining(['Importing device...', 'Committing changes...']));
+      expect(statuses[statuses.length - 1]).toBe('Waiting for device to be available...');
+      await expect.poll(() => logLines(run)).toContain('ONBOARDING COMPLETED');
+      await expectEnabled(primary(page), true);
+      expect(await page.locator('.ant-progress[aria-valuenow="100"]').count()).toBe(2);
+      await shot(run, 'pages2-05-applied');
 
-    await primary(page).click();
-    await heading(page, 'Onboard').waitFor();
-    expect(await primary(page).innerText()).toBe('Add more devices');
-    for (const device of [a, b]) {
-      await row(page, device.id).getByRole('link', { name: 'View' }).waitFor();
-    }
-    expect(await row(page, b.id).innerText()).toContain(WAREHOUSE.name);
-    await shot(run, 'pages2-06-finish');
+      await primary(page).click();
+      await heading(page, 'Onboard').waitFor();
+      expect(await primary(page).innerText()).toBe('Add more devices');
+      for (const device of [a, b]) {
+        await row(page, device.id).getByRole('link', { name: 'View' }).waitFor();
+      }
+      expect(await row(page, b.id).innerText()).toContain(WAREHOUSE.name);
+      await shot(run, 'pages2-06-finish');
 
-    await primary(page).click();
-    await page.locator('.organization-table .ant-table-row').first().waitFor();
-    expect(await page.locator('.organization-table input:checked').count()).toBe(0);
-    expect(run.frames.sent('device/reset')).toEqual([[]]);
-    expect(logLines(run)).toContain('User requested to reset wizard');
-    // Back shows again on the later steps of the new run.
-    await chooseOrganization(run);
-    expect(await back(page).isVisible()).toBe(true);
-  });
+      await primary(page).click();
+      await page.locator('.organization-table .ant-table-row').first().waitFor();
+      expect(await page.locator('.organization-table input:checked').count()).toBe(0);
+      expect(run.frames.sent('device/reset')).toEqual([[]]);
+      expect(logLines(run)).toContain('User requested to reset wizard');
+      // Back shows again on the later steps of the new run.
+      await chooseOrganization(run);
+      expect(await back(page).isVisible()).toBe(true);
+    },
+  );
 });
 
 describe('the network search', () => {

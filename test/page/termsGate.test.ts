@@ -59,6 +59,8 @@ describe('the terms gate in its other states', () => {
     const content =
       '<p id="ok">Terms</p><img src="x" onerror="window.__hacked=1"><script>window.__hacked=2</script>';
     const run = await h.open({ terms: { content } });
+    // The handler the sanitiser drops would be refused by the page's policy as well.
+    run.expectPolicyRefusals = true;
     await run.page.locator('#ok').waitFor();
     expect(
       await run.page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked),
