@@ -20,7 +20,7 @@ import { connectSocket, VALID_KEY } from '../test/service/harness';
 import { bridgeStubScript, STUB_BINDING } from '../test/page/bridgeStub';
 import { testPageBuild, REPO } from '../test/page/build';
 import { chromiumPath, TERMS_CONTENT, TERMS_HASH } from '../test/page/harness';
-import { checkSwitches, type TChecked } from '../test/page/pages2Seed';
+import { checkSwitches, type TChecked } from '../test/page/checkedSwitchSeed';
 import { spawnStandIns } from './standIns';
 
 const SWITCHES = 10;

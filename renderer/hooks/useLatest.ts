@@ -1,9 +1,6 @@
 import { useRef } from 'react';
 
-/**
- * A ref that always holds the latest value: for callbacks that change identity at every drawing (the wizard's
- * bound `setOverrides`), so effects can call them without running again on every drawing.
- */
+/** A ref that always holds the latest value, so an effect can call a callback without running again for it. */
 export function useLatest<T>(value: T) {
   const ref = useRef(value);
   ref.current = value;

@@ -5,9 +5,17 @@ import { busyText } from '../../api/deviceTable';
 import { heldBackup } from '../switch/fixtures/apply';
 import { startSimSwitch } from '../switch/simSwitch';
 import { VALID_KEY, pageHarness } from './harness';
-import { address, allFinished, footer, settled, statusOf, statusText, toSshStep } from './pages1-flow';
-import { checkSwitches, seededSession } from './pages2Seed';
-import { confirmAndSave, heading, row, tick } from './pages2Steps';
+import {
+  address,
+  allFinished,
+  footer,
+  settled,
+  statusOf,
+  statusText,
+  toSshStep,
+} from './organizationToChecksDriver';
+import { checkSwitches, seededSession } from './checkedSwitchSeed';
+import { confirmAndSave, heading, row, tick } from './networkToFinishDriver';
 
 const h = pageHarness();
 const REVIEW_STEP = 5;

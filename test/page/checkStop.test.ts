@@ -17,7 +17,7 @@ import {
   toSshStep,
   typeAddresses,
   typeCredentials,
-} from './pages1-flow';
+} from './organizationToChecksDriver';
 
 const h = pageHarness();
 const started: SimSwitch[] = [];

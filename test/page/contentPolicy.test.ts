@@ -16,7 +16,7 @@ import {
   states,
   typeAddresses,
   typeCredentials,
-} from './pages1-flow';
+} from './organizationToChecksDriver';
 
 const h = pageHarness();
 

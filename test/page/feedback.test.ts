@@ -7,9 +7,9 @@ import { build } from 'vite';
 import { GETFEEDBACK_STORAGE_KEY } from '../../shared/constants';
 import { REPO } from './build';
 import { pageHarness, VALID_KEY, type TPageRun } from './harness';
-import { chooseOrganization, openWizard } from './pages1-flow';
-import { finishedDevice, seededSession } from './pages2Seed';
-import { heading, primary, row } from './pages2Steps';
+import { chooseOrganization, openWizard } from './organizationToChecksDriver';
+import { finishedDevice, seededSession } from './checkedSwitchSeed';
+import { heading, primary, row } from './networkToFinishDriver';
 
 const VENDOR = 'https://feedback.vendor.test';
 const FORM_URL = `${VENDOR}/form.html`;

@@ -11,8 +11,8 @@ import {
   toolbarText,
   typeAddresses,
   typeCredentials,
-} from './pages1-flow';
-import { assignAllAndSave, expectEnabled, heading, primary, tableIds } from './pages2Steps';
+} from './organizationToChecksDriver';
+import { assignAllAndSave, expectEnabled, heading, primary, tableIds } from './networkToFinishDriver';
 
 const h = pageHarness();
 

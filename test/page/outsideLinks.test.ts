@@ -5,9 +5,15 @@ import { DOCUMENTATION_URLS } from '../../shared/constants';
 import { ORGANIZATIONS } from '../cloud/fixtures';
 import { TELNET_COMMAND, telnetUnreachable } from '../switch/fixtures/checks';
 import { pageHarness, VALID_KEY, type TPageRun } from './harness';
-import { address, openWizard, row as checkRow, throughPrecheck, toSshStep } from './pages1-flow';
-import { checkSwitches, markedPelm, pelmOf, seededSession, type TAssignedNetwork } from './pages2Seed';
-import { confirmAndSave, heading, primary, row, statusText, tick } from './pages2Steps';
+import {
+  address,
+  openWizard,
+  row as checkRow,
+  throughPrecheck,
+  toSshStep,
+} from './organizationToChecksDriver';
+import { checkSwitches, markedPelm, pelmOf, seededSession, type TAssignedNetwork } from './checkedSwitchSeed';
+import { confirmAndSave, heading, primary, row, statusText, tick } from './networkToFinishDriver';
 
 const h = pageHarness();
 const REVIEW_STEP = 5;

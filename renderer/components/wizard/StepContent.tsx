@@ -1,4 +1,5 @@
 // Draws the current step's screen with the wizard's props; a new index draws the new screen afresh.
+import { useCallback } from 'react';
 import type { TUseWizard } from '../../hooks/useWizard';
 import { ErrorBoundary } from '../ErrorBoundary';
 import type { StepLookup, TStepComponentProps, TWizardStep } from './types';
@@ -13,13 +14,19 @@ export function StepContent({
   wizard: TUseWizard;
 }) {
   const Screen = step.componentToRender;
+  // Keeps its identity while the step shows, so a step's effects can list it without running at every drawing.
+  const { setOverrides: setStepOverrides } = wizard;
+  const setOverrides = useCallback<TStepComponentProps['setOverrides']>(
+    (overrides) => setStepOverrides(step.id, overrides),
+    [setStepOverrides, step.id],
+  );
   const props: TStepComponentProps = {
     step,
     stepLookup,
     next: wizard.next,
     back: wizard.back,
     setCurrentStepIndex: wizard.setCurrentStepIndex,
-    setOverrides: (overrides) => wizard.setOverrides(step.id, overrides),
+    setOverrides,
     setPrimaryDisabled: wizard.setPrimaryDisabled,
     setSecondaryDisabled: wizard.setSecondaryDisabled,
     setSecondaryVisible: wizard.setSecondaryVisible,

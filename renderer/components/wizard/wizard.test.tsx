@@ -138,6 +138,39 @@ describe('the footer', () => {
   });
 });
 
+describe('the props a step is drawn with', () => {
+  it('keep their identity across drawings of the step', () => {
+    draw();
+    go(() => current!.next());
+    const first = current!;
+    // Each of these draws the wizard again: a flag, the record and the handler table change.
+    go(() => first.setPrimaryDisabled(true));
+    go(() => first.updateWizardState({ key: 'a', value: 1 }));
+    go(() => first.setOverrides({ primary: { handler: () => {}, name: 'Go' } }));
+    go(() => first.setOverrides({ tertiary: () => {} }));
+    const later = current!;
+    expect(later).not.toBe(first);
+    expect(later.wizardState).not.toBe(first.wizardState);
+    const members = Object.keys(first) as (keyof TStepComponentProps)[];
+    const changed = members.filter((name) => name !== 'wizardState' && later[name] !== first[name]);
+    expect(changed).toEqual([]);
+    expect(members).toContain('setOverrides');
+    // Still bound to this step: the later call kept the first one's primary.
+    expect(button('Go')).not.toBeNull();
+  });
+
+  it('hand each step a setOverrides bound to that step', () => {
+    draw();
+    const onFirst = current!.setOverrides;
+    go(() => current!.next());
+    expect(current!.setOverrides).not.toBe(onFirst);
+    go(() => onFirst({ primary: { handler: () => {}, name: 'Stale' } }));
+    expect(button('Stale')).toBeNull();
+    go(() => current!.back());
+    expect(button('Stale')).not.toBeNull();
+  });
+});
+
 describe('the step list', () => {
   it('marks steps before the current one done and those after it disabled; titles and descriptions show', () => {
     draw();

@@ -49,11 +49,11 @@ export function AssignToNetworks({ next, setOverrides, setPrimaryDisabled }: TSt
   useEffect(() => {
     log("User entered 'Network assignment' screen");
     trackScreen('assign-network');
+  }, []);
+  useEffect(() => {
     setPrimaryDisabled(true);
     setOverrides({ primary: () => next() });
-    // Once per visit; the wizard hands new override setters at every drawing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [setPrimaryDisabled, setOverrides, next]);
 
   useEffect(() => {
     setPrimaryDisabled(!devices.every((device) => Boolean(device.networkId)));

@@ -41,6 +41,8 @@ export function ConfirmationPage({ next, back, setOverrides, setPrimaryDisabled 
   useEffect(() => {
     log("User entered 'Confirmation' screen");
     trackScreen('confirm-changes');
+  }, []);
+  useEffect(() => {
     setPrimaryDisabled(true);
     setOverrides({
       primary: () => {
@@ -54,9 +56,7 @@ export function ConfirmationPage({ next, back, setOverrides, setPrimaryDisabled 
         back();
       },
     });
-    // Once per visit; the wizard hands new override setters at every drawing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [setPrimaryDisabled, setOverrides, back]);
 
   useEffect(() => {
     setPrimaryDisabled(selectedKeys.length === 0);

@@ -27,10 +27,8 @@ export function Finish({
   useEffect(() => {
     log('User entered Finish screen');
     trackScreen('finish');
-    setOverrides({ primary });
-    // Once per visit; the wizard hands new override setters at every drawing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(() => setOverrides({ primary }), [setOverrides, primary]);
 
   const columns = [
     ...getTableTemplate(['ip', 'model', 'serial', 'mac'], t),

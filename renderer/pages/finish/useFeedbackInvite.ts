@@ -31,7 +31,5 @@ export function useFeedbackInvite(openForm: () => void): void {
       left = true;
       clearTimeout(timer);
     };
-    // Once per visit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [openForm]);
 }

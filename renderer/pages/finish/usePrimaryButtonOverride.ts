@@ -1,5 +1,6 @@
 // "Add more devices": the next group of switches while groups remain, else everything forgotten and a new run
 // from the organization step.
+import { useCallback } from 'react';
 import { EDeviceAction } from '../../../shared/types';
 import type { StepLookup, TStepComponentProps } from '../../components/wizard';
 import { useSocketContext } from '../../context';
@@ -13,7 +14,8 @@ type TProps = Pick<TStepComponentProps, 'setCurrentStepIndex' | 'setSecondaryVis
 
 export function usePrimaryButtonOverride({ setCurrentStepIndex, setSecondaryVisible, stepLookup }: TProps) {
   const { socket } = useSocketContext();
-  return () => {
+  // Steady while its inputs are, so the step sets it again only when the socket or the lookup changes.
+  return useCallback(() => {
     log('User requested to reset wizard');
     const state = useStore.getState();
     if (
@@ -30,5 +32,5 @@ export function usePrimaryButtonOverride({ setCurrentStepIndex, setSecondaryVisi
       socket?.emit(EDeviceAction.RESET_DEVICES);
     }
     setSecondaryVisible(true);
-  };
+  }, [socket, setCurrentStepIndex, setSecondaryVisible, stepLookup]);
 }

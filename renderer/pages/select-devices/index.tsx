@@ -8,7 +8,6 @@ import { FIELD_NAMES } from '../../../shared/constants';
 import { ContentTitle, StepContentWrapper, type TStepComponentProps } from '../../components/wizard';
 import { log, trackScreen } from '../../services';
 import { useStore, type TCredentialKey } from '../../store';
-import { useLatest } from '../../hooks/useLatest';
 import { addressDecorations } from './addressMarkers';
 import { devicesToText, updateIpValue } from './deviceText';
 import { Editor } from './Editor';
@@ -60,10 +59,11 @@ export function SelectDevices({ setPrimaryDisabled, setOverrides, back, next }: 
     if (groupMode) setPrimaryDisabled(false);
   }, [groupMode, setPrimaryDisabled]);
 
-  const overrides = useLatest(setOverrides);
   useEffect(() => {
     log("User entered 'Select Devices' screen");
     trackScreen('select-devices');
+  }, []);
+  useEffect(() => {
     const onNext = () => {
       const store = useStore.getState();
       if (
@@ -84,8 +84,8 @@ export function SelectDevices({ setPrimaryDisabled, setOverrides, back, next }: 
       useStore.getState().setGroupDevicesMode(false);
       back();
     };
-    overrides.current({ primary: { handler: onNext, name: 'Next' }, secondary: onBack });
-  }, [overrides, next, back, setPrimaryDisabled]);
+    setOverrides({ primary: { handler: onNext, name: 'Next' }, secondary: onBack });
+  }, [setOverrides, next, back, setPrimaryDisabled]);
 
   return (
     <StepContentWrapper>

@@ -7,7 +7,6 @@ import type { TOrganizationData } from '../../../shared/types';
 import { ContentTitle, StepContentWrapper, type TStepComponentProps } from '../../components/wizard';
 import { fetchOrganizations, log, trackScreen } from '../../services';
 import { useStore } from '../../store';
-import { useLatest } from '../../hooks/useLatest';
 import { DashboardLink } from './DashboardLink';
 import { apiEnabled, enabledOrganizations, listingFailure } from './organizations';
 
@@ -19,12 +18,11 @@ export function SelectOrganization({ setPrimaryDisabled, setOverrides, next }: T
   const listing = useQuery({ queryKey: ['organizations'], queryFn: fetchOrganizations });
   const { data, isPending, isError, error, errorUpdatedAt } = listing;
 
-  const overrides = useLatest(setOverrides);
   useEffect(() => {
     log('User entered Select Organization screen');
     trackScreen('select-organization');
-    overrides.current({ primary: () => next() });
-  }, [overrides, next]);
+  }, []);
+  useEffect(() => setOverrides({ primary: () => next() }), [setOverrides, next]);
 
   useEffect(() => {
     if (data) setOrgs(enabledOrganizations(data));

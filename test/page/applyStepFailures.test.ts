@@ -11,8 +11,16 @@ import {
   seededSession,
   type TAssignedNetwork,
   type TChecked,
-} from './pages2Seed';
-import { confirmAndSave, expectEnabled, heading, primary, row, statusText, tick } from './pages2Steps';
+} from './checkedSwitchSeed';
+import {
+  confirmAndSave,
+  expectEnabled,
+  heading,
+  primary,
+  row,
+  statusText,
+  tick,
+} from './networkToFinishDriver';
 
 const h = pageHarness();
 const REVIEW_STEP = 5;

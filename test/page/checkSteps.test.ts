@@ -21,7 +21,7 @@ import {
   toolbarText,
   typeAddresses,
   typeCredentials,
-} from './pages1-flow';
+} from './organizationToChecksDriver';
 
 const h = pageHarness();
 const started: SimSwitch[] = [];

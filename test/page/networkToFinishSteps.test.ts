@@ -3,8 +3,8 @@
 import type { Page } from 'playwright-core';
 import { HASHED_SECRET } from '../cloud/fixtures';
 import { pageHarness, VALID_KEY, type TPageRun } from './harness';
-import { chooseOrganization, throughPrecheck, toSshStep } from './pages1-flow';
-import { checkSwitches, finishedDevice, seededSession, type TChecked } from './pages2Seed';
+import { chooseOrganization, throughPrecheck, toSshStep } from './organizationToChecksDriver';
+import { checkSwitches, finishedDevice, seededSession, type TChecked } from './checkedSwitchSeed';
 import {
   back,
   chooseNetwork,
@@ -17,7 +17,7 @@ import {
   row,
   tick,
   ticked,
-} from './pages2Steps';
+} from './networkToFinishDriver';
 
 const h = pageHarness();
 const NETWORK_STEP = 4;

@@ -12,7 +12,7 @@ import {
   settled,
   typeAddresses,
   typeCredentials,
-} from './pages1-flow';
+} from './organizationToChecksDriver';
 
 const h = pageHarness();
 

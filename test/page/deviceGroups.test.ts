@@ -9,8 +9,8 @@ import {
   openWizard,
   typeAddresses,
   typeCredentials,
-} from './pages1-flow';
-import { assignAllAndSave, heading, primary } from './pages2Steps';
+} from './organizationToChecksDriver';
+import { assignAllAndSave, heading, primary } from './networkToFinishDriver';
 
 const h = pageHarness();
 const started: SimSwitch[] = [];
