@@ -1,6 +1,5 @@
-// The apply step: every selected switch is started at once, its progress and result are folded in from the
-// service's events, and the operator goes on once every switch has ended. The step never waits for ever: a
-// switch the service stays silent about, or one whose connection is lost, ends in an error with the reason.
+// The apply step: every selected switch is started at once and followed to its end (`useApplyRun`), shown
+// here with its progress and result; the operator goes on once every switch has ended.
 import { Progress } from 'antd';
 import { useLayoutEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
