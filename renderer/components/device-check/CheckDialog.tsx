@@ -55,3 +55,18 @@ export function ContinueDialog({ open, lines, onContinue, onRetry }: TContinueDi
     </Modal>
   );
 }
+
+export type TStopModalProps = Pick<TStopDialogProps, 'open' | 'onOk' | 'onDismiss'>;
+export type TContinueModalProps = Omit<TContinueDialogProps, 'lines'>;
+
+/** A step's stop dialog: the shared dialog with the step's texts. */
+export const stopModal = (texts: Pick<TStopDialogProps, 'heading' | 'lines' | 'okText'>) =>
+  function StopModal(props: TStopModalProps) {
+    return <StopDialog {...props} {...texts} />;
+  };
+
+/** A step's continue dialog: the shared dialog with the step's two lines. */
+export const continueModal = (lines: [string, string]) =>
+  function ContinueModal(props: TContinueModalProps) {
+    return <ContinueDialog {...props} lines={lines} />;
+  };

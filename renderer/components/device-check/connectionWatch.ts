@@ -1,26 +1,60 @@
-// A check step's switches wait for answers on one connection; when it ends, no answer will come, so every
-// switch still waiting is failed with the reason and can be retried once the connection is back.
+// What every step does when its one connection to the local service ends: answers for the switches it waits
+// on will not come, so once the connection has stayed down for the step's grace it ends them with a reason.
+// A check step has no grace (its switches can be retried); the apply step waits a few seconds, since a dropped
+// websocket reconnects by itself and the service then sends what it held.
 import type { Socket } from 'socket.io-client';
 import { EDeviceState, type EDeviceValidationStatus, type TSelectedDevice } from '../../../shared/types';
 import { log } from '../../services';
 import { connectionLost, type TTranslate } from './deviceUpdates';
 import { flushDeviceWrites, queueDeviceWrite } from '../../store/deviceWrites';
 
+/**
+ * Calls `onLost` once the connection has been down for `graceMs` (0: at the loss itself); a reconnect within
+ * the grace calls nothing. Returns the function that drops a pending grace.
+ */
 export function watchConnection(
+  socket: Socket,
+  graceMs: number,
+  onLost: (reason: string) => void,
+): () => void {
+  let graceTimer: ReturnType<typeof setTimeout> | undefined;
+  const declareLost = (reason: string) => {
+    // What was sent while the connection was down must not start behind the operator's back when it returns.
+    socket.sendBuffer = [];
+    onLost(reason);
+  };
+  const lost = (reason: unknown) => {
+    if (graceMs <= 0) {
+      declareLost(String(reason));
+      return;
+    }
+    graceTimer ??= setTimeout(() => {
+      graceTimer = undefined;
+      if (!socket.connected) declareLost(String(reason));
+    }, graceMs);
+  };
+  const dropGrace = () => {
+    clearTimeout(graceTimer);
+    graceTimer = undefined;
+  };
+  socket.on('disconnect', lost);
+  socket.on('connect_error', (err: Error) => lost(err?.message));
+  socket.on('connect', dropGrace);
+  return dropGrace;
+}
+
+/** A check step's loss: every switch of the step still waiting fails at once and can be retried later. */
+export function failWaitingOnLoss(
   socket: Socket,
   stepDevices: () => readonly TSelectedDevice[],
   failure: EDeviceValidationStatus,
   t: TTranslate,
 ): void {
-  const failWaiting = (reason: unknown) => {
-    // Checks sent while the connection was down must not start behind the operator's back when it returns.
-    socket.sendBuffer = [];
+  watchConnection(socket, 0, (reason) => {
     flushDeviceWrites();
     const waiting = stepDevices().filter((d) => d.state === EDeviceState.BUSY);
     if (waiting.length === 0) return;
-    log('Connection to the local service lost; failing the waiting devices', String(reason), waiting.length);
+    log('Connection to the local service lost; failing the waiting devices', reason, waiting.length);
     for (const device of waiting) queueDeviceWrite(device.id, connectionLost(t, failure));
-  };
-  socket.on('disconnect', failWaiting);
-  socket.on('connect_error', (err: Error) => failWaiting(err?.message));
+  });
 }
