@@ -7,7 +7,6 @@ import type { TStepComponentProps } from '../wizard';
 import { buildExportedErrors } from './errorExport';
 import { evaluate, primaryDisabled, primaryLabelKey, type TViewState, type TVisitFlags } from './evaluation';
 import { useActions, type TCheckDevice } from './useActions';
-import { useLatest } from '../../hooks/useLatest';
 
 export type TCheckStepParams = {
   props: TStepComponentProps;
@@ -78,9 +77,8 @@ export function useCheckStep({
 
   const label = primaryLabelKey(devices);
   const { retryAll, goBack, onStop } = actions;
-  const overrides = useLatest(setOverrides);
   useEffect(() => {
-    overrides.current({
+    setOverrides({
       primary: {
         name: t(label),
         handler: () => {
@@ -95,7 +93,7 @@ export function useCheckStep({
       },
       tertiary: { name: t('Retry all'), handler: retryAll },
     });
-  }, [label, t, overrides, setTertiaryVisible, goBack, retryAll]);
+  }, [label, t, setOverrides, setTertiaryVisible, goBack, retryAll]);
 
   const dialogs = {
     stopOpen,
