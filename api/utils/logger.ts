@@ -193,10 +193,11 @@ const COMMAND_START = `(?:^|[\\n\\r#>]|(?<=[[{,:])"|\\\\[nr]|${B}(?:cmd|res):)[ 
 const TYPE = `(?:${H}\\d)?`;
 /** A rule runs only on a text (in lower case) that passes its gate: the words its prefix cannot lack. */
 type TSecretRule = { gate: (lower: string) => boolean; plain: RegExp; json: RegExp };
-const all =
+// A word followed by a blank, as every rule's prefix has its words.
+const spaced =
   (...words: string[]) =>
   (lower: string) =>
-    words.every((word) => lower.includes(word));
+    words.some((word) => lower.includes(`${word} `) || lower.includes(`${word}\t`));
 const secretRule = (gate: TSecretRule['gate'], prefix: string): TSecretRule => ({
   gate,
   plain: new RegExp(`(?=(${prefix}))\\1${PLAIN_VALUE}`, 'gi'),
@@ -204,37 +205,37 @@ const secretRule = (gate: TSecretRule['gate'], prefix: string): TSecretRule => (
 });
 const SWITCH_SECRET_RULES: TSecretRule[] = [
   secretRule(
-    (lower) => lower.includes('secret') || lower.includes('key'),
+    spaced('secret', 'key-string', 'authentication-key'),
     `${B}(?:secret|key-string|authentication-key)(?:${H}level${H}\\d+)?(?:${H}\\d{1,3})?(?:${H}md5)?${TYPE}${H}`,
   ),
   // "password" with an encryption type anywhere; without one only where a command starts, after the words that
   // take it, or after a user name (a sentence such as "username and password are correct" stays as it is).
-  secretRule(all('password'), `${B}password(?:${H}level${H}\\d+)?${H}\\d${H}`),
+  secretRule(spaced('password'), `${B}password(?:${H}level${H}\\d+)?${H}\\d${H}`),
   secretRule(
-    all('password'),
+    spaced('password'),
     `(?:${COMMAND_START}|${B}(?:enable|chap|client)${H}|${B}(?:sent-)?username${H}(?!(?:and|or)\\b)\\S+` +
       `(?:${H}privilege${H}\\d+)?${H})password(?:${H}level${H}\\d+)?(?:${H}\\d(?=${H}))?${H}`,
   ),
-  secretRule(all('isakmp', 'key'), `${B}isakmp${H}key${TYPE}${H}`),
+  secretRule(spaced('isakmp'), `${B}isakmp${H}key${TYPE}${H}`),
   secretRule(
-    all('server', 'key'),
+    (lower) => lower.includes('server') && spaced('key')(lower),
     `${B}(?:tacacs-server|radius-server|server-private)\\b[^\\n\\r\\\\]*?${H}key${TYPE}${H}`,
   ),
-  secretRule(all('message-digest-key'), `${B}message-digest-key${H}\\d+${H}md5${TYPE}${H}`),
+  secretRule(spaced('message-digest-key'), `${B}message-digest-key${H}\\d+${H}md5${TYPE}${H}`),
   // A "key" line of a server block; "key chain K1" and a key chain's "key 1" are no secrets.
   secretRule(
-    all('key'),
+    spaced('key'),
     `${COMMAND_START}key(?:${H}\\d${H}|${H}(?!(?:chain|config-key)\\b)(?!\\d+[ \\t]*(?:$|[\\r\\n\\\\"])))`,
   ),
-  secretRule(all('snmp-server', 'community'), `${B}snmp-server${H}community${H}`),
+  secretRule(spaced('community'), `${B}snmp-server${H}community${H}`),
   secretRule(
-    all('snmp-server', 'host'),
+    spaced('snmp-server'),
     `${B}snmp-server${H}host${H}\\S+(?:${H}vrf${H}\\S+)?(?:${H}(?:informs|traps))?` +
       `(?:${H}version${H}(?:1|2c|3(?:${H}(?:auth|noauth|priv))?))?${H}(?!(?:version|informs|traps|vrf)\\b)`,
   ),
   // SNMPv3 user words.
-  secretRule(all('auth'), `${B}auth${H}(?:md5|sha\\d*)${H}`),
-  secretRule(all('priv'), `${B}priv${H}(?:des|3des|aes(?:${H}\\d+)?)${H}`),
+  secretRule(spaced('auth'), `${B}auth${H}(?:md5|sha\\d*)${H}`),
+  secretRule(spaced('priv'), `${B}priv${H}(?:des|3des|aes(?:${H}\\d+)?)${H}`),
 ];
 // Every rule above needs one of these words, so text without any of them is left as it is without the rules.
 const SWITCH_SECRET_WORD = /secret|password|key|community|snmp|auth[ \t]|priv[ \t]/i;
