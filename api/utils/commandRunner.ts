@@ -65,15 +65,17 @@ export function deadlineText(cmd: string, ms: number): string {
 // Every switch gets the same commands, prompt keys and error patterns, so their RegExps are built once for all
 // sessions. Without the global or sticky flag a RegExp keeps no state between searches and may be shared.
 const SHARED_PATTERNS_MAX = 512;
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const sharedPatterns = new Map<string, RegExp>();
 
-/** The RegExp of `source`, built on its first use; a full table starts afresh. */
-export function sharedPattern(source: string): RegExp {
-  let pattern = sharedPatterns.get(source);
+/** The RegExp of `source` (or of `source` as literal text), built on its first use; a full table starts afresh. */
+export function sharedPattern(source: string, literal = false): RegExp {
+  const key = literal ? `L${source}` : `P${source}`;
+  let pattern = sharedPatterns.get(key);
   if (!pattern) {
-    pattern = new RegExp(source);
+    pattern = new RegExp(literal ? escapeRegExp(source) : source);
     if (sharedPatterns.size >= SHARED_PATTERNS_MAX) sharedPatterns.clear();
-    sharedPatterns.set(source, pattern);
+    sharedPatterns.set(key, pattern);
   }
   return pattern;
 }
@@ -162,11 +164,11 @@ export abstract class CommandRunner extends EventEmitter {
 
   /** The pattern of a command's literal echo. */
   private _echoPattern(cmd: string): RegExp {
-    return sharedPattern(this._escapeRegExp(cmd));
+    return sharedPattern(cmd, true);
   }
 
   _escapeRegExp(text: string): string {
-    return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    return escapeRegExp(text);
   }
 
   /** Masks the cloud user's password hash for the result log block. */
@@ -383,7 +385,7 @@ export abstract class CommandRunner extends EventEmitter {
       void expect.matchedPromise.then(() => this.writeToStream(reply));
       promptEntries.push(expect);
     }
-    const errors = (spec.errors ?? []).map(sharedPattern);
+    const errors = (spec.errors ?? []).map((source) => sharedPattern(source));
 
     if (cmd.trim() === '') return '';
 
