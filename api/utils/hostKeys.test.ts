@@ -39,7 +39,10 @@ it('learns 50 new switches at once, writes their keys in a few batches, and find
       ),
   );
   try {
+    const started = Date.now();
     await Promise.all(connections.map((conn) => conn.connect()));
+    // At most one write per interval while keys kept coming, and the last batch.
+    const mostWrites = Math.ceil((Date.now() - started) / WRITE_INTERVAL_MS) + 1;
     const ids = sims.switches.map((sw) => `${sw.host}:${sw.port}`).sort();
     // Every key counts at once for the next login, before it reaches the file.
     for (const sw of sims.switches) expect(store.get(sw.host, sw.port)).toMatch(/^SHA256:/);
@@ -48,7 +51,7 @@ it('learns 50 new switches at once, writes their keys in a few batches, and find
       4 * WRITE_INTERVAL_MS,
     );
     expect(Object.keys(readKeys(file)).sort()).toEqual(ids);
-    expect(renames.mock.calls.length).toBeLessThanOrEqual(10);
+    expect(renames.mock.calls.length).toBeLessThanOrEqual(Math.min(mostWrites, 25));
     expect(fs.readdirSync(tmp)).toEqual(['known_hosts.json']);
   } finally {
     for (const conn of connections) conn.disconnect();
