@@ -8,6 +8,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { flushLog, initLogFacility, logLines } from '../api/utils/logger';
 import { FULL_LENGTH_COMMANDS, FULL_LENGTH_PATTERNS } from '../test/switch/fixtures/fullLength';
+import type { SimHandler } from '../test/switch/registry';
 
 const ROUNDS = Number(process.argv[2] ?? 200);
 const header = (title: string) => `${'-'.repeat(17)} ${title} ${'-'.repeat(18)}`;
@@ -18,15 +19,14 @@ function resultBlock(cmd: string, output: string): string[] {
   return [header('CMD RESULT'), `cmd: ${cmd}`, 'timeout: 60000', `res: ${res}`, `${'-'.repeat(55)}\n\n\n`];
 }
 
+// The handlers answer at once; they read the switch's options and, for a pattern, the match.
+const outputOf = (handler: SimHandler, match: RegExpMatchArray | null = null) =>
+  typeof handler === 'string' ? handler : String(handler({ options: {}, match } as never) ?? '');
 const [pattern, answer] = FULL_LENGTH_PATTERNS[0];
 const filtered = ['sh run | sec ^ip access-list extended', 'show run | inc ^aaa|^line vty|^interface'];
 const blocks = [
-  ...Object.entries(FULL_LENGTH_COMMANDS)
-    .filter((entry): entry is [string, string] => typeof entry[1] === 'string')
-    .map(([cmd, output]) => resultBlock(cmd, output)),
-  ...filtered.map((cmd) =>
-    resultBlock(cmd, String((answer as (ctx: unknown) => string)({ match: cmd.match(pattern) }))),
-  ),
+  ...Object.entries(FULL_LENGTH_COMMANDS).map(([cmd, handler]) => resultBlock(cmd, outputOf(handler))),
+  ...filtered.map((cmd) => resultBlock(cmd, outputOf(answer, cmd.match(pattern)))),
 ];
 const lines = blocks.flat();
 
