@@ -1,11 +1,14 @@
 // A hundred switches at once through the real local service and a socket.io client, from "device/ping" to the
 // configuration result, against one switch alone through the same path, in one run. Prints the wall-time ratio
-// (target: at most 3), the service's CPU time per switch (target: at most 20 ms) and its peak resident memory
-// (VmHWM, target: at most 300 MB).
+// (target: at most 2.5), the service's CPU time per switch (target: at most 15 ms) and its peak resident memory
+// (VmHWM, target: at most 300 MB), and the machine's load average before and after.
 // The service runs in a process of its own, in production mode with the default switch driver, and sends its
 // analytics to a collection stand-in over HTTPS; the switches, the fake cloud and that stand-in run in a second child
 // (bench/standIns.ts), so only the service's own work is counted.
 //   npx tsx bench/serviceHeadroom.bench.ts [switches=100] [reply delay ms=20] [--profile <folder>] [--plain-http]
+//     [--short]
+// The switches print their outputs at the length real switches do (long version text, whole certificates, padded
+// tables); --short gives them the short fixtures instead.
 // --profile writes the service's CPU profile (node --cpu-prof) into the folder and prints the largest costs of the
 // run of all switches.
 import { fork, type ChildProcess } from 'node:child_process';
@@ -18,8 +21,8 @@ import { fileURLToPath } from 'node:url';
 import { latestProfile, summariseProfile } from './cpuProfile';
 
 const SELF = fileURLToPath(import.meta.url);
-const RATIO_TARGET = 3;
-const CPU_TARGET_MS = 20;
+const RATIO_TARGET = 2.5;
+const CPU_TARGET_MS = 15;
 const HWM_TARGET_MB = 300;
 
 // `atUs` is the monotonic clock of the service, on which its CPU profile's sample times lie.
@@ -71,13 +74,15 @@ async function main(): Promise<void> {
   const at = process.argv.indexOf('--profile');
   const profileDir = at >= 0 ? path.resolve(process.argv[at + 1]) : undefined;
   const analyticsTls = !process.argv.includes('--plain-http');
+  const fullLength = !process.argv.includes('--short');
+  const loadBefore = os.loadavg();
 
   const { spawnStandIns } = await import('./standIns');
   const { checkSwitch } = await import('../test/service/flow');
   const { connectSocket, request, VALID_KEY } = await import('../test/service/harness');
 
   const standIns = await spawnStandIns({ analyticsTls });
-  const switches = await standIns.startSwitches(count, { replyDelayMs });
+  const switches = await standIns.startSwitches(count, { replyDelayMs, fullLength });
   if (profileDir) fs.mkdirSync(profileDir, { recursive: true });
   const service = fork(SELF, ['--service'], {
     execArgv: [...process.execArgv, ...(profileDir ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : [])],
@@ -123,12 +128,22 @@ async function main(): Promise<void> {
   const ratio = many.ms / one.ms;
   const hwmMb = hwmKb / 1024;
   const mark = (ok: boolean) => (ok ? 'OK' : 'ABOVE TARGET');
-  console.log(`switch reply delay ${replyDelayMs} ms, analytics over ${analyticsTls ? 'HTTPS' : 'HTTP'}`);
+  const load = (avg: number[]) => avg.map((n) => n.toFixed(2)).join(' ');
+  console.log(
+    `switch reply delay ${replyDelayMs} ms, ${fullLength ? 'full-length' : 'short'} outputs, ` +
+      `analytics over ${analyticsTls ? 'HTTPS' : 'HTTP'}`,
+  );
+  console.log(
+    `machine: ${os.cpus().length} CPUs, load average (1, 5, 15 min) ${load(loadBefore)} before, ` +
+      `${load(os.loadavg())} after`,
+  );
   console.log(
     `one switch alone: ${one.ms.toFixed(0)} ms (median of 3), CPU ${one.cpuPerSwitchMs.toFixed(1)} ms per switch`,
   );
   console.log(`${count} switches at once: ${many.ms.toFixed(0)} ms`);
-  console.log(`ratio ${count} / 1: ${ratio.toFixed(2)} (target at most ${RATIO_TARGET}) ${mark(ratio <= 3)}`);
+  console.log(
+    `ratio ${count} / 1: ${ratio.toFixed(2)} (target at most ${RATIO_TARGET}) ${mark(ratio <= RATIO_TARGET)}`,
+  );
   console.log(
     `service CPU per switch with ${count} at once: ${many.cpuPerSwitchMs.toFixed(1)} ms ` +
       `(target at most ${CPU_TARGET_MS}) ${mark(many.cpuPerSwitchMs <= CPU_TARGET_MS)}`,

@@ -21,7 +21,7 @@ import { startFakeCloud } from '../test/cloud/fakeCloud';
 import { startSimSwitches } from '../test/switch/simSwitch';
 import type { SimSwitch, SimSwitchOptions } from '../test/switch/simSwitch';
 
-type TSwitchOptions = Pick<SimSwitchOptions, 'replyDelayMs'> & {
+type TSwitchOptions = Pick<SimSwitchOptions, 'replyDelayMs' | 'fullLength'> & {
   /** One loopback address per switch (127.0.0.2, 127.0.0.3, ...), as a page that tells switches apart by address needs. */
   distinctHosts?: boolean;
 };

@@ -122,6 +122,34 @@ describe('command runner against the simulated switch', () => {
     ]);
   });
 
+  it('shares prompt-key and error patterns between sessions at once, each ending at its own prompt', async () => {
+    const question = 'Destination filename [b.txt]? ';
+    const asks = {
+      'copy running-config flash:/b.txt': async (ctx: SimCommandContext) => {
+        await ctx.ask(question);
+        return ctx.options.hostname === 'SW3' ? '%Error opening flash:/b.txt' : '4096 bytes copied';
+      },
+    };
+    const sessions = await Promise.all(
+      ['SW1', 'SW2', 'SW3'].map((hostname) => loggedIn({ hostname, commands: asks })),
+    );
+    const command = {
+      cmd: 'copy running-config flash:/b.txt',
+      prompts: [{ 'Destination filename': 'b.txt' }],
+    };
+    const outcomes = await Promise.all(
+      sessions.map(({ conn }) => failureOf(conn._executeCommand({ ...command, errors: ['%Error'] }))),
+    );
+    expect(outcomes.slice(0, 2)).toEqual(['completed', 'completed']);
+    expect(outcomes[2]).toMatch(
+      /^copy running-config flash:\/b\.txt\n[^]*%Error opening flash:\/b\.txt\r?\nSW3#$/,
+    );
+    // Each learnt its own prompt: SW2's command ended at "SW2#", not at the others'.
+    await expect(sessions[1].conn._executeCommand('show privilege')).resolves.toMatch(/level is 15\nSW2#$/);
+    for (const { sw } of sessions.slice(0, 2))
+      expect(sw.sessions[0].lines.slice(LOGIN.length, LOGIN.length + 2)).toEqual([command.cmd, 'b.txt']);
+  });
+
   it('fails on an error pattern with all text since the command, closes the session, then logs in again', async () => {
     const { sw, conn, progress } = await loggedIn();
     const failure = await failureOf(conn._executeCommand({ cmd: 'show bogus', prompts: [], errors: ['%'] }));
@@ -302,7 +330,9 @@ describe('command runner against the simulated switch', () => {
     async (_name, options, cmd, errors, out) => {
       const { conn } = await loggedIn(options as SimSwitchOptions);
       await expect(conn._executeCommand({ cmd, prompts: [], errors })).resolves.toBe(out);
-      await expect(conn._executeCommand('show privilege')).resolves.toMatch(/level is 15\nSW1(\(config\))?#$/);
+      await expect(conn._executeCommand('show privilege')).resolves.toMatch(
+        /level is 15\nSW1(\(config\))?#$/,
+      );
     },
   );
 

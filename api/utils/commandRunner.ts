@@ -62,6 +62,24 @@ export function deadlineText(cmd: string, ms: number): string {
   );
 }
 
+// Every switch gets the same commands, prompt keys and error patterns, so their RegExps are built once for all
+// sessions. Without the global or sticky flag a RegExp keeps no state between searches and may be shared.
+const SHARED_PATTERNS_MAX = 512;
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const sharedPatterns = new Map<string, RegExp>();
+
+/** The RegExp of `source` (or of `source` as literal text), built on its first use; a full table starts afresh. */
+export function sharedPattern(source: string, literal = false): RegExp {
+  const key = literal ? `L${source}` : `P${source}`;
+  let pattern = sharedPatterns.get(key);
+  if (!pattern) {
+    pattern = new RegExp(literal ? escapeRegExp(source) : source);
+    if (sharedPatterns.size >= SHARED_PATTERNS_MAX) sharedPatterns.clear();
+    sharedPatterns.set(key, pattern);
+  }
+  return pattern;
+}
+
 /** A watchdog timer and the wait it looks after. */
 type TWatchdog = { timer: ReturnType<typeof setInterval>; period: number; wait: TWait | undefined };
 
@@ -140,25 +158,17 @@ export abstract class CommandRunner extends EventEmitter {
   _learnPrompt(text: string): void {
     const host = PROMPT_LINE.exec(text.slice(-SEARCH_WINDOW))?.[1];
     this.promptPattern = host
-      ? new RegExp(`(?:^|[\\r\\n])${this._escapeRegExp(host)}(?:\\([^)\\r\\n]*\\))?[>#]\\s*$`)
+      ? sharedPattern(`(?:^|[\\r\\n])${this._escapeRegExp(host)}(?:\\([^)\\r\\n]*\\))?[>#]\\s*$`)
       : ANY_PROMPT;
   }
 
-  private echoPatterns = new Map<string, RegExp>();
-
-  /** The pattern of a command's literal echo; commands repeat, so recent ones are kept. */
+  /** The pattern of a command's literal echo. */
   private _echoPattern(cmd: string): RegExp {
-    let pattern = this.echoPatterns.get(cmd);
-    if (!pattern) {
-      if (this.echoPatterns.size >= 64) this.echoPatterns.clear();
-      pattern = new RegExp(this._escapeRegExp(cmd));
-      this.echoPatterns.set(cmd, pattern);
-    }
-    return pattern;
+    return sharedPattern(cmd, true);
   }
 
   _escapeRegExp(text: string): string {
-    return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    return escapeRegExp(text);
   }
 
   /** Masks the cloud user's password hash for the result log block. */
@@ -371,11 +381,11 @@ export abstract class CommandRunner extends EventEmitter {
       const key = Object.keys(entry)[0];
       if (key === undefined) continue;
       const reply = entry[key];
-      const expect = new Expect(new RegExp(key), false);
+      const expect = new Expect(sharedPattern(key), false);
       void expect.matchedPromise.then(() => this.writeToStream(reply));
       promptEntries.push(expect);
     }
-    const errors = (spec.errors ?? []).map((pattern) => new RegExp(pattern));
+    const errors = (spec.errors ?? []).map((source) => sharedPattern(source));
 
     if (cmd.trim() === '') return '';
 

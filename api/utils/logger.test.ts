@@ -265,8 +265,45 @@ describe('masking filter', () => {
       'Authentication failed: Confirm your username and password are correct then try again.',
       'Authentication failed: Confirm your username and password are correct then try again.',
     ],
+    [
+      'operator text with "or"',
+      'Check the username or password given',
+      'Check the username or password given',
+    ],
+    // A secret is masked to the end of its token, whatever it holds; a user's password always.
+    [
+      'user password without a type',
+      'username bob password hunter2plainpw',
+      'username bob password [SECRET]',
+    ],
+    [
+      'user password with privilege, no type',
+      'username bob privilege 15 password Pl41n',
+      'username bob privilege 15 password [SECRET]',
+    ],
+    ['quote inside a secret', 'enable secret 0 Mo"vesecret456', 'enable secret 0 [SECRET]'],
+    ['secret partly masked before', 'secret 0 [SECRET]"vesecret456', 'secret 0 [SECRET]'],
+    [
+      'backslash inside a community',
+      'snmp-server community pub\\slashcommunity RO',
+      'snmp-server community [SECRET] RO',
+    ],
+    ['backslash inside a server key', 'tacacs-server key 0 ta\\cacskey789', 'tacacs-server key 0 [SECRET]'],
+    ['bracket at a secret start', 'snmp-server community [pub] RO', 'snmp-server community [SECRET] RO'],
+    [
+      'escapes inside a JSON string',
+      '{"out":"enable secret 0 Mo\\"ve456\\nsnmp-server community p\\\\sl RO\\nend"}',
+      '{"out":"enable secret 0 [SECRET]\\nsnmp-server community [SECRET] RO\\nend"}',
+    ],
+    [
+      'secret at the end of a JSON string',
+      'Section {"cmds":["tacacs-server key 0 ta\\\\cacs789","username bob password h2\\"x"],"n":2}',
+      'Section {"cmds":["tacacs-server key 0 [SECRET]","username bob password [SECRET]"],"n":2}',
+    ],
   ])('switch line: %s', (_name, input, expected) => {
     expect(filterMessage(input)).toBe(expected);
+    // Masking a masked text again changes nothing (the upload masks the log file once more).
+    expect(filterMessage(expected)).toBe(expected);
   });
 
   it.each([
@@ -280,6 +317,12 @@ describe('masking filter', () => {
     ['a password inside another', ['Pw', 'X-Pw-99Z'], 'a X-Pw-99Z b Pw', 'a [SECRET] b [SECRET]'],
     ['pattern characters', ['a.b*c'], 'axb*c a.b*c', 'axb*c [SECRET]'],
     ['punctuation at the ends', ['!pw!'], 'x!pw!y', 'x[SECRET]y'],
+    [
+      'a session secret that starts a longer token',
+      ['pw12'],
+      'enable secret 0 pw12"tail9',
+      'enable secret 0 [SECRET]',
+    ],
   ])('session secrets as whole tokens: %s', (_name, secrets, input, expected) => {
     for (const secret of secrets) registerSecret(secret);
     try {

@@ -175,45 +175,83 @@ const SECRET_MEMBER_WORD = /password|token|api-key|logurl/i;
 const SIGNED_QUERY = /(https?:\/\/[^\s"'?]+)\?(?=[^\s"']*(?:signature|sig=|credential|token))[^\s"']*/gi;
 
 // Secrets a switch prints in its configuration, wherever they stand on a line (after a prompt, in a logged
-// command, inside a JSON text): each rule's prefix stays and the word after it becomes [SECRET]. The prefix is
-// matched atomically (a look-ahead and its back-reference), so an already masked value is never taken as the
-// prefix's optional words and masked again.
+// command, inside a JSON text): each rule's prefix stays and the token after it becomes [SECRET], whatever
+// characters it holds. The prefix is matched atomically (a look-ahead and its back-reference), so an already masked
+// value is never taken as the prefix's optional words and masked again.
 const H = '[ \\t]+';
 // A word start; in a JSON text also right after an escaped line end ("\\nsnmp-server ...").
 const B = '(?:(?<![A-Za-z0-9_])|(?<=\\\\[nrt]))';
-const VALUE = '(?!\\[)[^\\s"\\\\]+';
-// Where a command starts: a line, a prompt, an escaped line end in JSON, a logged "cmd:" or "res:".
-const COMMAND_START = `(?:^|[\\n\\r#>]|\\\\[nr]|${B}(?:cmd|res):)[ \\t]*`;
+// A value that is already a mask, perhaps with the punctuation that followed the secret, is left as it is.
+const MASKED = '\\[(?:SECRET|HASH|KEY|API)\\][,;.:)\\]}\'"]*';
+// Plain text: the token runs to the next blank, quotes and backslashes included.
+const PLAIN_VALUE = `(?!${MASKED}(?:\\s|$))\\S+`;
+// JSON text: the token runs to a blank, an escaped line end or the end of its JSON string; other escapes
+// (\\" and \\\\ among them) are part of it.
+const JSON_VALUE = `(?!${MASKED}(?:[\\s"]|\\\\[nrt]|$))(?:\\\\[^nrt]|[^\\s"\\\\])+`;
+// Where a command starts: a line, a prompt, a JSON string or an escaped line end in one, a logged "cmd:" or "res:".
+const COMMAND_START = `(?:^|[\\n\\r#>]|(?<=[[{,:])"|\\\\[nr]|${B}(?:cmd|res):)[ \\t]*`;
 const TYPE = `(?:${H}\\d)?`;
-const secretRule = (prefix: string) => new RegExp(`(?=(${prefix}))\\1${VALUE}`, 'gi');
-const SWITCH_SECRET_RULES: RegExp[] = [
+/** A rule runs only on a text (in lower case) that passes its gate: the words its prefix cannot lack. */
+type TSecretRule = { gate: (lower: string) => boolean; plain: RegExp; json: RegExp };
+// A word followed by a blank, as every rule's prefix has its words.
+const spaced =
+  (...words: string[]) =>
+  (lower: string) =>
+    words.some((word) => lower.includes(`${word} `) || lower.includes(`${word}\t`));
+const secretRule = (gate: TSecretRule['gate'], prefix: string): TSecretRule => ({
+  gate,
+  plain: new RegExp(`(?=(${prefix}))\\1${PLAIN_VALUE}`, 'gi'),
+  json: new RegExp(`(?=(${prefix}))\\1${JSON_VALUE}`, 'gi'),
+});
+const SWITCH_SECRET_RULES: TSecretRule[] = [
   secretRule(
+    spaced('secret', 'key-string', 'authentication-key'),
     `${B}(?:secret|key-string|authentication-key)(?:${H}level${H}\\d+)?(?:${H}\\d{1,3})?(?:${H}md5)?${TYPE}${H}`,
   ),
-  // "password" with an encryption type anywhere; without one only where a command starts or after the words
-  // that take it (a sentence such as "username and password are correct" stays as it is).
-  secretRule(`${B}password(?:${H}level${H}\\d+)?${H}\\d${H}`),
+  // "password" with an encryption type anywhere; without one only where a command starts, after the words that
+  // take it, or after a user name (a sentence such as "username and password are correct" stays as it is).
+  secretRule(spaced('password'), `${B}password(?:${H}level${H}\\d+)?${H}\\d${H}`),
   secretRule(
-    `(?:${COMMAND_START}|${B}(?:enable|chap|client)${H}|${B}sent-username${H}\\S+${H})password(?:${H}level${H}\\d+)?(?:${H}\\d(?=${H}))?${H}`,
+    spaced('password'),
+    `(?:${COMMAND_START}|${B}(?:enable|chap|client)${H}|${B}(?:sent-)?username${H}(?!(?:and|or)\\b)\\S+` +
+      `(?:${H}privilege${H}\\d+)?${H})password(?:${H}level${H}\\d+)?(?:${H}\\d(?=${H}))?${H}`,
   ),
-  secretRule(`${B}isakmp${H}key${TYPE}${H}`),
-  secretRule(`${B}(?:tacacs-server|radius-server|server-private)\\b[^\\n\\r\\\\]*?${H}key${TYPE}${H}`),
-  secretRule(`${B}message-digest-key${H}\\d+${H}md5${TYPE}${H}`),
+  secretRule(spaced('isakmp'), `${B}isakmp${H}key${TYPE}${H}`),
+  secretRule(
+    (lower) => lower.includes('server') && spaced('key')(lower),
+    `${B}(?:tacacs-server|radius-server|server-private)\\b[^\\n\\r\\\\]*?${H}key${TYPE}${H}`,
+  ),
+  secretRule(spaced('message-digest-key'), `${B}message-digest-key${H}\\d+${H}md5${TYPE}${H}`),
   // A "key" line of a server block; "key chain K1" and a key chain's "key 1" are no secrets.
   secretRule(
+    spaced('key'),
     `${COMMAND_START}key(?:${H}\\d${H}|${H}(?!(?:chain|config-key)\\b)(?!\\d+[ \\t]*(?:$|[\\r\\n\\\\"])))`,
   ),
-  secretRule(`${B}snmp-server${H}community${H}`),
+  secretRule(spaced('community'), `${B}snmp-server${H}community${H}`),
   secretRule(
+    spaced('snmp-server'),
     `${B}snmp-server${H}host${H}\\S+(?:${H}vrf${H}\\S+)?(?:${H}(?:informs|traps))?` +
       `(?:${H}version${H}(?:1|2c|3(?:${H}(?:auth|noauth|priv))?))?${H}(?!(?:version|informs|traps|vrf)\\b)`,
   ),
   // SNMPv3 user words.
-  secretRule(`${B}auth${H}(?:md5|sha\\d*)${H}`),
-  secretRule(`${B}priv${H}(?:des|3des|aes(?:${H}\\d+)?)${H}`),
+  secretRule(spaced('auth'), `${B}auth${H}(?:md5|sha\\d*)${H}`),
+  secretRule(spaced('priv'), `${B}priv${H}(?:des|3des|aes(?:${H}\\d+)?)${H}`),
 ];
 // Every rule above needs one of these words, so text without any of them is left as it is without the rules.
 const SWITCH_SECRET_WORD = /secret|password|key|community|snmp|auth[ \t]|priv[ \t]/i;
+// A JSON object or array with a string in it: its string values end at their closing quote.
+const JSON_STRING_START = /[{[,:]"/;
+
+function maskSwitchSecrets(text: string): string {
+  const lower = text.toLowerCase();
+  const json = JSON_STRING_START.test(text);
+  let out = text;
+  for (const rule of SWITCH_SECRET_RULES) {
+    if (!rule.gate(lower)) continue;
+    out = out.replace(json ? rule.json : rule.plain, '$1[SECRET]');
+  }
+  return out;
+}
 
 const replaceAll = (text: string, value: string, by: string) =>
   text.includes(value) ? text.split(value).join(by) : text;
@@ -242,9 +280,7 @@ function mask(text: string, apiKey: string | undefined, secrets: TSecretMask): s
   if (SECRET_MEMBER_WORD.test(out)) out = out.replace(SECRET_MEMBER, '$1$2$1$3$4[SECRET]$4');
   if (out.includes('://')) out = out.replace(SIGNED_QUERY, '$1?[SECRET]');
   if (out.includes('$9$')) out = out.replace(TYPE9_HASH, '[HASH]');
-  if (SWITCH_SECRET_WORD.test(out)) {
-    for (const rule of SWITCH_SECRET_RULES) out = out.replace(rule, '$1[SECRET]');
-  }
+  if (SWITCH_SECRET_WORD.test(out)) out = maskSwitchSecrets(out);
   if (out.includes('$')) out = out.replace(CRYPT_HASH, '[HASH]');
   return out;
 }

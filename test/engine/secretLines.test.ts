@@ -36,6 +36,11 @@ const SECRET_LINES: [string, string[]][] = [
   ],
   [' ppp chap password 0 Chap-Pw-31', ['Chap-Pw-31']],
   ['ip http client password Http-Pw-12', ['Http-Pw-12']],
+  // Each secret to the end of its token, quotes and backslashes included; a user's password without a type.
+  ['username bob password hunter2plainpw', ['hunter2plainpw']],
+  ['enable secret 0 Mo"vesecret456', ['Mo"vesecret456', 'vesecret456']],
+  ['snmp-server community Pub\\slashcommunity RO', ['Pub\\slashcommunity', 'slashcommunity']],
+  ['tacacs-server key 0 Tac\\cacskey789', ['Tac\\cacskey789', 'cacskey789']],
 ];
 const PLAIN_LINES = [
   'key chain K1',
@@ -89,6 +94,8 @@ it('keeps every secret out of the log, the debug dump and the zip, and the plain
     // A result block of the run's log, then the dump of the same output and of a refused command.
     await driver.cmd('show running-config');
     log('Commit response', { ...MEMBERS, id });
+    // The same lines inside a JSON text, where a quote or a backslash in a secret is escaped.
+    log('Section', { commands: SECRET_LINES.map(([line]) => line) });
     await gatherDebugInfo(driver, ['show running-config', 'show bogus']);
   } finally {
     driver.disconnect();

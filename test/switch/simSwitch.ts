@@ -11,6 +11,7 @@ import ssh2 from 'ssh2';
 import type { Connection, ServerChannel } from 'ssh2';
 import { invalidInput, lookupCommand, promptOf } from './commandTable';
 import { MAC, SERIAL, simIdentity } from './fixtures/checks';
+import { FULL_LENGTH_BANNER, FULL_LENGTH_COMMANDS, FULL_LENGTH_PATTERNS } from './fixtures/fullLength';
 import type {
   SimBehaviour,
   SimCommandContext,
@@ -56,6 +57,8 @@ export type SimSwitchOptions = Partial<SimBehaviour> & {
   endlessOutput?: string[];
   /** These commands print a line ending in ">" on its own, then, a moment later, the invalid-input refusal. */
   arrowBeforeRefusal?: string[];
+  /** The show commands and the banner at the length a real switch prints them (fixtures/fullLength.ts). */
+  fullLength?: boolean;
 };
 
 export const ARROW_LINE = 'Warning: uplink -->';
@@ -137,7 +140,13 @@ export async function startSimSwitch(options: SimSwitchOptions = {}): Promise<Si
     if (key in DEFAULTS && value !== undefined) (behaviour as Record<string, unknown>)[key] = value;
   }
   if ('enablePassword' in options) behaviour.enablePassword = options.enablePassword;
-  const own: SimCommandTable = { exact: options.commands, patterns: options.patterns };
+  if (options.fullLength && options.banner === undefined) behaviour.banner = FULL_LENGTH_BANNER;
+  const own: SimCommandTable = options.fullLength
+    ? {
+        exact: { ...FULL_LENGTH_COMMANDS, ...options.commands },
+        patterns: [...(options.patterns ?? []), ...FULL_LENGTH_PATTERNS],
+      }
+    : { exact: options.commands, patterns: options.patterns };
   const host = options.host ?? '127.0.0.1';
   const sessions: SimSession[] = [];
   const received: string[] = [];

@@ -26,7 +26,7 @@ export class BaseChecker extends EventEmitter {
   static CMD: TCheckerCommand = {};
 
   protected _data: string;
-  protected _lines: string[];
+  private _splitLines: string[] | undefined;
   protected _configData: TConfigRecord[] = [];
   protected _logs: string[] = [];
   protected _deviceId?: string;
@@ -34,8 +34,13 @@ export class BaseChecker extends EventEmitter {
   constructor(data: string, options: TCheckerOptions = {}) {
     super();
     this._data = data;
-    this._lines = data.split(LINE_BREAK);
     this._deviceId = options.deviceId;
+  }
+
+  /** The output's lines, split when first read: several checkers look only at the whole text. */
+  protected get _lines(): string[] {
+    this._splitLines ??= this._data.split(LINE_BREAK);
+    return this._splitLines;
   }
 
   get data(): string {

@@ -145,30 +145,37 @@ describe('checkers on the simulated switch', () => {
     fs.rmSync(tmp, { recursive: true, force: true });
   });
 
-  it('passes every check of a passing switch and learns its configuration facts', async () => {
-    const { sw, conn } = await connectTo();
-    const results = await runAll(conn);
-    for (const name of [...ELIGIBILITY_ORDER, ...CONFIGURATION_ORDER]) {
-      expect([name, results[name].verdict]).toEqual([name, true]);
-    }
-    // The probe went to the gateway that the cloud named.
-    expect(sw.received).toContain(`telnet ${GATEWAY_FQDN} 443`);
-    expect(results.ConnectivityChecker.logs).toEqual(['Cloud TLS gateway is reachable on port 443']);
-    expect(results.VersionChecker.logs).toEqual([
-      'Device has UDI FOC2233X0AB RK410N-16TQH-2V',
-      'Device is eligible. Detected version: 17.6.4',
-    ]);
-    expect(results.ClockChecker.logs).toEqual(['Device clock is set']);
-    expect(results.AAAChecker.logs).toEqual(['Device auth mode is LOCAL']);
-    expect(results.AAAChecker.data).toMatchObject({ authMode: 'LOCAL', aaaDefaultAuthz: '' });
-    expect(results.TrustpointPelmChecker.data).toEqual({ legacyOnlyTrustpointCerts: false });
-    expect(results.LoopbackChecker.data).toEqual({ loopback: '1000' });
-    expect(results.SSHChecker.data).toEqual({ rotary: '50' });
-    expect(results.ACLChecker.logs).toEqual(['Device ACL configs look good']);
-    expect(results.UplinkChecker.data).toEqual({ uplinkInterface: 'Vlan1' });
-    expect(results.VTYChecker.data).toEqual({ cleanupVtyLines: [], vtyLineStart: 16, vtyLineEnd: 19 });
-    expect(results.TLSCertsChecker.logs).toEqual(['Device does not have a TLS certificate']);
-  });
+  // Full length: the outputs at the length a real switch prints them, with the same facts in them.
+  it.each([
+    ['short outputs', {}],
+    ['full-length outputs', { fullLength: true }],
+  ])(
+    'passes every check of a passing switch and learns its configuration facts (%s)',
+    async (_name, options) => {
+      const { sw, conn } = await connectTo(options);
+      const results = await runAll(conn);
+      for (const name of [...ELIGIBILITY_ORDER, ...CONFIGURATION_ORDER]) {
+        expect([name, results[name].verdict]).toEqual([name, true]);
+      }
+      // The probe went to the gateway that the cloud named.
+      expect(sw.received).toContain(`telnet ${GATEWAY_FQDN} 443`);
+      expect(results.ConnectivityChecker.logs).toEqual(['Cloud TLS gateway is reachable on port 443']);
+      expect(results.VersionChecker.logs).toEqual([
+        'Device has UDI FOC2233X0AB RK410N-16TQH-2V',
+        'Device is eligible. Detected version: 17.6.4',
+      ]);
+      expect(results.ClockChecker.logs).toEqual(['Device clock is set']);
+      expect(results.AAAChecker.logs).toEqual(['Device auth mode is LOCAL']);
+      expect(results.AAAChecker.data).toMatchObject({ authMode: 'LOCAL', aaaDefaultAuthz: '' });
+      expect(results.TrustpointPelmChecker.data).toEqual({ legacyOnlyTrustpointCerts: false });
+      expect(results.LoopbackChecker.data).toEqual({ loopback: '1000' });
+      expect(results.SSHChecker.data).toEqual({ rotary: '50' });
+      expect(results.ACLChecker.logs).toEqual(['Device ACL configs look good']);
+      expect(results.UplinkChecker.data).toEqual({ uplinkInterface: 'Vlan1' });
+      expect(results.VTYChecker.data).toEqual({ cleanupVtyLines: [], vtyLineStart: 16, vtyLineEnd: 19 });
+      expect(results.TLSCertsChecker.logs).toEqual(['Device does not have a TLS certificate']);
+    },
+  );
 
   it('refuses a failing switch check by check with the reasons', async () => {
     cloud.on('import', { status: 400, body: [{ status: 'FAILURE', message: 'Unsupported model', udi: '' }] });

@@ -34,6 +34,13 @@ describe('ClockChecker', () => {
     expect(checker.clock?.getTime()).toBe(at(2022, 2, 29, 18, 18, 48).getTime());
   });
 
+  it('gives each checker a clock of its own when switches print the same time', () => {
+    const [first, second] = [1, 2].map(() => judgedAt('18:18:48.875 UTC Tue Mar 29 2022', new Date()));
+    first.clock!.setFullYear(1999);
+    expect(second.clock?.getTime()).toBe(at(2022, 2, 29, 18, 18, 48).getTime());
+    expect(judgedAt('18:18:49.000 UTC Tue Mar 29 2022', new Date()).clock?.getSeconds()).toBe(49);
+  });
+
   it('keeps an impossible date as an invalid time rather than none', () => {
     const checker = judgedAt('10:00:00.000 UTC Mon Feb 30 2023', new Date());
     expect(checker.clock).toBeInstanceOf(Date);

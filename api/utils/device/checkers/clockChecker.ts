@@ -3,6 +3,16 @@ import { intervalToDuration, isValid, parse } from 'date-fns';
 import { debug } from '../../logger';
 import { EligibilityChecker, type TCheckerCommand, type TCheckerOptions } from '../baseChecker';
 
+// Switches checked together print the same second, and the parse is the costly part: the last one is kept.
+let lastParsed = { text: '', time: Number.NaN };
+
+/** The printed time read as this computer's local time; an impossible one gives an invalid date. */
+function parseClock(text: string, format: string): Date {
+  // Every unit of the time is printed, so the reference date plays no part in the result.
+  if (text !== lastParsed.text) lastParsed = { text, time: parse(text, format, new Date()).getTime() };
+  return new Date(lastParsed.time);
+}
+
 export class ClockChecker extends EligibilityChecker {
   static CMD: TCheckerCommand = 'show clock detail';
 
@@ -21,7 +31,7 @@ export class ClockChecker extends EligibilityChecker {
     const found = ClockChecker.TIME_PATTERN.exec(data);
     if (!found) return;
     // The zone the switch prints plays no part: its time is read as this computer's local time.
-    this.clock = parse(`${found[1]}${found[2]}`, ClockChecker.TIME_FORMAT, new Date());
+    this.clock = parseClock(`${found[1]}${found[2]}`, ClockChecker.TIME_FORMAT);
     debug('device clock:', isValid(this.clock) ? this.clock.toString() : 'Invalid Date');
   }
 
