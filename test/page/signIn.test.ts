@@ -200,11 +200,15 @@ describe('the footer', () => {
     await dialog.getByRole('heading').first().click();
     await run.page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'hidden' });
+    // A click lands where the button is only once the dialog's zoom has ended (a loaded machine draws it slowly).
+    const settled = () => expect.poll(() => dialog.getAttribute('class')).not.toContain('ant-zoom');
     await run.page.locator('.layout-footer-left').getByText('Terms', { exact: true }).click();
+    await settled();
     await dialog.getByRole('button', { name: 'Close' }).click();
     await dialog.waitFor({ state: 'hidden' });
     expect(run.callsTo('telemetry.trackEvent').filter((c) => c[1] === 'tos-accepted')).toEqual([]);
     await run.page.locator('.layout-footer-left').getByText('Terms', { exact: true }).click();
+    await settled();
     await dialog.getByRole('button', { name: 'Agree and Continue' }).click();
     await dialog.waitFor({ state: 'hidden' });
     expect(run.callsTo('telemetry.trackEvent').filter((c) => c[1] === 'tos-accepted')).toHaveLength(1);
