@@ -287,7 +287,9 @@ async function main() {
         `first chunk, current to against: ratio ${(chunk('current') / chunk('against')).toFixed(2)}`,
       );
     }
-    console.log(`\nnpm run app's check that its prebuilt form is fresh: ${(await freshCheckMs()).toFixed(1)} ms`);
+    console.log(
+      `\nnpm run app's check that its prebuilt form is fresh: ${(await freshCheckMs()).toFixed(1)} ms`,
+    );
   } finally {
     removeDir(outdir);
     await cloud.close();

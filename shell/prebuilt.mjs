@@ -83,7 +83,7 @@ export async function rebuild(entry = MAIN, cacheDir = CACHE_DIR) {
   fs.mkdirSync(cacheDir, { recursive: true });
   const build = `${Date.now().toString(36)}-${process.pid}-${Math.random().toString(36).slice(2, 8)}`;
   const outdir = path.join(cacheDir, build);
-  const started = Date.now();
+  const started = performance.timeOrigin + performance.now();
   const inputs = await buildMain(entry, outdir);
   const stamps = Object.fromEntries(inputs.map((file) => [file, stamp(file)]));
   // A source saved while the build read it: this start runs what was read, the next one builds again.

@@ -9,7 +9,9 @@ if (!main) {
   try {
     main = await rebuild();
   } catch (err) {
-    console.error(`Running the sources directly (the prebuilt form could not be built: ${err?.message ?? err})`);
+    console.error(
+      `Running the sources directly (the prebuilt form could not be built: ${err?.message ?? err})`,
+    );
     const { register } = await import('tsx/esm/api');
     register();
     main = path.join(ROOT, 'shell', 'main.ts');
