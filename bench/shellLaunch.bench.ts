@@ -6,9 +6,11 @@
 // two-second wait is subtracted from the application's times. Then a key is typed at once and Start
 // pressed: the time to the first wizard step (which includes the sign-in page's fixed pause before it
 // leaves). With --against, an earlier page build runs the same rounds, interleaved, as the baseline of the
-// first step and of the page's first chunk.
+// first step and of the page's first chunk. With --before, an earlier checkout of the application (its
+// node_modules beside it) starts from its sources with the current page, interleaved, for figures before and
+// after a change of the shell.
 //
-//   npx tsx bench/shellLaunch.bench.ts [rounds] [--against <page build folder>]
+//   npx tsx bench/shellLaunch.bench.ts [rounds] [--against <page build folder>] [--before <checkout>]
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -27,6 +29,8 @@ import { buildMain, CACHE_DIR, freshBuild, rebuild } from '../shell/prebuilt.mjs
 const args = process.argv.slice(2);
 const againstAt = args.indexOf('--against');
 const AGAINST = againstAt >= 0 ? path.resolve(args.splice(againstAt, 2)[1] ?? '') : undefined;
+const beforeAt = args.indexOf('--before');
+const BEFORE = beforeAt >= 0 ? path.resolve(args.splice(beforeAt, 2)[1] ?? '') : undefined;
 const ROUNDS = Number(args[0]) || 5;
 const SPLASH_WAIT_MS = 2000;
 const TSX = path.join(REPO, 'node_modules', 'tsx', 'dist', 'loader.mjs');
@@ -115,6 +119,7 @@ async function appLaunch(
   control: Awaited<ReturnType<typeof startControl>>,
   dist: string,
   prebuilt?: string,
+  appRoot?: string,
 ): Promise<TTimes> {
   const userDataDir = tempDir('nimbrel-bench-app-');
   // An operator who accepted these terms before meets the sign-in page first.
@@ -133,7 +138,7 @@ async function appLaunch(
   };
   const app = prebuilt
     ? launchPrebuilt(prebuilt, { display, control, userDataDir, env })
-    : launchApp({ display, control, userDataDir, env });
+    : launchApp({ display, control, userDataDir, env, appRoot });
   try {
     const conn = await app.connection();
     const shownEvent = await conn.waitEvent('window-shown', { name: 'main' }, 60000);
@@ -224,13 +229,14 @@ async function main() {
   const prebuilt = path.join(outdir, 'main.js');
   await buildMain(path.join(REPO, 'bench', 'shellLaunch.entry.ts'), outdir);
   // Each form with the current page; an earlier page build prebuilt only.
-  const builds: Record<string, { dist: string; main?: string }> = {
+  const builds: Record<string, { dist: string; main?: string; root?: string }> = {
     current: { dist, main: prebuilt },
     'current, from the sources': { dist },
     ...(AGAINST ? { against: { dist: AGAINST, main: prebuilt } } : {}),
+    ...(BEFORE ? { [`before (${BEFORE}), from the sources`]: { dist, root: BEFORE } } : {}),
   };
-  const launch = ({ dist: page, main }: { dist: string; main?: string }) =>
-    appLaunch(display.display, updates.baseUrl, cloud.baseUrl, control, page, main);
+  const launch = ({ dist: page, main, root }: { dist: string; main?: string; root?: string }) =>
+    appLaunch(display.display, updates.baseUrl, cloud.baseUrl, control, page, main, root);
   console.log(`load average at start: ${load()} (${os.cpus().length} cores)`);
   try {
     // One unmeasured round of each warms the file cache and the transform cache.
