@@ -54,12 +54,13 @@ function removeDir(dir: string): void {
   }
 }
 
-async function bareLaunch(display: string): Promise<number> {
+/** The bare launch from a script through the transpiler, or from `prebuilt` (the same script bundled). */
+async function bareLaunch(display: string, prebuilt?: string): Promise<number> {
   const profile = tempDir('nimbrel-bench-bare-');
   const script = path.join(profile, 'bare.mts');
   fs.writeFileSync(script, BARE);
   const t0 = Date.now();
-  const child = spawn(process.execPath, ['--import', TSX, script], {
+  const child = spawn(process.execPath, prebuilt ? [prebuilt] : ['--import', TSX, script], {
     env: { ...process.env, DISPLAY: display, BENCH_T0: String(t0), BENCH_PROFILE: path.join(profile, 'p') },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -228,6 +229,10 @@ async function main() {
   const outdir = fs.mkdtempSync(path.join(CACHE_DIR, 'bench-'));
   const prebuilt = path.join(outdir, 'main.js');
   await buildMain(path.join(REPO, 'bench', 'shellLaunch.entry.ts'), outdir);
+  // The bare launch without the transpiler, for reference: the floor of the prebuilt form.
+  fs.writeFileSync(path.join(outdir, 'bare.ts'), BARE);
+  await buildMain(path.join(outdir, 'bare.ts'), path.join(outdir, 'bare'));
+  const barePrebuilt = path.join(outdir, 'bare', 'main.js');
   // Each form with the current page; an earlier page build prebuilt only.
   const builds: Record<string, { dist: string; main?: string; root?: string }> = {
     current: { dist, main: prebuilt },
@@ -241,11 +246,14 @@ async function main() {
   try {
     // One unmeasured round of each warms the file cache and the transform cache.
     await bareLaunch(display.display);
+    await bareLaunch(display.display, barePrebuilt);
     for (const build of Object.values(builds)) await launch(build);
     const bare: number[] = [];
+    const barePlain: number[] = [];
     const times: Record<string, TTimes[]> = Object.fromEntries(Object.keys(builds).map((name) => [name, []]));
     for (let i = 0; i < ROUNDS; i++) {
       bare.push(await bareLaunch(display.display));
+      barePlain.push(await bareLaunch(display.display, barePrebuilt));
       for (const [name, build] of Object.entries(builds)) {
         const t = await launch(build);
         times[name].push({ ...t, shown: t.shown - SPLASH_WAIT_MS, ready: t.ready - SPLASH_WAIT_MS });
@@ -254,6 +262,10 @@ async function main() {
     const bareMedian = median(bare);
     console.log(`load average at end: ${load()}`);
     console.log(`bare browser, empty app window shown: ${bare.join(', ')} ms (median ${bareMedian})`);
+    const plainMedian = median(barePlain);
+    console.log(
+      `  for reference, the same bare launch prebuilt (no transpiler): ${barePlain.join(', ')} ms (median ${plainMedian})`,
+    );
     for (const [name, build] of Object.entries(builds)) {
       const rounds = times[name];
       const chunk = firstChunk(build.dist);
@@ -264,7 +276,8 @@ async function main() {
       const line = (what: string, values: number[], target?: number) => {
         const m = median(values);
         const ratio = target
-          ? `; ratio to bare ${(m / bareMedian).toFixed(2)} (target at most ${target})`
+          ? `; ratio to bare ${(m / bareMedian).toFixed(2)} (target at most ${target}); ` +
+            `to the prebuilt bare ${(m / plainMedian).toFixed(2)}`
           : '';
         console.log(`  ${what}: ${values.join(', ')} ms (median ${m}${ratio})`);
       };
