@@ -3,9 +3,7 @@ import './productionDefault';
 import path from 'node:path';
 import { CRASH_REPORT_ENDPOINT } from '../shared/constants';
 import { filterMessage, flushLog, initLogFacility, log } from '../api/utils/logger';
-import { flushAnalytics } from '../api/services/analytics';
 import type { TLocalService } from '../api/server';
-import { initMainTranslation, mainPrefix } from '../localization/i18n.main';
 import {
   app,
   BrowserNotFoundError,
@@ -18,7 +16,7 @@ import {
   setReachableHosts,
 } from './platform';
 import { scheme, schemeOrigin, servicePort, setListeningPort } from './protocol';
-import { services, trackEvent } from './services';
+import { loadedServices, services, trackEvent } from './services';
 import { AppUpdater } from './updater';
 import {
   createWindow,
@@ -46,7 +44,10 @@ const mainProfileDir = path.join(userDataDir, 'browser-profile');
 initLogFacility(userDataDir);
 onExit(() => flushLog());
 // Waiting analytics hits leave over the open connection rather than the exit-time fallback.
-onExit(() => flushAnalytics());
+onExit(async () => {
+  const loaded = loadedServices();
+  if (loaded) await (await loaded).analytics.flushAnalytics();
+});
 
 // Every window is a browser's: without one there is nothing to show, not even an error box.
 try {
@@ -61,15 +62,19 @@ try {
 // A crash report leaves the machine: it passes the log's masking filter first.
 crashReporter.start({ submitURL: CRASH_REPORT_ENDPOINT, productName: PRODUCT_NAME, filter: filterMessage });
 
-// 2. The main side's translation set-up starts in English.
-void initMainTranslation(
-  mainPrefix({
-    platform: process.platform,
-    development: isDevelopment(),
-    resourcesPath: app.resourcesPath,
-    appPath: app.getAppPath(),
-  }),
-).catch((err: unknown) => console.error(err));
+// 2. The main side's translation set-up starts in English; its library loads beside the splash's browser.
+void import('../localization/i18n.main')
+  .then(({ initMainTranslation, mainPrefix }) =>
+    initMainTranslation(
+      mainPrefix({
+        platform: process.platform,
+        development: isDevelopment(),
+        resourcesPath: app.resourcesPath,
+        appPath: app.getAppPath(),
+      }),
+    ),
+  )
+  .catch((err: unknown) => console.error(err));
 
 /** Never created (undefined), a live window, or cleared (null) once it closed. */
 let mainWindow: BrowserWindow | null | undefined;

@@ -17,6 +17,11 @@ export function services(): Promise<TServices> {
   return loading;
 }
 
+/** The services when their loading has begun, else undefined (nothing at exit needs to load them). */
+export function loadedServices(): Promise<TServices> | undefined {
+  return loading;
+}
+
 type TEvent = Parameters<TServices['analytics']['trackEvent']>[0];
 
 /** One analytics event, sent once analytics has loaded; a failure is not reported. */

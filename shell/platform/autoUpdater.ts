@@ -290,8 +290,13 @@ export class AutoUpdater extends EventEmitter {
     fs.writeFileSync(path.join(path.dirname(versions), 'current'), `${feed.version}\n`);
     fs.rmSync(path.dirname(file), { recursive: true, force: true });
     this.logger?.info(`Installed version ${feed.version} at ${target}`);
-    return path.join(target, 'shell', 'main.ts');
+    return path.join(target, 'shell', entryFile());
   }
+}
+
+/** The new version starts as this one did: from its prebuilt form's entry, or from the sources. */
+function entryFile(): string {
+  return path.basename(process.argv[1] ?? '') === 'start.mjs' ? 'start.mjs' : 'main.ts';
 }
 
 export const autoUpdater = new AutoUpdater();

@@ -1,8 +1,13 @@
 // Finds and launches the Chromium-family browser that draws every window. The DevTools connection runs over
 // a pipe only: a TCP debugging port would let any local process drive the windows and call the bridge.
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
-import { chromium, type BrowserContext } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
+
+// Required as the CommonJS package it is: an import would first have its multi-megabyte bundle scanned for
+// export names, about a tenth of a second of every start.
+const { chromium } = createRequire(import.meta.url)('playwright-core') as typeof import('playwright-core');
 
 const CANDIDATES: Record<string, string[]> = {
   linux: ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'microsoft-edge'],

@@ -139,20 +139,27 @@ export async function installFences(
   context: BrowserContext,
   cdp: CDPSession,
 ): Promise<void> {
-  for (const origin of fenced.origins) {
+  // Each step is a round trip to the browser: the permission settings go out together, beside the bridge and
+  // the routing, which stay in order (the page script expects the binding). All are in place before any page.
+  const permissions = fenced.origins.map(async (origin) => {
     // The page's calls to the local service on loopback need this; every other permission is denied.
     await context.grantPermissions(['local-network-access'], { origin }).catch(() => {});
-    for (const name of DENIED_PERMISSIONS) {
-      await cdp
-        .send('Browser.setPermission', { permission: { name }, setting: 'denied', origin })
-        .catch(() => {});
-    }
-  }
-  await context.exposeBinding(BRIDGE_BINDING, (source, channel: unknown, ...args: unknown[]) =>
-    bridgeCall(fenced, source.frame, String(channel), args),
-  );
-  await context.addInitScript(PLATFORM_PAGE_SCRIPT);
-  await context.route('**/*', (route) => routeRequest(fenced, route));
+    await Promise.all(
+      DENIED_PERMISSIONS.map((name) =>
+        cdp
+          .send('Browser.setPermission', { permission: { name }, setting: 'denied', origin })
+          .catch(() => {}),
+      ),
+    );
+  });
+  const bridge = (async () => {
+    await context.exposeBinding(BRIDGE_BINDING, (source, channel: unknown, ...args: unknown[]) =>
+      bridgeCall(fenced, source.frame, String(channel), args),
+    );
+    await context.addInitScript(PLATFORM_PAGE_SCRIPT);
+    await context.route('**/*', (route) => routeRequest(fenced, route));
+  })();
+  await Promise.all([...permissions, bridge]);
   context.on('page', (popup) => {
     if (popup === fenced.page) return;
     fenced.contents.windowOpenRequested(popup.url());

@@ -158,11 +158,13 @@ export class BrowserWindow extends EventEmitter {
 
   private async _wire(context: BrowserContext, page: Page): Promise<void> {
     const prefs = this.options.webPreferences ?? {};
-    this._cdp = await context.newCDPSession(page);
-    const { windowId } = (await this._cdp.send('Browser.getWindowForTarget')) as { windowId: number };
-    this._windowId = windowId;
+    const cdp = (this._cdp = await context.newCDPSession(page));
     const fenced = { owner: this, contents: this.webContents, page, origins: prefs.bridgeOrigins ?? [] };
-    await installFences(fenced, context, this._cdp);
+    const [target] = await Promise.all([
+      cdp.send('Browser.getWindowForTarget') as Promise<{ windowId: number }>,
+      installFences(fenced, context, cdp),
+    ]);
+    this._windowId = target.windowId;
     if (prefs.preload) {
       const script = fs.readFileSync(prefs.preload, 'utf8');
       const settings = JSON.stringify(prefs.preloadArguments ?? {});

@@ -1,0 +1,20 @@
+// The entry of `npm run app`: the main process from its prebuilt form, built first when a source changed.
+// Without the bundler the sources run through the transpiler instead, as the tests run them.
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { freshBuild, rebuild, ROOT } from './prebuilt.mjs';
+
+let main = freshBuild();
+if (!main) {
+  try {
+    main = await rebuild();
+  } catch (err) {
+    console.error(
+      `Running the sources directly (the prebuilt form could not be built: ${err?.message ?? err})`,
+    );
+    const { register } = await import('tsx/esm/api');
+    register();
+    main = path.join(ROOT, 'shell', 'main.ts');
+  }
+}
+await import(pathToFileURL(main).href);

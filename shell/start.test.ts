@@ -1,0 +1,93 @@
+// `npm run app`'s entry, started for real under an X server: from its prebuilt form, through the gate, to the
+// main window, as an operator starts it.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { startUpdateServer, type TUpdateServer } from '../test/update/updateServer';
+import {
+  missingDisplay,
+  REPO,
+  RESULTS,
+  startDisplay,
+  tempDir,
+  type TDisplay,
+  windowTitles,
+} from '../test/shell/harness';
+import { freshBuild } from './prebuilt.mjs';
+
+const unavailable = missingDisplay();
+if (unavailable) console.warn(`Skipping the prebuilt start test: ${unavailable}`);
+
+const MAIN_TITLE = /^Nimbrel for Kelvarin \| Onboarding \(v[\d.]+\)$/;
+
+describe.skipIf(Boolean(unavailable))('npm run app', () => {
+  let display: TDisplay;
+  let updates: TUpdateServer;
+  let userDataDir: string;
+
+  beforeAll(async () => {
+    fs.mkdirSync(RESULTS, { recursive: true });
+    display = await startDisplay();
+    const version = JSON.parse(fs.readFileSync(path.join(REPO, 'package.json'), 'utf8')).version as string;
+    updates = await startUpdateServer({ minVersion: version });
+    userDataDir = tempDir('nimbrel-start-');
+  });
+
+  afterAll(async () => {
+    await updates?.close();
+    await display?.stop();
+    // A browser still closing may write into its profile for a moment; a leftover temp folder is no failure.
+    try {
+      fs.rmSync(userDataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
+    } catch {
+      console.warn(`left behind: ${userDataDir}`);
+    }
+  });
+
+  it('starts from its prebuilt form: the splash, then the main window once the gate let it in', async () => {
+    const child = spawn(
+      process.execPath,
+      [path.join(REPO, 'shell', 'start.mjs'), `--user-data-dir=${userDataDir}`],
+      {
+        cwd: REPO,
+        env: {
+          ...process.env,
+          DISPLAY: display.display,
+          CDN_BASE: updates.baseUrl,
+          SERVER_MODE: 'live',
+          NODE_ENV: 'production',
+          NIMBREL_SPLASH_DELAY_MS: '200',
+          XDG_RUNTIME_DIR: userDataDir,
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (c) => (output += c));
+    child.stderr.on('data', (c) => (output += c));
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    try {
+      const seen = new Set<string>();
+      const end = Date.now() + 30000;
+      let titles: string[] = [];
+      while (Date.now() < end && !titles.some((t) => MAIN_TITLE.test(t))) {
+        titles = windowTitles(display.display) ?? [];
+        for (const title of titles) seen.add(title);
+        if (child.exitCode !== null) break;
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      expect(
+        titles.some((t) => MAIN_TITLE.test(t)),
+        output,
+      ).toBe(true);
+      expect([...seen]).toContain('Nimbrel for Kelvarin | Onboarding');
+      // It ran the build it keeps, not the sources through the transpiler.
+      expect(output).not.toContain('Running the sources directly');
+      expect(freshBuild()).toBeDefined();
+    } finally {
+      child.kill('SIGTERM');
+      await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+      if (child.exitCode === null) child.kill('SIGKILL');
+    }
+  });
+});
