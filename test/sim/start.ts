@@ -52,12 +52,8 @@ async function main(): Promise<void> {
   console.log('Starting Nimbrel for Kelvarin ...');
   const child = spawn(
     process.execPath,
-    [
-      '--import',
-      path.join(ROOT, 'node_modules', 'tsx', 'dist', 'loader.mjs'),
-      path.join(ROOT, 'shell', 'main.ts'),
-      `--user-data-dir=${userDataDir}`,
-    ],
+    // As `npm run app` starts it: the main process from its prebuilt form, built first when a source changed.
+    [path.join(ROOT, 'shell', 'start.mjs'), `--user-data-dir=${userDataDir}`],
     { cwd: ROOT, env, stdio: 'inherit' },
   );
   const stop = async () => {
