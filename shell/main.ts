@@ -2,7 +2,7 @@
 import './productionDefault';
 import path from 'node:path';
 import { CRASH_REPORT_ENDPOINT } from '../shared/constants';
-import { filterMessage, flushLog, initLogFacility, log } from '../api/utils/logger';
+import { debug, filterMessage, flushLog, initLogFacility, log } from '../api/utils/logger';
 import type { TLocalService } from '../api/server';
 import {
   app,
@@ -168,7 +168,9 @@ function createSplashScreen(): void {
       devTools: defaultWebPreferences().devTools,
       title: LOADING_TITLE,
     });
-    if (process.env.SERVER_MODE !== 'live') void serviceModule().catch(() => {});
+    // Loaded early, beside the gate; a failure here shows again, with its reason, when the service starts.
+    if (process.env.SERVER_MODE !== 'live')
+      void serviceModule().catch((err: unknown) => debug('The local service could not be loaded early', err));
   });
   void splashWindow.loadFile(SPLASH_PAGE).catch((err: unknown) => {
     console.error(err);
@@ -202,7 +204,10 @@ async function start(): Promise<void> {
     app.quit();
     trackEvent({ category: 'ui', action: 'app-quitted' });
   });
-  app.on('will-quit', () => void localService?.close().catch(() => {}));
+  app.on(
+    'will-quit',
+    () => void localService?.close().catch((err: unknown) => debug('The local service did not close', err)),
+  );
   // 6. Ready: the splash.
   await app.whenReady();
   // Every window's browser resolves loopback and the hosts the page may reach, and no other name.
