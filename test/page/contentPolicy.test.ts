@@ -106,7 +106,7 @@ describe('the page under its content security policy', () => {
       otherLoopbackPort: 'refused',
       base: 'refused',
     });
-    const directives = (await refusals()).map((r) => r.directive);
+    // The browser reports some refusals after the element is in (an object's load starts later): wait for each.
     for (const directive of [
       'script-src-elem',
       'img-src',
@@ -115,7 +115,7 @@ describe('the page under its content security policy', () => {
       'object-src',
       'base-uri',
     ])
-      expect(directives).toContain(directive);
+      await expect.poll(async () => (await refusals()).map((r) => r.directive)).toContain(directive);
     // Refused in the page: not one of them reached the network layer (the harness fails the test otherwise).
     expect(run.violations).toEqual([]);
   });
