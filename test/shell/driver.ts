@@ -5,6 +5,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
+import { sendRecord, serveOps } from './controlSocket';
 
 type TWindow = {
   options: { width?: number };
@@ -40,9 +41,7 @@ async function main() {
   const socket = net.connect(port, '127.0.0.1');
   socket.on('error', () => {});
   socket.unref();
-  const send = (record: unknown) => {
-    if (!socket.destroyed) socket.write(JSON.stringify(record) + '\n');
-  };
+  const send = (record: unknown) => sendRecord(socket, record);
   const windows = new Map<string, TWindow>();
   const dialogs: TDialog[] = [];
   const nameOf = (win: TWindow) => ((win.options.width ?? 0) >= 1000 ? 'main' : 'splash');
@@ -125,24 +124,7 @@ async function main() {
     },
   };
 
-  let buffer = '';
-  socket.setEncoding('utf8');
-  socket.on('data', (chunk: string) => {
-    buffer += chunk;
-    let at: number;
-    while ((at = buffer.indexOf('\n')) >= 0) {
-      const line = buffer.slice(0, at);
-      buffer = buffer.slice(at + 1);
-      const { id, op, args } = JSON.parse(line) as { id: number; op: string; args: Record<string, unknown> };
-      const run = ops[op];
-      Promise.resolve()
-        .then(() => (run ? run(args ?? {}) : Promise.reject(new Error(`Unknown op ${op}`))))
-        .then(
-          (result) => send({ id, result: result === undefined ? null : result }),
-          (err: unknown) => send({ id, error: err instanceof Error ? err.message : String(err) }),
-        );
-    }
-  });
+  serveOps(socket, ops);
   send({ event: 'hello', pid: process.pid, entry: process.argv[1] });
 }
 
