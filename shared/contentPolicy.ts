@@ -3,6 +3,8 @@
 // page protocol sends it with every document it serves, narrowed to the run's port. A document is held to
 // both, so to the narrower one. The shell, the page build and the page tests all take it from here.
 
+import { feedbackFormUrl, feedbackOrigin } from './constants';
+
 const LOOPBACK = '127.0.0.1';
 const ANY_PORT = '*';
 
@@ -16,11 +18,11 @@ export type TPolicyOptions = {
 };
 
 /** The origin of an address on one of these schemes, or undefined for anything else. */
-function webOrigin(address: string | undefined, schemes = ['https:', 'http:']): string | undefined {
+function webOrigin(address: string | undefined): string | undefined {
   if (!address) return undefined;
   try {
     const url = new URL(address);
-    return schemes.includes(url.protocol) ? url.origin : undefined;
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
   } catch {
     return undefined;
   }
@@ -30,7 +32,8 @@ const serviceSources = (port: number | string) => [`http://${LOOPBACK}:${port}`,
 
 export function contentSecurityPolicy(options: TPolicyOptions): string {
   const crash = webOrigin(options.crashReportEndpoint);
-  const vendor = webOrigin(options.feedbackUrl, ['https:']);
+  // The same rule as the page's own frame: an https address with no user-info, else no vendor.
+  const vendor = feedbackOrigin(feedbackFormUrl(options.feedbackUrl));
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'none'"]],
     ['script-src', ["'self'"]],
