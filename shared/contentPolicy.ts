@@ -17,7 +17,7 @@ export type TPolicyOptions = {
   feedbackUrl?: string;
 };
 
-/** The origin of an address on one of these schemes, or undefined for anything else. */
+/** The origin of a web (http or https) address, or undefined for anything else. */
 function webOrigin(address: string | undefined): string | undefined {
   if (!address) return undefined;
   try {
