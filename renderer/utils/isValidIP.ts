@@ -7,11 +7,13 @@ export function isIPv4(text: string): boolean {
   return parts.length === 4 && parts.every((part) => OCTET.test(part));
 }
 
+/** A port is written as one to five decimal digits, 1 to 65535: no sign, point, exponent or base prefix. */
+const PORT = /^\d{1,5}$/;
+
 export function isValidIP(line: string): boolean {
   const parts = line.trim().split(':');
   if (parts.length === 1) return isIPv4(parts[0].trim());
   if (parts.length !== 2) return false;
-  const read = Number(parts[1].trim());
-  const port = Number.isNaN(read) ? 0 : Math.trunc(read);
-  return isIPv4(parts[0].trim()) && port >= 1 && port <= 65535;
+  const port = parts[1].trim();
+  return isIPv4(parts[0].trim()) && PORT.test(port) && Number(port) >= 1 && Number(port) <= 65535;
 }

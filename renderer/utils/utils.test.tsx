@@ -7,7 +7,15 @@ describe('isValidIP', () => {
   it.each([
     ['1.2.3.4', true],
     [' 1.2.3.4 : 2222 ', true],
-    ['1.2.3.4:22.9', true],
+    ['1.2.3.4:022', true],
+    // A port is decimal digits alone: other number forms are refused, not rewritten.
+    ['1.2.3.4:22.9', false],
+    ['1.2.3.4:0x16', false],
+    ['1.2.3.4:0b10110', false],
+    ['1.2.3.4:+22', false],
+    ['1.2.3.4:1e3', false],
+    ['1.2.3.4:65535.9', false],
+    ['1.2.3.4:123456', false],
     ['255.255.255.255:65535', true],
     ['0.0.0.0', true],
     ['1.2.3.4:', false],

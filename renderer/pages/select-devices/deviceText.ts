@@ -10,18 +10,6 @@ export type TAddressEntry = {
   valid: boolean;
 };
 
-/** A port is written as one to five decimal digits, 1 to 65535: no sign, point, exponent or base prefix. */
-const PORT = /^\d{1,5}$/;
-
-/** An address line: an IPv4 address, optionally ":" and a port, white space around each part ignored. */
-export function isAddressLine(entry: string): boolean {
-  if (!isValidIP(entry)) return false;
-  const colon = entry.indexOf(':');
-  if (colon < 0) return true;
-  const port = entry.slice(colon + 1).trim();
-  return PORT.test(port) && Number(port) >= 1 && Number(port) <= 65535;
-}
-
 /** The entries of the text: trimmed as a whole, cut at line feeds; blank lines inside count (as invalid). */
 export function readEntries(text: string): TAddressEntry[] {
   const trimmed = text.trim();
@@ -31,7 +19,7 @@ export function readEntries(text: string): TAddressEntry[] {
   return trimmed.split('\n').map((entry, i) => ({
     text: entry,
     lineNumber: firstLine + i,
-    valid: isAddressLine(entry),
+    valid: isValidIP(entry),
   }));
 }
 
