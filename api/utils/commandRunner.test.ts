@@ -165,6 +165,44 @@ describe('command runner against the simulated switch', () => {
     expect(progress).toHaveLength(2);
   });
 
+  // A switch may print its refusal and never its prompt: the refusal, not the time-out, ends the command.
+  const refuseThenSilent = (ctx: SimCommandContext) =>
+    ctx.write(`${INVALID_INPUT}\n`).then(() => ({ silent: true }));
+  it.each([
+    ['in one chunk', {}, '%', `${INVALID_INPUT}\n`],
+    // Found once whole, six chunks on: the output collected so far ends with the chunk that completed it.
+    [
+      'split between chunks',
+      { chunkSize: 4, chunkDelayMs: 20 },
+      '% Invalid input detected',
+      '% Invalid input detected',
+    ],
+  ])(
+    'fails at a refusal %s that no prompt follows, long before the time-out, and closes the session',
+    async (_name, options, pattern, output) => {
+      const { sw, conn } = await loggedIn({ ...options, commands: { 'vlan 5000': refuseThenSilent } });
+      const started = Date.now();
+      const failure = await failureOf(
+        conn._executeCommand({ cmd: 'vlan 5000', prompts: [], errors: [pattern], timeout: 4000 }),
+      );
+      expect(failure).toBe(`vlan 5000\n${output}`);
+      expect(Date.now() - started).toBeLessThan(1500);
+      expect(conn.expects).toEqual([]);
+      expect(conn._connected).toBe(false);
+      expect(await waitClosed(sw, 0)).toBe(true);
+    },
+  );
+
+  it.each(['separate', 'joined'] as const)(
+    'does not take an error pattern in the echo (%s) for error output',
+    async (echo) => {
+      const { conn } = await loggedIn({ echo, commands: { 'show run | include 100%': '' } });
+      await expect(
+        conn._executeCommand({ cmd: 'show run | include 100%', prompts: [], errors: ['%'], timeout: 2000 }),
+      ).resolves.toBe('show run | include 100%\nSW1#');
+    },
+  );
+
   it('fails after the idle time-out of silence, closes the session, and a later command logs in again', async () => {
     const { sw, conn } = await loggedIn({ silentAtCommand: LOGIN.length + 1 });
     const started = Date.now();

@@ -43,8 +43,10 @@ type TWait = {
   seen: number;
   idleSince: number;
   deadlineAt: number;
-  /** Checked against the whole output once the prompt is seen. */
+  /** Error patterns, searched in the output after the echo as it streams in. */
   errors: RegExp[];
+  /** The end of the output already searched for them, so that a pattern split between chunks is found whole. */
+  errorTail: string;
   watchdog: TWatchdog | undefined;
 };
 
@@ -294,16 +296,37 @@ export abstract class CommandRunner extends EventEmitter {
   _receive(text: string): void {
     this.currentBuffer += text;
     this.chunkId += 1;
+    const wait = this.currentWait;
     if (this.currentBuffer.length + this.processedBuffer.length > this.maxOutputChars) {
-      const wait = this.currentWait;
       this.currentBuffer = this.currentBuffer.slice(-SEARCH_WINDOW);
       this.processedBuffer = '';
       if (wait) this._failWait(wait, new Error(outputLimitText(wait.cmd, this.maxOutputChars)), ERROR_HEADER);
       return;
     }
+    if (wait && this._sawError(wait, text)) return;
     this._checkExpects();
   }
 
+  /**
+   * Searches newly received output for the wait's error patterns. On a match the command fails at once with all
+   * its output so far: a switch that refuses may never print its prompt again.
+   */
+  private _sawError(wait: TWait, text: string): boolean {
+    if (wait.errors.length === 0 || text === '') return false;
+    const searched = wait.errorTail + text;
+    wait.errorTail = searched.slice(-SEARCH_WINDOW);
+    if (!wait.errors.some((error) => error.test(searched))) return false;
+    // Consumed whole, so that the failure and its log block both carry the refusal and what came with it.
+    this.processedBuffer += this.currentBuffer;
+    this.currentBuffer = '';
+    this._failWait(wait, this.processedBuffer, ERROR_HEADER);
+    return true;
+  }
+
+  /**
+   * `errors` are watched in the output that follows the first `errorsFrom` characters of the command's text (its
+   * echo, when awaited); an error wins over a prompt in the same chunk.
+   */
   _waitForExpect(
     cmd: string,
     mainPromptExpect: Expect,
@@ -311,6 +334,7 @@ export abstract class CommandRunner extends EventEmitter {
     timeout: number,
     errors: RegExp[] = [],
     deadlineAt = Date.now() + Math.max(this.commandDeadline, timeout),
+    errorsFrom = this.processedBuffer.length,
   ): Promise<string> {
     this.expects = expects;
     const wait: TWait = {
@@ -321,18 +345,16 @@ export abstract class CommandRunner extends EventEmitter {
       idleSince: Date.now(),
       deadlineAt,
       errors,
+      errorTail: '',
       watchdog: undefined,
     };
     this.currentWait = wait;
     this._startWatchdog(wait);
-    this._checkExpects();
+    // Output that came before the wait began is searched whole, however long.
+    const early = errors.length > 0 ? (this.processedBuffer + this.currentBuffer).slice(errorsFrom) : '';
+    if (!this._sawError(wait, early)) this._checkExpects();
     return mainPromptExpect.matchedPromise.then(
       (text) => {
-        // Error output counts wherever it stands in the command's output, however long that is.
-        if (wait.errors.length > 0 && wait.errors.some((error) => error.test(text))) {
-          this._failWait(wait, text, ERROR_HEADER);
-          throw text;
-        }
         if (this.currentWait === wait) this.currentWait = undefined;
         if (this.options.verbose) {
           logLines(
@@ -395,9 +417,18 @@ export abstract class CommandRunner extends EventEmitter {
       const echo = new Expect(this._echoPattern(cmd), false);
       const echoed = this._resetAndwaitForExpect(cmd, echo, [echo], timeout, deadlineAt);
       void this.writeToStream(cmd);
-      await echoed;
+      // The command's own echo is no error output, even when it holds an error pattern's text.
+      const echoText = await echoed;
       // Awaited rather than handed back: the caller gets the result a microtask round sooner.
-      return await this._waitForExpect(cmd, promptExpect, awaited, timeout, errors, deadlineAt);
+      return await this._waitForExpect(
+        cmd,
+        promptExpect,
+        awaited,
+        timeout,
+        errors,
+        deadlineAt,
+        echoText.length,
+      );
     }
     this.currentBuffer = '';
     this.processedBuffer = '';
