@@ -372,6 +372,20 @@ describe('debug', () => {
     debug('quiet');
     expect(spy).toHaveBeenCalledTimes(1);
   });
+
+  it('prints records as their JSON text, with the JSON-member masks applied', () => {
+    const spy = vi.spyOn(console, 'log').mockImplementation(() => {});
+    delete process.env.NODE_ENV;
+    // Neither value has a form that a text rule would find: only the member names give them away.
+    debug('import reply', {
+      name: 'veltra-user',
+      hashedSecret: 'c2VjcmV0LWhhc2g=',
+      tenantUserPublicKey: 'AAAAB3NzaC1yc2E',
+    });
+    expect(spy).toHaveBeenCalledWith(
+      '\x1b[36mimport reply\x1b[0m {"name":"veltra-user","hashedSecret":"[HASH]","tenantUserPublicKey":"[KEY]"}',
+    );
+  });
 });
 
 describe('flushing', () => {

@@ -2,7 +2,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { format as formatUtil } from 'node:util';
 import { VELTRA_API_KEY_HEADER } from '../../shared/constants';
 
 /** The user-data folder; the shell hands it in at start (tests use a temporary folder). */
@@ -290,19 +289,27 @@ export function filterMessage(text: string): string {
   return mask(text, process.env.VELTRA_API_KEY, secretMask);
 }
 
-function itemsToTexts(items: unknown[]): string[] {
+/**
+ * The texts of one entry's items, before the filter: a text as it is, any other value as its JSON text. An item
+ * that cannot be turned into text (a record that refers to itself) drops it and the items after it; a value
+ * without a JSON text (a function) drops the whole entry (undefined).
+ */
+function itemsToTexts(items: unknown[]): string[] | undefined {
   const texts: string[] = [];
   for (const item of items) {
     if (typeof item === 'string') {
       texts.push(item);
       continue;
     }
+    let text: string | undefined;
     try {
-      texts.push(item === undefined ? 'undefined' : JSON.stringify(item));
+      text = item === undefined ? 'undefined' : JSON.stringify(item);
     } catch (err) {
       debug('log: an item could not be written', err instanceof Error ? err.message : String(err));
       break;
     }
+    if (typeof text !== 'string') return undefined;
+    texts.push(text);
   }
   return texts;
 }
@@ -315,12 +322,9 @@ export function log(...items: unknown[]): void {
       return;
     }
     const texts = itemsToTexts(items);
+    if (!texts) return;
     let chars = 0;
-    for (const text of texts) {
-      // A value without a JSON text (a function) drops the entry.
-      if (typeof text !== 'string') return;
-      chars += text.length;
-    }
+    for (const text of texts) chars += text.length;
     queueEntry(texts, process.env.VELTRA_API_KEY, chars);
   } catch {
     // The log never fails its caller.
@@ -341,8 +345,8 @@ export function logLines(...texts: string[]): void {
 /** Console trace outside production; filtered like `log`, the first item in cyan. */
 export function debug(...items: unknown[]): void {
   if (process.env.NODE_ENV === 'production') return;
-  const texts = items.map((item) => filterMessage(typeof item === 'string' ? item : formatUtil('%o', item)));
-  if (texts.length === 0) return;
+  const texts = itemsToTexts(items)?.map(filterMessage);
+  if (!texts || texts.length === 0) return;
   texts[0] = `\x1b[36m${texts[0]}\x1b[0m`;
   console.log(texts.join(' '));
 }
