@@ -386,6 +386,13 @@ describe('debug', () => {
       '\x1b[36mimport reply\x1b[0m {"name":"veltra-user","hashedSecret":"[HASH]","tenantUserPublicKey":"[KEY]"}',
     );
   });
+
+  it('prints an error as its name and message, masked, not as its empty JSON text', () => {
+    const spy = vi.spyOn(console, 'log').mockImplementation(() => {});
+    delete process.env.NODE_ENV;
+    debug('polling error', new TypeError(`bad reply secret 9 ${HASH}`));
+    expect(spy).toHaveBeenCalledWith('\x1b[36mpolling error\x1b[0m TypeError: bad reply secret 9 [HASH]');
+  });
 });
 
 describe('flushing', () => {

@@ -290,7 +290,8 @@ export function filterMessage(text: string): string {
 }
 
 /**
- * The texts of one entry's items, before the filter: a text as it is, any other value as its JSON text. An item
+ * The texts of one entry's items, before the filter: a text as it is, an error as its name and message, any other
+ * value as its JSON text. An item
  * that cannot be turned into text (a record that refers to itself) drops it and the items after it; a value
  * without a JSON text (a function) drops the whole entry (undefined).
  */
@@ -303,7 +304,13 @@ function itemsToTexts(items: unknown[]): string[] | undefined {
     }
     let text: string | undefined;
     try {
-      text = item === undefined ? 'undefined' : JSON.stringify(item);
+      // An error's JSON text is "{}": its name and message are what tells the reader what failed.
+      text =
+        item === undefined
+          ? 'undefined'
+          : item instanceof Error
+            ? `${item.name}: ${item.message}`
+            : JSON.stringify(item);
     } catch (err) {
       debug('log: an item could not be written', err instanceof Error ? err.message : String(err));
       break;
