@@ -15,6 +15,7 @@ import {
   startStage,
   stubNotifier,
   stubOpener,
+  tempDir,
   type AppConnection,
   type TLaunched,
   type TStage,
@@ -98,8 +99,30 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
     return { root, appRoot, userDataDir };
   };
 
-  const start = (appRoot: string, userDataDir: string, binDir?: string) =>
-    launchOnStage(stage, updates, { appRoot, userDataDir, binDir, env: { NIMBREL_SPLASH_DELAY_MS: '200' } });
+  /** A fresh installation of the current version, started, with its driver's connection. */
+  const startInstalled = async (binDir?: string) => {
+    const installed = install();
+    const { appRoot, userDataDir } = installed;
+    const app = launchOnStage(stage, updates, {
+      appRoot,
+      userDataDir,
+      binDir,
+      env: { NIMBREL_SPLASH_DELAY_MS: '200' },
+    });
+    try {
+      const conn = await app.connection();
+      pids.push(Number((await conn.waitEvent('hello')).pid));
+      return { ...installed, app, conn };
+    } catch (err) {
+      await app.kill();
+      throw err;
+    }
+  };
+
+  const expectNothingInstalled = (root: string) => {
+    expect(fs.readdirSync(path.join(root, 'versions'))).toEqual([CURRENT]);
+    expect(fs.existsSync(path.join(root, 'current'))).toBe(false);
+  };
 
   /** The application ended with status 0, and no new instance followed within a while. */
   const endedForGood = async (app: TLaunched) => {
@@ -111,11 +134,8 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
 
   it('downloads with progress on the splash, verifies, installs and restarts into the new version', async () => {
     updates.options.release = { version: NEXT, file: release };
-    const { root, appRoot, userDataDir } = install();
-    const app = start(appRoot, userDataDir);
+    const { root, userDataDir, app, conn } = await startInstalled();
     try {
-      const conn = await app.connection();
-      pids.push(Number((await conn.waitEvent('hello')).pid));
       // The manual-download dialog shows beside the download; the finished download restarts while it is open.
       await conn.waitEvent('dialog');
       await conn.until('splash', "document.getElementById('status').textContent === 'Updating...'");
@@ -167,11 +187,8 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
       file: release,
       sha512: sha512Base64(Buffer.from('something else')),
     };
-    const { root, appRoot, userDataDir } = install();
-    const app = start(appRoot, userDataDir);
+    const { root, userDataDir, app, conn } = await startInstalled();
     try {
-      const conn = await app.connection();
-      pids.push(Number((await conn.waitEvent('hello')).pid));
       await conn.waitEvent('dialog');
       const status = await conn.until<string>(
         'splash',
@@ -185,8 +202,7 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
       });
       await conn.request('answerDialog', { index: 1, message: 'Update required' });
       expect(await app.exited).toBe(0);
-      expect(fs.readdirSync(path.join(root, 'versions'))).toEqual([CURRENT]);
-      expect(fs.existsSync(path.join(root, 'current'))).toBe(false);
+      expectNothingInstalled(root);
       expect(fs.existsSync(path.join(userDataDir, 'pending-update'))).toBe(false);
     } finally {
       await app.kill();
@@ -195,17 +211,13 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
 
   it('ends at once when "Update required" is answered while the download runs, and installs nothing', async () => {
     updates.options.release = { version: NEXT, file: release };
-    const { root, appRoot, userDataDir } = install();
-    const app = start(appRoot, userDataDir);
+    const { root, app, conn } = await startInstalled();
     try {
-      const conn = await app.connection();
-      pids.push(Number((await conn.waitEvent('hello')).pid));
       await conn.waitEvent('dialog');
       await conn.until('splash', "parseFloat(document.getElementById('progress-fill').style.width) > 0");
       await conn.request('answerDialog', { index: 1, message: 'Update required' });
       await endedForGood(app);
-      expect(fs.readdirSync(path.join(root, 'versions'))).toEqual([CURRENT]);
-      expect(fs.existsSync(path.join(root, 'current'))).toBe(false);
+      expectNothingInstalled(root);
     } finally {
       await app.kill();
     }
@@ -223,13 +235,11 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
     async (_what, end) => {
       updates.options.release = { version: NEXT, file: release };
       updates.options.minVersion = CURRENT;
-      const { root, appRoot, userDataDir } = install();
-      const opener = stubOpener(path.join(root, 'tools'));
-      const notifier = stubNotifier(opener.binDir);
-      const app = start(appRoot, userDataDir, opener.binDir);
+      const tools = tempDir('nimbrel-tools-');
+      folders.push(tools);
+      const notifier = stubNotifier(stubOpener(tools).binDir);
+      const { root, userDataDir, app, conn } = await startInstalled(path.join(tools, 'bin'));
       try {
-        const conn = await app.connection();
-        pids.push(Number((await conn.waitEvent('hello')).pid));
         await conn.waitEvent('window-shown', { name: 'main' }, 30000);
         await vi.waitFor(() => expect(notifier.notices()).toHaveLength(1), { timeout: 30000, interval: 100 });
         expect(notifier.notices()).toEqual([
