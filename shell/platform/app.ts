@@ -189,10 +189,17 @@ class App extends EventEmitter {
     closing.push(...extraClosers.map((close) => close().catch(() => {})));
     await within(Promise.allSettled(closing), CLOSE_WAIT_MS);
     // The lock goes first, so the new start does not hand over to this ending one.
-    await within(this._lock?.release().catch(() => {}), EXIT_HOOK_WAIT_MS);
+    await within(
+      this._lock?.release().catch(() => {}),
+      EXIT_HOOK_WAIT_MS,
+    );
     this._spawnRelaunch();
     this.emit('quit');
-    for (const hook of exitHooks) await within(hook().catch(() => {}), EXIT_HOOK_WAIT_MS);
+    for (const hook of exitHooks)
+      await within(
+        hook().catch(() => {}),
+        EXIT_HOOK_WAIT_MS,
+      );
     process.exit(code);
   }
 }
