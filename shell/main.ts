@@ -12,6 +12,7 @@ import {
   dialog,
   findBrowser,
   onExit,
+  onShutDown,
   protocol,
   setReachableHosts,
 } from './platform';
@@ -204,10 +205,10 @@ async function start(): Promise<void> {
     app.quit();
     trackEvent({ category: 'ui', action: 'app-quitted' });
   });
-  app.on(
-    'will-quit',
-    () => void localService?.close().catch((err: unknown) => debug('The local service did not close', err)),
-  );
+  // However the application ends (its last window, a signal, an answer to end), the service closes first.
+  onShutDown(async () => {
+    await localService?.close().catch((err: unknown) => debug('The local service did not close', err));
+  });
   // 6. Ready: the splash.
   await app.whenReady();
   // Every window's browser resolves loopback and the hosts the page may reach, and no other name.

@@ -204,3 +204,91 @@ describe('the end after "Update required"', () => {
     }
   });
 });
+
+describe('an outdated, packaged installation while its update runs', () => {
+  let userData: string;
+
+  beforeAll(() => {
+    userData = fs.mkdtempSync(path.join(os.tmpdir(), 'nimbrel-update-gate-'));
+  });
+
+  afterAll(() => fs.rmSync(userData, { recursive: true, force: true }));
+
+  /** The gate on `os` as a packaged installation, with the dialogs held open until `answer` is called. */
+  const outdatedGate = (os: NodeJS.Platform) => {
+    const platformAt = Object.getOwnPropertyDescriptor(process, 'platform')!;
+    Object.defineProperty(process, 'platform', { value: os });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(platform.app, 'isPackaged', 'get').mockReturnValue(true);
+    vi.spyOn(platform.app, 'getPath').mockReturnValue(userData);
+    const opened = vi.spyOn(platform.shell, 'openExternal').mockResolvedValue();
+    const exit = vi.spyOn(platform.app, 'exit').mockImplementation(() => {});
+    const quit = vi.spyOn(platform.app, 'quit').mockImplementation(() => {});
+    const dialogs: { detail?: string; answer(index: number): void }[] = [];
+    vi.spyOn(platform.dialog, 'showMessageBox').mockImplementation(
+      (options) =>
+        new Promise((resolve) => {
+          dialogs.push({ detail: options.detail, answer: (response) => resolve({ response }) });
+        }),
+    );
+    server.options.minVersion = '99.0.0';
+    const splash = target();
+    const updater = new updaterModule.AppUpdater(splash.window as never);
+    void updater.checkMinVersion();
+    return {
+      splash,
+      dialogs,
+      opened,
+      exit,
+      quit,
+      async restore() {
+        updater.stopCheckingForUpdates();
+        await platform.autoUpdater.whenSettled();
+        Object.defineProperty(process, 'platform', platformAt);
+        vi.restoreAllMocks();
+        server.options.release = undefined;
+        server.options.chunkDelayMs = undefined;
+      },
+    };
+  };
+
+  it.each([
+    ['"Download"', 0, 1, '99.0.5'],
+    ['"Not now"', 1, 0, '99.0.6'],
+  ])('ends at once on %s while the download runs', async (_answer, index, opens, release) => {
+    // A download of some seconds: the answer comes while it runs.
+    server.options.release = { version: release, file: Buffer.alloc(64 * 1024, 2) };
+    server.options.chunkSize = 1024;
+    server.options.chunkDelayMs = 50;
+    const gate = outdatedGate('linux');
+    try {
+      await vi.waitFor(() => expect(platform.autoUpdater.isDownloading()).toBe(true));
+      expect(gate.dialogs.map((d) => d.detail)).toEqual([updaterModule.UNSUPPORTED_TEXT]);
+      gate.dialogs[0].answer(index);
+      await vi.waitFor(() => expect(gate.exit).toHaveBeenCalledWith(0), { timeout: 500 });
+      expect(platform.autoUpdater.isDownloading()).toBe(true);
+      expect(gate.opened).toHaveBeenCalledTimes(opens);
+      expect(gate.quit).not.toHaveBeenCalled();
+    } finally {
+      server.options.chunkSize = undefined;
+      await gate.restore();
+    }
+  });
+
+  it('on macOS, with no newer release in the feed, offers the manual download with its default text', async () => {
+    server.options.release = { version: platform.app.getVersion(), file: Buffer.alloc(16) };
+    const gate = outdatedGate('darwin');
+    try {
+      await vi.waitFor(() => expect(gate.dialogs).toHaveLength(1));
+      expect(gate.dialogs[0].detail).toBe(updaterModule.DEFAULT_DOWNLOAD_TEXT);
+      expect(gate.splash.sent).toContainEqual([
+        PUSH.SPLASH_STATUS,
+        'Update failed: The release feed names no newer version',
+      ]);
+      gate.dialogs[0].answer(1);
+      await vi.waitFor(() => expect(gate.exit).toHaveBeenCalledWith(0));
+    } finally {
+      await gate.restore();
+    }
+  });
+});

@@ -44,11 +44,10 @@ export class AppUpdater {
   intervalId: ReturnType<typeof setInterval> | undefined;
   /** The pause between the gate's finished download and its install (tests shorten it). */
   restartDelayMs = RESTART_DELAY_MS;
-  private _exiting = false;
   /** An outdated, packaged installation waits on the gate's download. */
   private _gateUpdating = false;
-  /** The install that follows the gate's download: true once the restart is under way. */
-  private _installing: Promise<boolean> | undefined;
+  /** The restart into the gate's download, once it is due. */
+  private _restart: ReturnType<typeof setTimeout> | undefined;
 
   constructor(parent?: TTarget) {
     this._initAutoUpdater();
@@ -65,7 +64,12 @@ export class AppUpdater {
     autoUpdater.removeAllListeners();
     autoUpdater.logger = updaterLogger;
     autoUpdater.setFeedURL(releaseFeedUrl());
+    autoUpdater.manualDownloadURL = installerUrl();
     autoUpdater.on('update-available', () => this._send(PUSH.UPDATE_AVAILABLE));
+    // An outdated installation whose feed names nothing newer has no update to wait for.
+    autoUpdater.on('update-not-available', () => {
+      if (this._gateUpdating) this._gateUpdateFailed(new Error('The release feed names no newer version'));
+    });
     autoUpdater.on('error', (error: Error) => {
       this._send(PUSH.UPDATE_ERROR, error.message);
       // Only a packaged, outdated installation waits on its download; a running application is not ended.
@@ -80,10 +84,8 @@ export class AppUpdater {
     autoUpdater.on('update-downloaded', () => {
       this._send(PUSH.UPDATE_DOWNLOADED);
       // Only an outdated installation waiting on the splash installs; a source checkout never does.
-      if (!this._gateUpdating || this._installing) return;
-      this._installing = new Promise<void>((resolve) => setTimeout(resolve, this.restartDelayMs)).then(() =>
-        autoUpdater.quitAndInstall(),
-      );
+      if (!this._gateUpdating || this._restart) return;
+      this._restart = setTimeout(() => void autoUpdater.quitAndInstall(), this.restartDelayMs);
     });
   }
 
@@ -140,21 +142,8 @@ export class AppUpdater {
       cancelId: 1,
     });
     if (response === 0) await shell.openExternal(installerUrl()).catch((err) => console.error(err));
-    await this._exit();
-  }
-
-  /**
-   * Ends the application, unless an install really follows: the gate's download under way is let finish,
-   * and when it installs, the restart ends this process. Any other outcome (a source checkout, a failed
-   * download or install, an installation that cannot replace itself) ends it here.
-   */
-  private async _exit(): Promise<void> {
-    if (this._exiting) return;
-    this._exiting = true;
-    if (this._gateUpdating) {
-      await autoUpdater.whenSettled();
-      if (this._installing && (await this._installing)) return;
-    }
+    // Either answer ends the application at once, a download under way included; no restart follows.
+    clearTimeout(this._restart);
     app.exit(0);
   }
 

@@ -33,6 +33,17 @@ function argValue(argv: string[], name: string): string | undefined {
   return found?.slice(prefix.length);
 }
 
+/** The requests to end that end the application cleanly. */
+export const TERMINATION_SIGNALS = ['SIGTERM', 'SIGINT', 'SIGHUP'] as const;
+/** How long the windows, the local service and an update's install get to close or finish. */
+export const CLOSE_WAIT_MS = 5000;
+const EXIT_HOOK_WAIT_MS = 2000;
+/** Past this the process ends whatever still runs. */
+export const SHUTDOWN_DEADLINE_MS = 15000;
+
+const within = (work: Promise<unknown> | undefined, ms: number) =>
+  Promise.race([work, new Promise((resolve) => setTimeout(resolve, ms))]);
+
 class App extends EventEmitter {
   private _name = 'app';
   private _userData?: string;
@@ -45,8 +56,9 @@ class App extends EventEmitter {
 
   constructor() {
     super();
-    // A termination request closes the browsers first, so none is left behind.
-    for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP'] as const) process.once(signal, () => this.exit(0));
+    // A termination request ends the application as its last window closing does. The listeners stay: a later
+    // signal (or one a library raises again once its own handler ran) must not cut the shutdown short.
+    for (const signal of TERMINATION_SIGNALS) process.on(signal, () => this.quit());
     // Without a window the application can do nothing at all: say why and end.
     platformEvents.on('window-launch-failed', (err: unknown) => {
       const reason = err instanceof Error ? err.message.split('\n')[0] : String(err);
@@ -144,8 +156,12 @@ class App extends EventEmitter {
 
   private _relaunch?: { entry: string; cwd: string };
 
-  /** Starts the application again (with another entry script: a new version) once this one has ended. */
+  /**
+   * Starts the application again (with another entry script: a new version) once this one has ended. An end
+   * already under way (an answer to end, a signal) is not turned into a restart.
+   */
   relaunch(options: { entry?: string; cwd?: string } = {}): void {
+    if (this._quitting) return;
     this._relaunch = { entry: options.entry ?? process.argv[1], cwd: options.cwd ?? process.cwd() };
   }
 
@@ -165,22 +181,30 @@ class App extends EventEmitter {
   }
 
   private async _closeAndExit(code: number): Promise<void> {
+    // Whatever hangs, the process ends; what is written at exit (the log, host keys) still is.
+    setTimeout(() => process.exit(code), SHUTDOWN_DEADLINE_MS);
     this.emit('will-quit');
     const closing = BrowserWindow.getAllWindows().map((w) => w.destroy());
     closing.push(BrowserWindow.closePrewarmed());
-    closing.push(...extraClosers.map((close) => close()));
-    await Promise.race([Promise.allSettled(closing), new Promise((r) => setTimeout(r, 5000))]);
+    closing.push(...extraClosers.map((close) => close().catch(() => {})));
+    await within(Promise.allSettled(closing), CLOSE_WAIT_MS);
     // The lock goes first, so the new start does not hand over to this ending one.
-    await this._lock?.release().catch(() => {});
+    await within(
+      this._lock?.release().catch(() => {}),
+      EXIT_HOOK_WAIT_MS,
+    );
     this._spawnRelaunch();
     this.emit('quit');
     for (const hook of exitHooks)
-      await Promise.race([hook().catch(() => {}), new Promise((r) => setTimeout(r, 2000))]);
+      await within(
+        hook().catch(() => {}),
+        EXIT_HOOK_WAIT_MS,
+      );
     process.exit(code);
   }
 }
 
-/** Other browser processes (dialogs) that must close with the application. */
+/** What must close or finish with the application beside its windows: dialogs, the local service, an install. */
 const extraClosers: Array<() => Promise<void>> = [];
 export function onShutDown(close: () => Promise<void>): () => void {
   extraClosers.push(close);

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { stubNotifier } from '../../test/shell/harness';
 import { sha512Base64, startUpdateServer, type TUpdateServer } from '../../test/update/updateServer';
 import { app } from './app';
 import { AutoUpdater, type TProgressInfo } from './autoUpdater';
@@ -127,6 +128,58 @@ describe('the auto-update client', () => {
     const { updater, errors } = client();
     await updater.checkForUpdates();
     expect(errors.map((e) => e.message)).toEqual([text]);
+  });
+
+  describe('the notice of a download', () => {
+    let bin: string;
+    let notifier: ReturnType<typeof stubNotifier>;
+
+    beforeAll(() => {
+      bin = fs.mkdtempSync(path.join(os.tmpdir(), 'nimbrel-notify-'));
+      notifier = stubNotifier(bin);
+      vi.stubEnv('PATH', `${bin}${path.delimiter}${process.env.PATH}`);
+    });
+
+    afterAll(() => {
+      vi.unstubAllEnvs();
+      fs.rmSync(bin, { recursive: true, force: true });
+    });
+
+    // Here the application folder lies in no versions folder: no packaged installation of it can replace itself.
+    const manual = (v: string) =>
+      `Version ${v} is available, but this installation cannot replace itself: download and install it from https://updates.example/installer.`;
+    it.each([
+      ['a packaged Linux installation outside a versions folder', 'linux', true, '99.2.1', manual('99.2.1')],
+      ['a packaged macOS installation', 'darwin', true, '99.2.2', manual('99.2.2')],
+      [
+        'a source checkout',
+        'linux',
+        false,
+        '99.2.3',
+        'Version 99.2.3 is available. This copy runs from its sources and is not updated.',
+      ],
+    ] as const)(
+      'promises no install to %s, and none happens at the end',
+      async (_what, os, packaged, v, text) => {
+        const platformAt = Object.getOwnPropertyDescriptor(process, 'platform')!;
+        Object.defineProperty(process, 'platform', { value: os });
+        const isPackaged = vi.spyOn(app, 'isPackaged', 'get').mockReturnValue(packaged);
+        try {
+          server.options.release = { version: v, file };
+          const { updater, errors } = client();
+          updater.manualDownloadURL = 'https://updates.example/installer';
+          await updater.checkForUpdatesAndNotify();
+          expect(await updater.whenSettled()).toBe('downloaded');
+          await vi.waitFor(() => expect(notifier.notices().at(-1)).toBe(text));
+          await updater.installAtEnd();
+          expect(errors).toEqual([]);
+          expect(await updater.whenSettled()).toBe('downloaded');
+        } finally {
+          Object.defineProperty(process, 'platform', platformAt);
+          isPackaged.mockRestore();
+        }
+      },
+    );
   });
 
   it('throws at once when no feed is configured', () => {

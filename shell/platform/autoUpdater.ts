@@ -1,6 +1,6 @@
 // The auto-update client: reads a release feed, streams the newer release to disk with progress events,
 // verifies its SHA-512 before anything else touches it, and installs it into the versions folder beside the
-// running one, then restarts into it.
+// running one: at once with a restart when asked, else as the application ends.
 //
 // Feed (JSON, at the feed address): { "version": "2.7.0", "path": "<file>", "size": <bytes>, "sha512": "<base64>" }
 // On Linux the file is a gzip'd tar of the application folder; on Windows it is the installer.
@@ -10,7 +10,7 @@ import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
 import semver from 'semver';
-import { APP_ROOT, app } from './app';
+import { APP_ROOT, app, onShutDown } from './app';
 import { showNotification } from './notification';
 
 export type TReleaseFeed = {
@@ -70,7 +70,10 @@ export class AutoUpdater extends EventEmitter {
   private _downloading?: Promise<TDownloaded | undefined>;
   private _checking: Promise<void> = Promise.resolve();
   private _downloaded?: TDownloaded;
+  private _installing?: Promise<string | undefined>;
   private _notify = false;
+  /** Where the operator gets an installer, for an installation that cannot replace itself. */
+  manualDownloadURL = '';
 
   setFeedURL(url: string): void {
     this._feedUrl = url;
@@ -143,12 +146,7 @@ export class AutoUpdater extends EventEmitter {
         this._downloaded = done;
         this.logger?.info(`Update ${feed.version} downloaded and verified`);
         this.emit('update-downloaded', { version: feed.version, downloadedFile: done.file });
-        if (this._notify) {
-          showNotification(
-            app.name,
-            `Version ${feed.version} has been downloaded and will be installed on exit.`,
-          );
-        }
+        if (this._notify) showNotification(app.name, this._downloadedNotice(feed.version));
         return done;
       })
       .catch((err: unknown) => {
@@ -225,6 +223,15 @@ export class AutoUpdater extends EventEmitter {
     return { feed, file };
   }
 
+  /** What the operator is told of a download: only what will really happen to it. */
+  private _downloadedNotice(version: string): string {
+    if (!app.isPackaged)
+      return `Version ${version} is available. This copy runs from its sources and is not updated.`;
+    if (this.canInstall()) return `Version ${version} has been downloaded and will be installed on exit.`;
+    const where = this.manualDownloadURL ? ` from ${this.manualDownloadURL}` : '';
+    return `Version ${version} is available, but this installation cannot replace itself: download and install it${where}.`;
+  }
+
   /** Whether this installation can replace itself with a download (else only a manual update helps). */
   canInstall(): boolean {
     if (process.platform === 'win32') return true;
@@ -244,16 +251,43 @@ export class AutoUpdater extends EventEmitter {
       return false;
     }
     try {
-      const entry = await this._install(done);
+      const entry = await this._installOnce(done);
       if (entry) app.relaunch({ entry, cwd: path.dirname(path.dirname(entry)) });
       app.quit();
       return true;
     } catch (err) {
-      this._downloaded = undefined;
-      fs.rmSync(path.dirname(done.file), { recursive: true, force: true });
       this._fail(err);
       return false;
     }
+  }
+
+  /**
+   * As the application ends, however it ends, a packaged installation that can replace itself installs the
+   * verified download, without starting again: the next start runs the new version.
+   */
+  async installAtEnd(): Promise<void> {
+    const done = this._downloaded;
+    if (!done || !app.isPackaged || !this.canInstall()) return;
+    try {
+      await this._installOnce(done);
+    } catch (err) {
+      this._fail(err);
+    }
+  }
+
+  // One install at a time: a restart into the gate's download and the end may both ask for it.
+  private _installOnce(done: TDownloaded): Promise<string | undefined> {
+    this._installing ??= this._install(done)
+      .catch((err: unknown) => {
+        fs.rmSync(path.dirname(done.file), { recursive: true, force: true });
+        throw err;
+      })
+      .finally(() => {
+        // Installed or refused: either way nothing of it is tried again.
+        this._downloaded = undefined;
+        this._installing = undefined;
+      });
+    return this._installing;
   }
 
   private async _install({ feed, file }: TDownloaded): Promise<string | undefined> {
@@ -300,3 +334,4 @@ function entryFile(): string {
 }
 
 export const autoUpdater = new AutoUpdater();
+onShutDown(() => autoUpdater.installAtEnd());

@@ -1,5 +1,5 @@
 // The desktop platform layer: what the shell needs of a desktop framework, on a Chromium-family browser.
-export { app, APP_ROOT, onExit } from './app';
+export { app, APP_ROOT, onExit, onShutDown } from './app';
 export { autoUpdater, UpdateVerificationError, type TProgressInfo, type TReleaseFeed } from './autoUpdater';
 export { findBrowser, BrowserNotFoundError, setReachableHosts } from './browser';
 export { crashReporter } from './crashReporter';

@@ -309,6 +309,19 @@ export function stubOpener(dir: string): { binDir: string; calls(): string[] } {
   };
 }
 
+/** Stub notification tools in `binDir`: every notice shown writes its text as one line to the returned file. */
+export function stubNotifier(binDir: string): { notices(): string[] } {
+  fs.mkdirSync(binDir, { recursive: true });
+  const record = path.join(binDir, 'notices.txt');
+  // The text is the last argument of either tool.
+  const script = `#!/bin/sh\nfor last; do :; done\nprintf '%s\\n' "$last" >> '${record}'\n`;
+  for (const name of ['notify-send', 'osascript'])
+    fs.writeFileSync(path.join(binDir, name), script, { mode: 0o755 });
+  return {
+    notices: () => (fs.existsSync(record) ? fs.readFileSync(record, 'utf8').split('\n').filter(Boolean) : []),
+  };
+}
+
 /** A picture of the whole screen of the display, as the operator sees it; false without imagemagick. */
 export function screenShot(display: string, file: string): boolean {
   if (!which('import')) return false;

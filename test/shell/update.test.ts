@@ -1,11 +1,25 @@
-// An outdated packaged installation (the Linux path): download with progress on the splash, verification,
+// A packaged installation (the Linux path). Outdated: download with progress on the splash, verification,
 // installation into the versions folder and the restart into the new version; a tampered download installs
-// nothing.
+// nothing; an answer to the dialog ends it at once. Current: a release the periodic checks downloaded is
+// installed as the application ends, and it does not start again.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { sha512Base64, startUpdateServer, type TUpdateServer } from '../update/updateServer';
-import { launchOnStage, missingDisplay, REPO, RESULTS, screenShot, startStage, type TStage } from './harness';
+import {
+  launchOnStage,
+  missingDisplay,
+  REPO,
+  RESULTS,
+  screenShot,
+  startStage,
+  stubNotifier,
+  stubOpener,
+  tempDir,
+  type AppConnection,
+  type TLaunched,
+  type TStage,
+} from './harness';
 
 const unavailable =
   missingDisplay() ?? (process.platform === 'linux' ? undefined : 'the in-place update is the Linux path');
@@ -85,17 +99,44 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
     return { root, appRoot, userDataDir };
   };
 
-  const start = (appRoot: string, userDataDir: string) =>
-    launchOnStage(stage, updates, { appRoot, userDataDir, env: { NIMBREL_SPLASH_DELAY_MS: '200' } });
-
-  it('downloads with progress on the splash, verifies, installs and restarts into the new version', async () => {
-    updates.options.release = { version: NEXT, file: release };
-    const { root, appRoot, userDataDir } = install();
-    const app = start(appRoot, userDataDir);
+  /** A fresh installation of the current version, started, with its driver's connection. */
+  const startInstalled = async (binDir?: string) => {
+    const installed = install();
+    const { appRoot, userDataDir } = installed;
+    const app = launchOnStage(stage, updates, {
+      appRoot,
+      userDataDir,
+      binDir,
+      env: { NIMBREL_SPLASH_DELAY_MS: '200' },
+    });
     try {
       const conn = await app.connection();
       pids.push(Number((await conn.waitEvent('hello')).pid));
-      // The manual-download dialog shows beside the download; answering it must not cut the download short.
+      return { ...installed, app, conn };
+    } catch (err) {
+      await app.kill();
+      throw err;
+    }
+  };
+
+  const expectNothingInstalled = (root: string) => {
+    expect(fs.readdirSync(path.join(root, 'versions'))).toEqual([CURRENT]);
+    expect(fs.existsSync(path.join(root, 'current'))).toBe(false);
+  };
+
+  /** The application ended with status 0, and no new instance followed within a while. */
+  const endedForGood = async (app: TLaunched) => {
+    const connections = stage.control.connections.length;
+    expect(await app.exited).toBe(0);
+    await new Promise((r) => setTimeout(r, 2000));
+    expect(stage.control.connections).toHaveLength(connections);
+  };
+
+  it('downloads with progress on the splash, verifies, installs and restarts into the new version', async () => {
+    updates.options.release = { version: NEXT, file: release };
+    const { root, userDataDir, app, conn } = await startInstalled();
+    try {
+      // The manual-download dialog shows beside the download; the finished download restarts while it is open.
       await conn.waitEvent('dialog');
       await conn.until('splash', "document.getElementById('status').textContent === 'Updating...'");
       const width = await conn.until<string>(
@@ -108,7 +149,6 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
       ).toBe('visible');
       await conn.request('screenshot', { window: 'splash', file: path.join(RESULTS, 'splash-updating.png') });
       screenShot(stage.display.display, path.join(RESULTS, 'screen-splash-updating.png'));
-      await conn.request('answerDialog', { index: 1, message: 'Update required' });
       await conn.until(
         'splash',
         "document.getElementById('status').textContent === 'Finishing updating. Onboarding app will restart...'",
@@ -147,11 +187,8 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
       file: release,
       sha512: sha512Base64(Buffer.from('something else')),
     };
-    const { root, appRoot, userDataDir } = install();
-    const app = start(appRoot, userDataDir);
+    const { root, userDataDir, app, conn } = await startInstalled();
     try {
-      const conn = await app.connection();
-      pids.push(Number((await conn.waitEvent('hello')).pid));
       await conn.waitEvent('dialog');
       const status = await conn.until<string>(
         'splash',
@@ -165,11 +202,63 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
       });
       await conn.request('answerDialog', { index: 1, message: 'Update required' });
       expect(await app.exited).toBe(0);
-      expect(fs.readdirSync(path.join(root, 'versions'))).toEqual([CURRENT]);
-      expect(fs.existsSync(path.join(root, 'current'))).toBe(false);
+      expectNothingInstalled(root);
       expect(fs.existsSync(path.join(userDataDir, 'pending-update'))).toBe(false);
     } finally {
       await app.kill();
     }
   }, 40000);
+
+  it('ends at once when "Update required" is answered while the download runs, and installs nothing', async () => {
+    updates.options.release = { version: NEXT, file: release };
+    const { root, app, conn } = await startInstalled();
+    try {
+      await conn.waitEvent('dialog');
+      await conn.until('splash', "parseFloat(document.getElementById('progress-fill').style.width) > 0");
+      await conn.request('answerDialog', { index: 1, message: 'Update required' });
+      await endedForGood(app);
+      expectNothingInstalled(root);
+    } finally {
+      await app.kill();
+    }
+  }, 40000);
+
+  // However it ends: its last window closing, or a termination signal.
+  it.each([
+    [
+      'its window closes',
+      (_app: TLaunched, conn: AppConnection) => conn.request('closeWindow', { window: 'main' }),
+    ],
+    ['it gets SIGTERM', (app: TLaunched) => app.child.kill('SIGTERM')],
+  ])(
+    'installs a release the periodic checks downloaded as it ends when %s, without starting again',
+    async (_what, end) => {
+      updates.options.release = { version: NEXT, file: release };
+      updates.options.minVersion = CURRENT;
+      const tools = tempDir('nimbrel-tools-');
+      folders.push(tools);
+      const notifier = stubNotifier(stubOpener(tools).binDir);
+      const { root, userDataDir, app, conn } = await startInstalled(path.join(tools, 'bin'));
+      try {
+        await conn.waitEvent('window-shown', { name: 'main' }, 30000);
+        await vi.waitFor(() => expect(notifier.notices()).toHaveLength(1), { timeout: 30000, interval: 100 });
+        expect(notifier.notices()).toEqual([
+          `Version ${NEXT} has been downloaded and will be installed on exit.`,
+        ]);
+        await end(app, conn);
+        await endedForGood(app);
+        expect(fs.readdirSync(path.join(root, 'versions')).sort()).toEqual([CURRENT, NEXT].sort());
+        expect(fs.readFileSync(path.join(root, 'current'), 'utf8').trim()).toBe(NEXT);
+        const installed = JSON.parse(
+          fs.readFileSync(path.join(root, 'versions', NEXT, 'package.json'), 'utf8'),
+        );
+        expect(installed.version).toBe(NEXT);
+        expect(fs.existsSync(path.join(userDataDir, 'pending-update'))).toBe(false);
+      } finally {
+        updates.options.minVersion = NEXT;
+        await app.kill();
+      }
+    },
+    60000,
+  );
 });
