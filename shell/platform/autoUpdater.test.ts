@@ -182,6 +182,28 @@ describe('the auto-update client', () => {
     );
   });
 
+  it('reports an installer that cannot be started as a failed install, and forgets it', async () => {
+    const platformAt = Object.getOwnPropertyDescriptor(process, 'platform')!;
+    Object.defineProperty(process, 'platform', { value: 'win32' });
+    const isPackaged = vi.spyOn(app, 'isPackaged', 'get').mockReturnValue(true);
+    const quit = vi.spyOn(app, 'quit').mockImplementation(() => {});
+    try {
+      // The downloaded archive is no program: starting it fails.
+      server.options.release = { version: '99.0.0', file };
+      const { updater, errors } = client();
+      await updater.checkForUpdates();
+      expect(await updater.whenSettled()).toBe('downloaded');
+      expect(await updater.quitAndInstall()).toBe(false);
+      expect(errors.at(-1)?.message).toMatch(/EACCES|ENOENT|spawn/);
+      expect(quit).not.toHaveBeenCalled();
+      expect(await updater.whenSettled()).toBe('none');
+    } finally {
+      Object.defineProperty(process, 'platform', platformAt);
+      isPackaged.mockRestore();
+      quit.mockRestore();
+    }
+  });
+
   it('throws at once when no feed is configured', () => {
     expect(() => new AutoUpdater().checkForUpdates()).toThrow('No release feed is configured');
   });

@@ -292,7 +292,15 @@ export class AutoUpdater extends EventEmitter {
 
   private async _install({ feed, file }: TDownloaded): Promise<string | undefined> {
     if (process.platform === 'win32') {
-      spawn(file, ['--updated'], { detached: true, stdio: 'ignore', shell: false }).unref();
+      // An installer that cannot be started fails the install rather than the process.
+      await new Promise<void>((resolve, reject) => {
+        const child = spawn(file, ['--updated'], { detached: true, stdio: 'ignore', shell: false });
+        child.once('error', reject);
+        child.once('spawn', () => {
+          child.unref();
+          resolve();
+        });
+      });
       return undefined;
     }
     if (!this.canInstall()) {
