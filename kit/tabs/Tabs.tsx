@@ -36,10 +36,15 @@ function TabsBase({ children, className, direction = 'horizontal', kind = 'prima
   const strip = useRef<HTMLElement>(null);
   const wrappers = useRef(new Map<number, HTMLElement>());
 
-  // The first element seen at a position stays.
+  // Each position holds the wrapper drawn there now: tabs replaced or re-keyed draw new wrappers, and the
+  // tab watch must not observe the detached ones.
   const setRefsObjs = useCallback(
-    (position: number) => (element: HTMLElement | null) => {
-      if (element && !wrappers.current.has(position)) wrappers.current.set(position, element);
+    (position: number) => {
+      let drawn: HTMLElement | null = null;
+      return (element: HTMLElement | null) => {
+        if (element) wrappers.current.set(position, (drawn = element));
+        else if (wrappers.current.get(position) === drawn) wrappers.current.delete(position);
+      };
     },
     [],
   );
