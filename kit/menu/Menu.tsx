@@ -61,9 +61,10 @@ function MenuEntry({ toItem, children }: { toItem: EntryItem; children?: ReactNo
 /** The items of the marks below `parent`, in the order the marks stand, each holding the items inside it. */
 function readItems(parent: Element, items: Map<string, EntryItem>): ItemType[] {
   return [...parent.children].flatMap((element) => {
-    const id = element.getAttribute(ENTRY);
-    const toItem = id === null ? undefined : items.get(id);
-    return toItem && id !== null ? [toItem(id, readItems(element, items))] : readItems(element, items);
+    const id = element.getAttribute(ENTRY) ?? '';
+    const toItem = items.get(id);
+    const inner = readItems(element, items);
+    return toItem ? [toItem(id, inner)] : inner;
   });
 }
 
@@ -198,6 +199,7 @@ const MenuBase = forwardRef<unknown, KitMenuProps>(function Menu(
   const [, changed] = useReducer((draws: number) => draws + 1, 0);
   const board = useMemo<EntryBoard>(() => ({ items: new Map(), changed }), [changed]);
   const entries = useRef<HTMLDivElement>(null);
+  // The entries' marks as last drawn; a change of any entry asks for this draw again.
   const built = items ?? (entries.current ? readItems(entries.current, board.items) : []);
 
   return (
