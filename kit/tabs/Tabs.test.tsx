@@ -73,7 +73,7 @@ describe('Tabs', () => {
       </Tabs>
     );
     const { rerender } = render(ten());
-    showFirst(10);
+    showFirst(6);
     rerender(tabs(10, (i) => `${label} ${i}`));
     const tabWatch = FakeIntersectionObserver.live().at(-1)!;
     expect(tabWatch.targets.map((target) => target.isConnected && target.id)).toEqual(
