@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Header } from '../globals/header/Header';
 import { Dropdown, DropdownButton } from './Dropdown';
 import { Menu } from './Menu';
 
@@ -79,6 +80,122 @@ describe('Menu', () => {
     const [a, b] = onSelect.mock.calls.map((c) => c[0].key);
     expect(a).not.toBe(b);
     expect(a).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  function CallerEntry() {
+    return <Menu.Item admin>inner</Menu.Item>;
+  }
+
+  it.each<[string, ReactNode]>([
+    [
+      'a fragment',
+      <>
+        <Menu.Item admin>inner</Menu.Item>
+      </>,
+    ],
+    ['a caller component', <CallerEntry />],
+    [
+      'a header sub-menu',
+      <Header.Menu.SubMenu eventKey="more" title="More">
+        <Header.Menu.Item admin>inner</Header.Menu.Item>
+      </Header.Menu.SubMenu>,
+    ],
+  ])('draws an admin item standing in %s, and turns admin on', async (_, entry) => {
+    render(
+      <Header.Menu data-testid="menu" openKeys={['more']}>
+        <Menu.Item>first</Menu.Item>
+        {entry}
+      </Header.Menu>,
+    );
+    await settle();
+    expect(screen.getByText('inner').closest('li')).toHaveClass('fxk-menu-item', 'fxk-menu-item-admin');
+    expect(screen.getByTestId('menu')).toHaveClass('fxk-header-menu', 'fxk-menu-admin');
+  });
+
+  it('puts a header sub-menu in its own popup class', async () => {
+    render(
+      <Header.Menu openKeys={['more']}>
+        <Header.Menu.SubMenu eventKey="more" title="More">
+          <Header.Menu.Item>inside</Header.Menu.Item>
+        </Header.Menu.SubMenu>
+      </Header.Menu>,
+    );
+    await settle();
+    expect(screen.getByText('inside').closest('.ant-menu-submenu-popup')).toHaveClass('fxk-header-submenu');
+  });
+
+  it('draws labels, groups and dividers that a caller component renders', async () => {
+    function Section() {
+      return (
+        <>
+          <Menu.Label>Heading</Menu.Label>
+          <Menu.ItemGroup title="Group">
+            <Menu.Item>grouped</Menu.Item>
+          </Menu.ItemGroup>
+          <Menu.Divider />
+        </>
+      );
+    }
+    const { container } = render(
+      <Menu>
+        <Section />
+        <Menu.Item>last</Menu.Item>
+      </Menu>,
+    );
+    await settle();
+    expect(screen.getByText('Heading').closest('.fxk-menu-subtitle')).not.toBeNull();
+    expect(screen.getByText('grouped').closest('.ant-menu-item-group')).toHaveTextContent('Group');
+    const entries = [...container.querySelectorAll('ul.fxk-menu > li')];
+    expect(entries.map((li) => li.textContent || li.getAttribute('role'))).toEqual([
+      'Heading',
+      'Groupgrouped',
+      'separator',
+      'last',
+    ]);
+  });
+
+  it.each<[string, (shown: string[]) => ReactNode]>([
+    [
+      'a conditional item',
+      (shown) => (
+        <Menu>
+          {shown.includes('A') && <Menu.Item>A</Menu.Item>}
+          <Menu.Item>B</Menu.Item>
+          <Menu.Item>C</Menu.Item>
+        </Menu>
+      ),
+    ],
+    [
+      'a keyed list',
+      (shown) => (
+        <Menu>
+          {shown.map((name) => (
+            <Menu.Item key={name}>{name}</Menu.Item>
+          ))}
+        </Menu>
+      ),
+    ],
+  ])('keeps each item its own key when %s before a selected one goes', async (_, menu) => {
+    function Owner() {
+      const [shown, setShown] = useState(['A', 'B', 'C']);
+      return (
+        <>
+          <button type="button" onClick={() => setShown(['B', 'C'])}>
+            drop A
+          </button>
+          {menu(shown)}
+        </>
+      );
+    }
+    render(<Owner />);
+    await settle();
+    fireEvent.click(screen.getByText('B'));
+    expect(screen.getByText('B').closest('li')).toHaveClass('ant-menu-item-selected');
+    fireEvent.click(screen.getByRole('button', { name: 'drop A' }));
+    await settle();
+    expect(screen.queryByText('A')).toBeNull();
+    expect(screen.getByText('B').closest('li')).toHaveClass('ant-menu-item-selected');
+    expect(screen.getByText('C').closest('li')).not.toHaveClass('ant-menu-item-selected');
   });
 
   it('draws a label at p3, semi-bold, in #596069ff', async () => {

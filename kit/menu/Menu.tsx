@@ -1,22 +1,72 @@
 import {
-  Children,
+  createContext,
   forwardRef,
-  isValidElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   type ComponentProps,
-  type ReactElement,
   type ReactNode,
 } from 'react';
 import { Menu as AntMenu, type MenuProps as AntMenuProps } from 'antd';
 import type { ItemType } from 'antd/es/menu/interface';
 import { withSubComponent } from '../foundations/withSubComponent';
 import { classNames } from '../core/useClassNames';
+import { useId } from '../core/useId';
 import { Text, type TextProps } from '../typography/Text';
-import { MenuContextProvider } from './MenuContext';
+import { MenuContextProvider, useMenuContext } from './MenuContext';
 
 type MenuRef = ComponentProps<typeof AntMenu>['ref'];
+
+/** An entry's item in the library's list, given the entry's own identifier and the items drawn inside it. */
+type EntryItem = (id: string, inner: ItemType[]) => ItemType;
+
+/** Where a menu's entries put their items; `changed` asks the menu to draw its list again. */
+interface EntryBoard {
+  items: Map<string, EntryItem>;
+  changed: () => void;
+}
+
+const EntryBoardContext = createContext<EntryBoard | null>(null);
+
+const ENTRY = 'data-fxk-menu-entry';
+
+/**
+ * One entry of a kit menu. The menu draws its children out of sight, so an entry may stand anywhere below it
+ * (in a fragment, a wrapper, a caller's component); each leaves a mark that keeps its place among the others
+ * and puts its item on the menu's board.
+ */
+function MenuEntry({ toItem, children }: { toItem: EntryItem; children?: ReactNode }) {
+  const id = useId();
+  const board = useContext(EntryBoardContext);
+  useLayoutEffect(() => {
+    board?.items.set(id, toItem);
+    board?.changed();
+  });
+  useLayoutEffect(
+    () => () => {
+      board?.items.delete(id);
+      board?.changed();
+    },
+    [board, id],
+  );
+  if (!board) return null;
+  return <span {...{ [ENTRY]: id }}>{children}</span>;
+}
+
+/** The items of the marks below `parent`, in the order the marks stand, each holding the items inside it. */
+function readItems(parent: Element, items: Map<string, EntryItem>): ItemType[] {
+  return [...parent.children].flatMap((element) => {
+    const id = element.getAttribute(ENTRY) ?? '';
+    const toItem = items.get(id);
+    const inner = readItems(element, items);
+    return toItem ? [toItem(id, inner)] : inner;
+  });
+}
 
 export interface MenuItemProps {
   children?: ReactNode;
@@ -31,17 +81,69 @@ export interface MenuItemProps {
   [field: string]: unknown;
 }
 
-/** Marker for an entry of a kit `Menu`; the menu turns its props into the library's items. */
-export function MenuItem(_props: MenuItemProps): null {
-  return null;
+export function MenuItem({
+  children,
+  icon,
+  admin,
+  destructive,
+  className,
+  eventKey,
+  ...rest
+}: MenuItemProps) {
+  const { enableAdmin } = useMenuContext();
+  useEffect(() => {
+    if (admin) enableAdmin();
+  }, [admin, enableAdmin]);
+  return (
+    <MenuEntry
+      toItem={(id) =>
+        ({
+          ...rest,
+          key: eventKey ?? id,
+          className: classNames(
+            'fxk-menu-item',
+            admin && 'fxk-menu-item-admin',
+            destructive && 'fxk-menu-item-destructive',
+            className,
+          ),
+          label: (
+            <div className={classNames('fxk-menu-item-children', admin && 'fxk-menu-item-children-admin')}>
+              {icon}
+              {children}
+            </div>
+          ),
+        }) as ItemType
+      }
+    />
+  );
 }
 
 export interface MenuLabelProps extends TextProps {
   children?: ReactNode;
 }
 
-export function MenuLabel(_props: MenuLabelProps): null {
-  return null;
+export function MenuLabel({
+  children,
+  size = 'p3',
+  weight = 'semi-bold',
+  color = '#596069ff',
+  ...textProps
+}: MenuLabelProps) {
+  return (
+    <MenuEntry
+      toItem={(id) => ({
+        type: 'group',
+        key: id,
+        className: 'fxk-menu-subtitle',
+        label: (
+          <Text {...textProps} size={size} weight={weight} color={color}>
+            {children}
+          </Text>
+        ),
+        children: [],
+      })}
+    />
+  );
 }
 
 export interface SubMenuProps {
@@ -52,12 +154,18 @@ export interface SubMenuProps {
   [field: string]: unknown;
 }
 
-export function SubMenu(_props: SubMenuProps): null {
-  return null;
+export function SubMenu({ title, children, eventKey, ...rest }: SubMenuProps) {
+  return (
+    <MenuEntry
+      toItem={(id, inner) => ({ ...rest, key: eventKey ?? id, label: title, children: inner }) as ItemType}
+    >
+      {children}
+    </MenuEntry>
+  );
 }
 
-export function MenuDivider(_props: { className?: string; dashed?: boolean }): null {
-  return null;
+export function MenuDivider({ className, dashed }: { className?: string; dashed?: boolean }) {
+  return <MenuEntry toItem={(id) => ({ type: 'divider', key: id, className, dashed })} />;
 }
 
 export interface MenuItemGroupProps {
@@ -66,100 +174,14 @@ export interface MenuItemGroupProps {
   className?: string;
 }
 
-export function MenuItemGroup(_props: MenuItemGroupProps): null {
-  return null;
-}
-
-/** Identifiers of a menu's entries, drawn once per entry position and kept for the menu's life. */
-function useEntryIds() {
-  const ids = useRef<string[]>([]);
-  return (index: number): string => (ids.current[index] ??= crypto.randomUUID());
-}
-
-function hasAdminItem(children: ReactNode): boolean {
-  return Children.toArray(children).some(
-    (child) =>
-      isValidElement(child) &&
-      ((child.type === MenuItem && !!(child.props as MenuItemProps).admin) ||
-        ((child.type === SubMenu || child.type === MenuItemGroup) &&
-          hasAdminItem((child.props as { children?: ReactNode }).children))),
+export function MenuItemGroup({ title, children, className }: MenuItemGroupProps) {
+  return (
+    <MenuEntry
+      toItem={(id, inner) => ({ type: 'group', key: id, label: title, className, children: inner })}
+    >
+      {children}
+    </MenuEntry>
   );
-}
-
-function toItems(children: ReactNode, idFor: (index: number) => string, path: number[] = []): ItemType[] {
-  const items: ItemType[] = [];
-  Children.toArray(children).forEach((child, position) => {
-    if (!isValidElement(child)) return;
-    const index = [...path, position].reduce((acc, n) => acc * 1000 + n + 1, 0);
-    const element = child as ReactElement<Record<string, unknown>>;
-    if (child.type === MenuItem) {
-      const {
-        children: label,
-        icon,
-        admin,
-        destructive,
-        className,
-        eventKey,
-        ...rest
-      } = element.props as MenuItemProps;
-      items.push({
-        ...rest,
-        key: eventKey ?? idFor(index),
-        className: classNames(
-          'fxk-menu-item',
-          admin && 'fxk-menu-item-admin',
-          destructive && 'fxk-menu-item-destructive',
-          className,
-        ),
-        label: (
-          <div className={classNames('fxk-menu-item-children', admin && 'fxk-menu-item-children-admin')}>
-            {icon}
-            {label}
-          </div>
-        ),
-      } as ItemType);
-    } else if (child.type === MenuLabel) {
-      const {
-        children: label,
-        size = 'p3',
-        weight = 'semi-bold',
-        color = '#596069ff',
-        ...textProps
-      } = element.props as MenuLabelProps;
-      items.push({
-        type: 'group',
-        key: idFor(index),
-        className: 'fxk-menu-subtitle',
-        label: (
-          <Text {...textProps} size={size} weight={weight} color={color}>
-            {label}
-          </Text>
-        ),
-        children: [],
-      });
-    } else if (child.type === SubMenu) {
-      const { title, children: inner, eventKey, ...rest } = element.props as SubMenuProps;
-      items.push({
-        ...rest,
-        key: eventKey ?? idFor(index),
-        label: title,
-        children: toItems(inner, idFor, [...path, position]),
-      } as ItemType);
-    } else if (child.type === MenuItemGroup) {
-      const { title, children: inner, className } = element.props as MenuItemGroupProps;
-      items.push({
-        type: 'group',
-        key: idFor(index),
-        label: title,
-        className,
-        children: toItems(inner, idFor, [...path, position]),
-      } as ItemType);
-    } else if (child.type === MenuDivider) {
-      const { className, dashed } = element.props as { className?: string; dashed?: boolean };
-      items.push({ type: 'divider', key: idFor(index), className, dashed });
-    }
-  });
-  return items;
 }
 
 export interface KitMenuProps extends Omit<AntMenuProps, 'children'> {
@@ -172,10 +194,13 @@ const MenuBase = forwardRef<unknown, KitMenuProps>(function Menu(
 ) {
   const [isAdmin, setAdmin] = useState(false);
   // Once any entry is an admin entry the menu stays in admin styling.
-  if (!isAdmin && hasAdminItem(children)) setAdmin(true);
-  const context = useMemo(() => ({ isAdmin, enableAdmin: () => setAdmin(true) }), [isAdmin]);
-  const idFor = useEntryIds();
-  const built = items ?? toItems(children, idFor);
+  const enableAdmin = useCallback(() => setAdmin(true), []);
+  const context = useMemo(() => ({ isAdmin, enableAdmin }), [isAdmin, enableAdmin]);
+  const [, changed] = useReducer((draws: number) => draws + 1, 0);
+  const board = useMemo<EntryBoard>(() => ({ items: new Map(), changed }), [changed]);
+  const entries = useRef<HTMLDivElement>(null);
+  // The entries' marks as last drawn; a change of any entry asks for this draw again.
+  const built = items ?? (entries.current ? readItems(entries.current, board.items) : []);
 
   return (
     <MenuContextProvider value={context}>
@@ -185,6 +210,9 @@ const MenuBase = forwardRef<unknown, KitMenuProps>(function Menu(
         items={built}
         className={classNames('fxk-menu', isAdmin && 'fxk-menu-admin', className)}
       />
+      <div hidden ref={entries}>
+        <EntryBoardContext.Provider value={board}>{children}</EntryBoardContext.Provider>
+      </div>
     </MenuContextProvider>
   );
 });

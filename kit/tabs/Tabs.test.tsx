@@ -61,6 +61,33 @@ describe('Tabs', () => {
     expect(screen.queryByRole('button', { name: '...' })).toBeNull();
   });
 
+  it.each([
+    ['replaced by other tabs', 'Other'],
+    ['re-keyed', 'Tab'],
+  ])('follows tabs %s while the strip is in view', async (_, label) => {
+    const tabs = (from: number, text: (i: number) => string) => (
+      <Tabs>
+        {Array.from({ length: 10 }, (_, i) => (
+          <Tabs.Button key={from + i}>{text(i)}</Tabs.Button>
+        ))}
+      </Tabs>
+    );
+    const { rerender } = render(ten());
+    showFirst(6);
+    rerender(tabs(10, (i) => `${label} ${i}`));
+    const tabWatch = FakeIntersectionObserver.live().at(-1)!;
+    expect(tabWatch.targets.map((target) => target.isConnected && target.id)).toEqual(
+      Array.from({ length: 10 }, (_, i) => String(10 + i)),
+    );
+    act(() => tabWatch.report((target) => Number(target.id) < 16));
+    fireEvent.click(screen.getByRole('button', { name: '...' }));
+    await screen.findByText(`${label} 9`, { selector: '.fxk-tabs-dropdown .fxk-tab' });
+    const menu = document.querySelector('.fxk-tabs-dropdown')!;
+    expect([...menu.querySelectorAll('.fxk-tab')].map((t) => t.textContent)).toEqual(
+      [6, 7, 8, 9].map((i) => `${label} ${i}`),
+    );
+  });
+
   it('wraps each tab with its key as id', () => {
     render(ten());
     const wrappers = document.querySelectorAll('.fxk-tab-wrapper');

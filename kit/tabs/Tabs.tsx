@@ -31,15 +31,21 @@ function TabsBase({ children, className, direction = 'horizontal', kind = 'prima
   consoleWarn({ prop: conflict, message: verticalPrimary });
   const drawn = conflict ? 'horizontal' : direction;
 
-  const [hidden, setHidden] = useState<ReactElement[]>([]);
+  // Keys of the hidden tabs; the tabs themselves are taken from the children drawn now.
+  const [hiddenKeys, setHiddenKeys] = useState<string[]>([]);
   const [stripVisible, setStripVisible] = useState(false);
   const strip = useRef<HTMLElement>(null);
   const wrappers = useRef(new Map<number, HTMLElement>());
 
-  // The first element seen at a position stays.
+  // Each position holds the wrapper drawn there now: tabs replaced or re-keyed draw new wrappers, and the
+  // tab watch must not observe the detached ones.
   const setRefsObjs = useCallback(
-    (position: number) => (element: HTMLElement | null) => {
-      if (element && !wrappers.current.has(position)) wrappers.current.set(position, element);
+    (position: number) => {
+      let drawn: HTMLElement | null = null;
+      return (element: HTMLElement | null) => {
+        if (element) wrappers.current.set(position, (drawn = element));
+        else if (wrappers.current.get(position) === drawn) wrappers.current.delete(position);
+      };
     },
     [],
   );
@@ -50,7 +56,7 @@ function TabsBase({ children, className, direction = 'horizontal', kind = 'prima
     const observer = new IntersectionObserver((entries) => {
       const inView = entries[entries.length - 1].isIntersecting;
       setStripVisible(inView);
-      if (!inView) setHidden([]);
+      if (!inView) setHiddenKeys([]);
     });
     observer.observe(element);
     return () => observer.disconnect();
@@ -58,20 +64,18 @@ function TabsBase({ children, className, direction = 'horizontal', kind = 'prima
 
   useEffect(() => {
     if (!stripVisible || typeof IntersectionObserver === 'undefined') return;
-    const tabs = asList(children);
+    const keys = asList(children).map((child) => String(child.key));
     // A tab counts as in view only when it is whole; the strip clips the rest.
     const observer = new IntersectionObserver(
       (entries) => {
-        setHidden((current) => {
-          let next = current;
+        setHiddenKeys((current) => {
+          // Tabs no longer among the children leave the list.
+          let next = current.filter((key) => keys.includes(key));
           for (const entry of entries) {
             const id = entry.target.id;
             const inView = entry.isIntersecting && entry.intersectionRatio >= 1;
-            if (inView) next = next.filter((tab) => String(tab.key) !== id);
-            else if (!next.some((tab) => String(tab.key) === id)) {
-              const tab = tabs.find((child) => String(child.key) === id);
-              if (tab) next = [...next, tab].sort(byKey);
-            }
+            if (inView) next = next.filter((key) => key !== id);
+            else if (!next.includes(id) && keys.includes(id)) next = [...next, id];
           }
           return next;
         });
@@ -82,6 +86,8 @@ function TabsBase({ children, className, direction = 'horizontal', kind = 'prima
     return () => observer.disconnect();
   }, [children, stripVisible]);
 
+  const tabs = asList(children);
+  const hidden = tabs.filter((tab) => hiddenKeys.includes(String(tab.key))).sort(byKey);
   const element = strip.current;
   const overflowing = !!element && (element.scrollWidth > 0 || element.scrollHeight > 0) && hidden.length > 0;
 
@@ -105,7 +111,7 @@ function TabsBase({ children, className, direction = 'horizontal', kind = 'prima
         direction={drawn}
         gap={direction === 'horizontal' ? 'lg' : 'xs'}
       >
-        {asList(children).map((child, position) => (
+        {tabs.map((child, position) => (
           <span
             className="fxk-tab-wrapper"
             id={String(child.key)}

@@ -161,6 +161,34 @@ describe('TransferTable', () => {
     expect(checked).toHaveLength(1);
   });
 
+  // A search for "edge" hides core-1, which is checked.
+  it.each([
+    ['checking a row', ['1'], 'edge-7', ['1', '2']],
+    ['unchecking a row', ['1', '2'], 'edge-7', ['1']],
+    ['checking the header box', ['1'], 'all', ['1', '2', '3']],
+    ['unchecking the header box', ['1', '2', '3'], 'all', ['1']],
+  ])('%s keeps the checks of rows the search hides', async (_, checked, click, expected) => {
+    const user = userEvent.setup();
+    const onKeysChange = vi.fn();
+    render(
+      <TransferTable
+        columns={columns}
+        sourceData={[...rows, { key: 3, name: 'edge-9', model: 'K9200' }]}
+        sourceKeys={new Set(checked)}
+        targetData={[]}
+        onKeysChange={onKeysChange}
+      />,
+    );
+    await user.type(within(side('source')).getByRole('textbox'), 'edge');
+    expect(within(side('source')).queryByText('core-1')).toBeNull();
+    const box =
+      click === 'all'
+        ? within(side('source')).getAllByRole('checkbox')[0]
+        : within(within(side('source')).getByText(click).closest('tr')!).getByRole('checkbox');
+    await user.click(box);
+    expect(onKeysChange.mock.calls).toEqual([[new Set(expected), 'source']]);
+  });
+
   it('searches only the named columns when given', async () => {
     const user = userEvent.setup();
     render(

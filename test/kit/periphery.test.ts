@@ -75,6 +75,36 @@ describe('periphery in Chromium', () => {
     await page.close();
   });
 
+  it('keeps the "..." menu following the strip after its tabs are replaced', async () => {
+    const page = await section('tabs');
+    const probe = '[data-probe="tabs-replaced"]';
+    const hiddenTabs = async () => {
+      await page.click(`${probe} .fxk-tab-dropdown-button`);
+      await page.waitForSelector('.fxk-tabs-dropdown .fxk-tab');
+      const texts = await page.$$eval('.fxk-tabs-dropdown .fxk-tab', (els) => els.map((e) => e.textContent));
+      await page.keyboard.press('Escape');
+      await page.waitForSelector('.fxk-tabs-dropdown', { state: 'hidden' });
+      return texts;
+    };
+    // The tabs whose wrappers end past the strip's right edge.
+    const cutOff = () =>
+      page.$eval(probe, (el) => {
+        const right = el.querySelector('.fxk-tabs')!.getBoundingClientRect().right;
+        return [...el.querySelectorAll('.fxk-tab-wrapper')]
+          .filter((w) => w.getBoundingClientRect().right > right)
+          .map((w) => w.textContent);
+      });
+    await page.waitForSelector(`${probe} .fxk-tabs-overflowing`);
+    expect(await hiddenTabs()).toEqual(await cutOff());
+    await page.click(`${probe} button:has-text("Replace tabs")`);
+    await page.waitForSelector(`${probe} .fxk-tab-wrapper:has-text("Sites")`);
+    await page.waitForTimeout(300);
+    const expected = await cutOff();
+    expect(expected.at(-1)).toBe('Audits');
+    expect(await hiddenTabs()).toEqual(expected);
+    await page.close();
+  });
+
   it('folds the breadcrumb at 350 px and keeps it whole at 800 px', async () => {
     const page = await section('breadcrumb');
     await page.waitForTimeout(300);

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { MemoryRouter } from 'react-router-dom';
+import { Button } from '../../core/Button';
 import { Tabs } from '../../tabs';
 import { Toggle } from '../../toggle';
 import { Row } from '../Gallery';
@@ -35,6 +36,26 @@ function Switch({
   );
 }
 
+const others = ['Sites', 'Networks', 'Devices', 'Uplinks', 'Policies', 'Schedules', 'Backups', 'Audits'];
+
+/** A strip whose tabs a click replaces with others, keyed afresh. */
+function ReplacedTabs() {
+  const [replaced, setReplaced] = useState(false);
+  const shown = replaced ? others : names;
+  return (
+    <div style={{ width: 520 }} data-probe="tabs-replaced">
+      <Tabs>
+        {shown.map((name, i) => (
+          <Tabs.Button key={(replaced ? 100 : 0) + i}>{name}</Tabs.Button>
+        ))}
+      </Tabs>
+      <Button kind="secondary" size="sm" onClick={() => setReplaced(!replaced)}>
+        Replace tabs
+      </Button>
+    </div>
+  );
+}
+
 const section: GallerySection = {
   id: 'tabs',
   title: 'Tabs and toggle',
@@ -60,6 +81,9 @@ const section: GallerySection = {
             ))}
           </Tabs>
         </div>
+      </Row>
+      <Row label="replaced, 520 px">
+        <ReplacedTabs />
       </Row>
       <Row label="links, long label">
         <MemoryRouter

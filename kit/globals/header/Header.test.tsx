@@ -199,6 +199,16 @@ describe('header admin row and unslotted members', () => {
     );
   });
 
+  it.each([
+    [true, false],
+    [undefined, true],
+  ])('the preview switch with previewNew %s reports %s once per click', (previewNew, reported) => {
+    const onPreviewToggle = vi.fn();
+    render(<Header.TogglePreviewNew previewNew={previewNew} onPreviewToggle={onPreviewToggle} />);
+    fireEvent.click(screen.getByRole('switch', { name: 'Preview New' }));
+    expect(onPreviewToggle.mock.calls).toEqual([[reported]]);
+  });
+
   it('draws the header card as a kit card with its class', () => {
     const { container } = render(<Header.Card>inside</Header.Card>);
     expect(container.querySelector('.fxk-header-card')).toHaveTextContent('inside');

@@ -187,7 +187,8 @@ export function HeaderCard({ className = 'fxk-header-card', ...rest }: CardProps
 }
 
 export interface HeaderTogglePreviewNewProps {
-  onPreviewToggle?: (value: unknown) => void;
+  /** Called on each click with the state the switch asks for. */
+  onPreviewToggle?: (previewNew: boolean) => void;
   previewNew?: unknown;
   theme?: string;
 }
@@ -201,7 +202,7 @@ export function HeaderTogglePreviewNew({
   return (
     <Toggle
       checked={!!previewNew}
-      onChange={onPreviewToggle}
+      onClick={() => onPreviewToggle(!previewNew)}
       className={classNames(
         'fxk-header-search-toogle',
         theme === 'light' ? 'fxk-light-theme' : 'fxk-dark-theme',
