@@ -141,13 +141,12 @@ describe('two switches from the organization to the finish step', () => {
         [{ id: a.id, networkId: CAMPUS.id }],
         [{ id: b.id, networkId: WAREHOUSE.id }],
       ]);
-      // The start's analytics event: the switch as its label and no value.
+      // The start's analytics event: the label "id" and the switch as its value.
       const starts = run.callsTo('telemetry.trackEvent').filter((args) => args[1] === 'apply-config-started');
-      expect(starts.map((args) => args.slice(0, 3))).toEqual([
-        ['app', 'apply-config-started', a.id],
-        ['app', 'apply-config-started', b.id],
+      expect(starts.map((args) => args.slice(0, 4))).toEqual([
+        ['app', 'apply-config-started', 'id', a.id],
+        ['app', 'apply-config-started', 'id', b.id],
       ]);
-      expect(starts.every((args) => args[3] === null || args[3] === undefined)).toBe(true);
 
       for (const device of [a, b]) {
         await row(page, device.id).getByRole('link', { name: 'View' }).waitFor({ timeout: 30_000 });
