@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  API_KEY_HEADER,
-  FIELD_NAMES,
-  FORM_NAMES,
-  PRE_CHECK_MAP,
-  VELTRA_API_KEY_HEADER,
-} from './constants';
+import { API_KEY_HEADER, FIELD_NAMES, FORM_NAMES, PRE_CHECK_MAP, VELTRA_API_KEY_HEADER } from './constants';
 import { EDeviceValidationStatus, EPrecheckStage, type TDevicePingStatusParams } from './types';
 
 describe('wire values', () => {

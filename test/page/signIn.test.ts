@@ -194,9 +194,9 @@ describe('the footer', () => {
     const dialog = page.locator('.terms-dialog');
     await page.locator('.layout-footer-left').getByText('Terms', { exact: true }).click();
     await dialog.getByText('VELTRA NIMBREL FOR TALIQ KELVARIN RK SERIES TERMS OF USE').waitFor();
-    expect(await dialog.getByText('Please read and accept our terms and conditions to continue.').count()).toBe(
-      0,
-    );
+    expect(
+      await dialog.getByText('Please read and accept our terms and conditions to continue.').count(),
+    ).toBe(0);
     // A click lands where the button is only once the dialog's zoom has ended (a loaded machine draws it slowly).
     await expect.poll(() => dialog.getAttribute('class')).not.toContain('ant-zoom');
     expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['Agree and Continue']);
