@@ -11,6 +11,13 @@ const PAGE_OUTSIDE = [
   { group: ['**/test/**', '**/bench/**'], message: 'Test support stays out of the page.' },
 ];
 
+// What the page's shared machinery never imports.
+const MACHINERY_OUTSIDE = [
+  ...PAGE_OUTSIDE,
+  { regex: '/pages(/|$)', message: 'The shared machinery does not reach up into a page.' },
+  { regex: '/core(/|$)', message: 'The shared machinery does not reach up into the page entry.' },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'bench/out/**', 'test-results/**', '**/*.d.ts'] },
   js.configs.recommended,
@@ -88,14 +95,38 @@ export default tseslint.config(
   {
     files: ['renderer/{components,context,hooks,layouts,services,store,utils}/**'],
     ignores: ['renderer/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: MACHINERY_OUTSIDE }] },
+  },
+  // Within the machinery too: the components draw on the hooks, never the reverse, and the services are
+  // handed what they need of the store by their callers.
+  {
+    files: ['renderer/hooks/**'],
+    ignores: ['renderer/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            ...PAGE_OUTSIDE,
-            { regex: '/pages(/|$)', message: 'The shared machinery does not reach up into a page.' },
-            { regex: '/core(/|$)', message: 'The shared machinery does not reach up into the page entry.' },
+            ...MACHINERY_OUTSIDE,
+            { regex: '^(\\.\\./)+components(/|$)', message: 'A hook does not import the components.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['renderer/services/**'],
+    ignores: ['renderer/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...MACHINERY_OUTSIDE,
+            {
+              regex: '^(\\.\\./)+store(/|$)',
+              message: 'A service does not read the store: its caller hands it what it needs.',
+            },
           ],
         },
       ],
