@@ -18,6 +18,13 @@ const MACHINERY_OUTSIDE = [
   { regex: '/core(/|$)', message: 'The shared machinery does not reach up into the page entry.' },
 ];
 
+/** One folder of the machinery, with one more import of its own that it never makes. */
+const machineryFolder = (folder, pattern) => ({
+  files: [`renderer/${folder}/**`],
+  ignores: ['renderer/**/*.test.{ts,tsx}'],
+  rules: { 'no-restricted-imports': ['error', { patterns: [...MACHINERY_OUTSIDE, pattern] }] },
+});
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'bench/out/**', 'test-results/**', '**/*.d.ts'] },
   js.configs.recommended,
@@ -99,37 +106,12 @@ export default tseslint.config(
   },
   // Within the machinery too: the components draw on the hooks, never the reverse, and the services are
   // handed what they need of the store by their callers.
-  {
-    files: ['renderer/hooks/**'],
-    ignores: ['renderer/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...MACHINERY_OUTSIDE,
-            { regex: '^(\\.\\./)+components(/|$)', message: 'A hook does not import the components.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['renderer/services/**'],
-    ignores: ['renderer/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...MACHINERY_OUTSIDE,
-            {
-              regex: '^(\\.\\./)+store(/|$)',
-              message: 'A service does not read the store: its caller hands it what it needs.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  machineryFolder('hooks', {
+    regex: '^(\\.\\./)+components(/|$)',
+    message: 'A hook does not import the components.',
+  }),
+  machineryFolder('services', {
+    regex: '^(\\.\\./)+store(/|$)',
+    message: 'A service does not read the store: its caller hands it what it needs.',
+  }),
 );

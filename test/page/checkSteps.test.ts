@@ -404,20 +404,36 @@ async function relayWebsocket(run: TPageRun, relay: Partial<Omit<TRelay, 'joins'
   }) as TRelay;
 }
 
+/**
+ * Two switches on 127.0.0.<base> and the next address, the second slow to answer, checked over the relay;
+ * resolves once the quick one has connected, while the slow one still waits.
+ */
+async function sshThroughRelay(base: number) {
+  const [quick, slow] = await switchesAt(base, [{}, { replyDelayMs: 700 }]);
+  const run = await openWizard(h);
+  const relay = await relayWebsocket(run);
+  await chooseOrganization(run);
+  await typeAddresses(run.page, [address(quick), address(slow)]);
+  await typeCredentials(run.page);
+  await footer(run.page).primary.click();
+  await run.page.getByRole('button', { name: 'Start SSH authentication' }).click();
+  await run.page.waitForFunction(
+    () => document.querySelector('.device-check-table .device-status[data-state="SUCCESS"]') !== null,
+  );
+  return { run, relay, quick, slow };
+}
+
+const bothConnected = (page: TPageRun['page']) =>
+  page.waitForFunction(
+    () => document.querySelectorAll('.device-check-table .device-status[data-state="SUCCESS"]').length === 2,
+    null,
+    { timeout: 20_000 },
+  );
+
 describe('the connection to the local service', () => {
   it('lost while switches wait, fails them with the reason; they can be retried once it is back', async () => {
-    const [quick, slow] = await switchesAt(60, [{}, { replyDelayMs: 700 }]);
-    const run = await openWizard(h);
-    const relay = await relayWebsocket(run);
-    await chooseOrganization(run);
-    await typeAddresses(run.page, [address(quick), address(slow)]);
-    await typeCredentials(run.page);
-    await footer(run.page).primary.click();
+    const { run, relay, quick, slow } = await sshThroughRelay(60);
     const { page } = run;
-    await page.getByRole('button', { name: 'Start SSH authentication' }).click();
-    await page.waitForFunction(
-      () => document.querySelector('.device-check-table .device-status[data-state="SUCCESS"]') !== null,
-    );
     await relay.dropPage();
     await allFinished(page);
     expect(await statusText(page, address(slow))).toBe(CONNECTION_LOST);
@@ -427,28 +443,13 @@ describe('the connection to the local service', () => {
     // The page's client connects again by itself; the retry then goes through.
     await expect.poll(() => relay.joins.at(-1) === 'accepted' && relay.joins.length > 1).toBe(true);
     await row(page, address(slow)).getByText('Retry', { exact: true }).click();
-    await page.waitForFunction(
-      () =>
-        document.querySelectorAll('.device-check-table .device-status[data-state="SUCCESS"]').length === 2,
-      null,
-      { timeout: 20_000 },
-    );
+    await bothConnected(page);
     expect(await footer(page).primary.innerText()).toBe('Next');
   });
 
   it('refused on its reconnect, a Retry fails at once; once the service takes the page again, it goes through', async () => {
-    const [quick, slow] = await switchesAt(65, [{}, { replyDelayMs: 700 }]);
-    const run = await openWizard(h);
-    const relay = await relayWebsocket(run);
-    await chooseOrganization(run);
-    await typeAddresses(run.page, [address(quick), address(slow)]);
-    await typeCredentials(run.page);
-    await footer(run.page).primary.click();
+    const { run, relay, slow } = await sshThroughRelay(65);
     const { page } = run;
-    await page.getByRole('button', { name: 'Start SSH authentication' }).click();
-    await page.waitForFunction(
-      () => document.querySelector('.device-check-table .device-status[data-state="SUCCESS"]') !== null,
-    );
     // The cloud no longer takes the key, so the service refuses the page's reconnect.
     h.cloud.setValidKeys([]);
     await relay.dropPage();
@@ -474,12 +475,7 @@ describe('the connection to the local service', () => {
     h.cloud.setValidKeys([VALID_KEY]);
     await expect.poll(() => relay.joins.at(-1), { timeout: 15_000 }).toBe('accepted');
     await row(page, address(slow)).getByText('Retry', { exact: true }).click();
-    await page.waitForFunction(
-      () =>
-        document.querySelectorAll('.device-check-table .device-status[data-state="SUCCESS"]').length === 2,
-      null,
-      { timeout: 20_000 },
-    );
+    await bothConnected(page);
     expect(run.frames.sent('device/ping')).toHaveLength(pings + 1);
   });
 
