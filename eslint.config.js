@@ -11,6 +11,20 @@ const PAGE_OUTSIDE = [
   { group: ['**/test/**', '**/bench/**'], message: 'Test support stays out of the page.' },
 ];
 
+// What the page's shared machinery never imports.
+const MACHINERY_OUTSIDE = [
+  ...PAGE_OUTSIDE,
+  { regex: '/pages(/|$)', message: 'The shared machinery does not reach up into a page.' },
+  { regex: '/core(/|$)', message: 'The shared machinery does not reach up into the page entry.' },
+];
+
+/** One folder of the machinery, with one more import of its own that it never makes. */
+const machineryFolder = (folder, pattern) => ({
+  files: [`renderer/${folder}/**`],
+  ignores: ['renderer/**/*.test.{ts,tsx}'],
+  rules: { 'no-restricted-imports': ['error', { patterns: [...MACHINERY_OUTSIDE, pattern] }] },
+});
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'bench/out/**', 'test-results/**', '**/*.d.ts'] },
   js.configs.recommended,
@@ -88,17 +102,16 @@ export default tseslint.config(
   {
     files: ['renderer/{components,context,hooks,layouts,services,store,utils}/**'],
     ignores: ['renderer/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...PAGE_OUTSIDE,
-            { regex: '/pages(/|$)', message: 'The shared machinery does not reach up into a page.' },
-            { regex: '/core(/|$)', message: 'The shared machinery does not reach up into the page entry.' },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: MACHINERY_OUTSIDE }] },
   },
+  // Within the machinery too: the components draw on the hooks, never the reverse, and the services are
+  // handed what they need of the store by their callers.
+  machineryFolder('hooks', {
+    regex: '^(\\.\\./)+components(/|$)',
+    message: 'A hook does not import the components.',
+  }),
+  machineryFolder('services', {
+    regex: '^(\\.\\./)+store(/|$)',
+    message: 'A service does not read the store: its caller hands it what it needs.',
+  }),
 );

@@ -15,11 +15,11 @@ export const FORM_NAMES = Object.freeze({
 
 export const TOKEN_KEY = 'token';
 
-export const FIELD_NAMES = {
+export const FIELD_NAMES = Object.freeze({
   USERNAME: 'username',
   PASSWORD: 'password',
   ENABLE_PASSWORD: 'enablePassword',
-} as const;
+} as const);
 
 /** Progress text shown while a check runs, keyed by checker class; checkers without an entry send no progress. */
 export const PRE_CHECK_MAP: Readonly<Record<string, string>> = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { API_KEY_HEADER, PRE_CHECK_MAP, VELTRA_API_KEY_HEADER } from './constants';
+import { API_KEY_HEADER, FIELD_NAMES, FORM_NAMES, PRE_CHECK_MAP, VELTRA_API_KEY_HEADER } from './constants';
 import { EDeviceValidationStatus, EPrecheckStage, type TDevicePingStatusParams } from './types';
 
 describe('wire values', () => {
@@ -29,5 +29,20 @@ describe('wire values', () => {
     expect(PRE_CHECK_MAP.VTYChecker).toBe('Checking VTY slots availability');
     expect(PRE_CHECK_MAP.ClockChecker).toBeUndefined();
     expect(Object.keys(PRE_CHECK_MAP)).toHaveLength(9);
+  });
+
+  // Both sides read these names; a stray write on one side must not change them for the other.
+  it.each([
+    ['FORM_NAMES', FORM_NAMES, 'API_TOKEN', 'apiToken'],
+    ['FIELD_NAMES', FIELD_NAMES, 'USERNAME', 'username'],
+  ])('keeps %s frozen: a write throws and the value stays', (_name, table, member, value) => {
+    expect(Object.isFrozen(table)).toBe(true);
+    expect(() => {
+      (table as Record<string, string>)[member] = 'changed';
+    }).toThrow(TypeError);
+    expect(() => {
+      (table as Record<string, string>).ADDED = 'added';
+    }).toThrow(TypeError);
+    expect((table as Record<string, string>)[member]).toBe(value);
   });
 });

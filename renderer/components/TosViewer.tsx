@@ -14,8 +14,6 @@ export type TTosViewerProps = {
   savedTosHash?: string;
   /** Why the terms could not be read; shown in place of the endless wait. */
   tosError?: string;
-  /** In the footer's dialog: leaves without accepting again. */
-  onClose?: () => void;
 };
 
 export function acceptTerms(tosHash: string, onContinue?: () => void): void {
@@ -31,10 +29,8 @@ export function TosViewer({
   isInModal = false,
   savedTosHash,
   tosError,
-  onClose,
 }: TTosViewerProps) {
   const { t } = useTranslation('tos');
-  const { t: tDefault } = useTranslation();
   const wrapperClass = isInModal ? 'tos-wrapper tos-wrapper-modal' : 'tos-wrapper';
   if (!tosHash) {
     return (
@@ -61,12 +57,7 @@ export function TosViewer({
         </p>
       )}
       <div className="tos-content" dangerouslySetInnerHTML={{ __html: DOMPurify.sanitize(tosContent) }} />
-      <Flex justify="center" gap="sm">
-        {onClose ? (
-          <Button kind="secondary" className="tos-close" onClick={onClose}>
-            {tDefault('Close')}
-          </Button>
-        ) : null}
+      <Flex justify="center">
         <Button kind="primary" onClick={() => acceptTerms(tosHash, onContinue)}>
           {t('Agree and Continue')}
         </Button>

@@ -84,7 +84,7 @@ export function AppRoutes() {
   // Redraws on a new organization, so the socket for the signed-in key is there before any step needs it.
   useStore((state) => state.selectedOrg);
 
-  useEffect(() => registerFeedbackCallback(), []);
+  useEffect(() => registerFeedbackCallback(() => useStore.getState().selectedOrg?.id), []);
 
   const { tosContent, savedTosHash, currentTosHash, tosError } = terms;
   const app = useMemo(

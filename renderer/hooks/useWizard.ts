@@ -10,7 +10,7 @@ import {
   type TWizardState,
   type TWizardStep,
   type UpdateWizardParams,
-} from '../components/wizard/types';
+} from './wizardTypes';
 
 const isIndex = (value: unknown): value is number => typeof value === 'number' && !Number.isNaN(value);
 

@@ -21,7 +21,7 @@ export function LayoutFooter() {
       {termsDrawn ? (
         <ErrorBoundary>
           <Suspense fallback={null}>
-            <TermsDialog open={termsOpen} onClose={() => setTermsOpen(false)} />
+            <TermsDialog open={termsOpen} onAccepted={() => setTermsOpen(false)} />
           </Suspense>
         </ErrorBoundary>
       ) : null}

@@ -4,18 +4,17 @@ import { Modal } from '../../kit';
 import { useAppContext } from '../context/AppContext';
 import { TosViewer } from '../components/TosViewer';
 
-export default function TermsDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+export default function TermsDialog({ open, onAccepted }: { open: boolean; onAccepted: () => void }) {
   const { tosContent, currentTosHash, savedTosHash } = useAppContext();
   return (
-    // Reading the terms again needs no second acceptance: the dialog closes like any other.
-    <Modal size="xl" visible={open} onCancel={onClose} className="terms-dialog">
+    // No cancel handler: Escape and a click beside it leave the dialog open; only agreeing again closes it.
+    <Modal size="xl" visible={open} className="terms-dialog">
       <TosViewer
         isInModal
         tosContent={tosContent}
         tosHash={currentTosHash}
         savedTosHash={savedTosHash}
-        onContinue={onClose}
-        onClose={onClose}
+        onContinue={onAccepted}
       />
     </Modal>
   );

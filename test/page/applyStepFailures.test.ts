@@ -90,13 +90,13 @@ describe('apply failures', () => {
       .map(([e]) => e as { id: string; status: string })
       .filter((e) => e.id === jobFails.id && e.status.startsWith('Collecting Debug info... ('));
     expect(debugStatuses.length).toBeGreaterThan(0);
-    await shot(run, 'pages2-07-apply-failures');
+    await shot(run, 'apply-failures');
 
     // The problem report: one upload however quickly OK is pressed twice; the details open the run's log.
     await row(page, refused.id).getByText('Report this problem.').click();
     const report = page.locator('.reportModal');
     await report.getByText('Onboarding problem report').waitFor();
-    await shot(run, 'pages2-08-report');
+    await shot(run, 'apply-report-dialog');
     await report.getByText('See report details').click();
     await run.waitForCall('telemetry.openLog');
     await report.getByRole('button', { name: 'Send to Veltra' }).dblclick();
@@ -163,7 +163,7 @@ describe('a refused command in the apply table', () => {
     expect(Math.abs(look.caretX - look.errorX)).toBeLessThan(1);
     expect(look.whiteSpace).toBe('pre-wrap');
     expect(look.font).toContain('monospace');
-    await shot(run, 'pages2-11-refused-caret');
+    await shot(run, 'apply-refused-caret');
 
     await primary(page).click();
     await heading(page, 'Onboard').waitFor();
@@ -209,7 +209,7 @@ describe('the apply never waits for ever', () => {
     expect(logLines(run)).toContain(
       `No event about the switch for too long; the page stopped waiting [${silent.id}]`,
     );
-    await shot(run, 'pages2-09-silent-switch');
+    await shot(run, 'apply-silent-switch');
   });
 
   // Last in the file: the service stays down afterwards.
@@ -227,6 +227,6 @@ describe('the apply never waits for ever', () => {
       .toContain('The connection to the local service was lost');
     await expectEnabled(primary(page), true);
     expect(logLines(run)).toContain('ONBOARDING COMPLETED');
-    await shot(run, 'pages2-10-connection-lost');
+    await shot(run, 'apply-connection-lost');
   });
 });

@@ -5,7 +5,7 @@ import { FAILING_CONFIGS, MODEL, NPE_REJECTS } from '../switch/fixtures/checks';
 import { runningConfigPatterns } from '../switch/fixtures/runningConfig';
 import { startSimSwitch, type SimSwitch, type SimSwitchOptions } from '../switch/simSwitch';
 import type { WebSocketRoute } from 'playwright-core';
-import { pageHarness, type TPageRun } from './harness';
+import { pageHarness, VALID_KEY, type TPageRun } from './harness';
 import {
   address,
   allFinished,
@@ -292,7 +292,9 @@ describe('pre-check failures', () => {
     // Long reasons wrap: none is cut short.
     const cut = await page
       .locator('.device-check-table .device-status-text .cellTableContent')
-      .evaluateAll((cells) => cells.filter((c) => c.scrollWidth > c.clientWidth + 1).map((c) => c.textContent));
+      .evaluateAll((cells) =>
+        cells.filter((c) => c.scrollWidth > c.clientWidth + 1).map((c) => c.textContent),
+      );
     expect(cut).toEqual([]);
     // Configuration was asked only of the switches found eligible.
     expect(
@@ -366,23 +368,32 @@ describe('pre-check failures', () => {
   });
 });
 
-type TRelay = { dropPage(): Promise<void>; rewrite?: (frame: string) => string };
+type TRelay = {
+  dropPage(): Promise<void>;
+  rewrite?: (frame: string) => string;
+  /** The service's answers to the page's namespace connects: "40" took it, "44" refused it. */
+  joins: ('accepted' | 'refused')[];
+};
 
 /** Carries the page's websocket to the service through the test, which can rewrite answers or cut the line. */
-async function relayWebsocket(run: TPageRun, relay: Partial<TRelay> = {}): Promise<TRelay> {
+async function relayWebsocket(run: TPageRun, relay: Partial<Omit<TRelay, 'joins'>> = {}): Promise<TRelay> {
   const open: WebSocketRoute[] = [];
+  const joins: TRelay['joins'] = [];
   await run.page.routeWebSocket(/^ws:\/\/127\.0\.0\.1:\d+\//, (ws) => {
     const server = ws.connectToServer();
     open.push(ws);
     ws.onMessage((message) => server.send(message));
-    server.onMessage((message) =>
-      ws.send(typeof message === 'string' && relay.rewrite ? relay.rewrite(message) : message),
-    );
+    server.onMessage((message) => {
+      if (typeof message === 'string' && /^4[04]/.test(message))
+        joins.push(message.startsWith('40') ? 'accepted' : 'refused');
+      ws.send(typeof message === 'string' && relay.rewrite ? relay.rewrite(message) : message);
+    });
   });
   // The page made its connection when it loaded; load it again so the connection goes through the relay.
   await run.page.reload();
   await run.page.locator('.organization-table .ant-table-row').first().waitFor();
   return Object.assign(relay, {
+    joins,
     async dropPage() {
       await Promise.all(
         open
@@ -393,20 +404,36 @@ async function relayWebsocket(run: TPageRun, relay: Partial<TRelay> = {}): Promi
   }) as TRelay;
 }
 
+/**
+ * Two switches on 127.0.0.<base> and the next address, the second slow to answer, checked over the relay;
+ * resolves once the quick one has connected, while the slow one still waits.
+ */
+async function sshThroughRelay(base: number) {
+  const [quick, slow] = await switchesAt(base, [{}, { replyDelayMs: 700 }]);
+  const run = await openWizard(h);
+  const relay = await relayWebsocket(run);
+  await chooseOrganization(run);
+  await typeAddresses(run.page, [address(quick), address(slow)]);
+  await typeCredentials(run.page);
+  await footer(run.page).primary.click();
+  await run.page.getByRole('button', { name: 'Start SSH authentication' }).click();
+  await run.page.waitForFunction(
+    () => document.querySelector('.device-check-table .device-status[data-state="SUCCESS"]') !== null,
+  );
+  return { run, relay, quick, slow };
+}
+
+const bothConnected = (page: TPageRun['page']) =>
+  page.waitForFunction(
+    () => document.querySelectorAll('.device-check-table .device-status[data-state="SUCCESS"]').length === 2,
+    null,
+    { timeout: 20_000 },
+  );
+
 describe('the connection to the local service', () => {
   it('lost while switches wait, fails them with the reason; they can be retried once it is back', async () => {
-    const [quick, slow] = await switchesAt(60, [{}, { replyDelayMs: 700 }]);
-    const run = await openWizard(h);
-    const relay = await relayWebsocket(run);
-    await chooseOrganization(run);
-    await typeAddresses(run.page, [address(quick), address(slow)]);
-    await typeCredentials(run.page);
-    await footer(run.page).primary.click();
+    const { run, relay, quick, slow } = await sshThroughRelay(60);
     const { page } = run;
-    await page.getByRole('button', { name: 'Start SSH authentication' }).click();
-    await page.waitForFunction(
-      () => document.querySelector('.device-check-table .device-status[data-state="SUCCESS"]') !== null,
-    );
     await relay.dropPage();
     await allFinished(page);
     expect(await statusText(page, address(slow))).toBe(CONNECTION_LOST);
@@ -414,14 +441,42 @@ describe('the connection to the local service', () => {
     await settled(page);
     await h.shot(run, 'ssh-connection-lost');
     // The page's client connects again by itself; the retry then goes through.
+    await expect.poll(() => relay.joins.at(-1) === 'accepted' && relay.joins.length > 1).toBe(true);
     await row(page, address(slow)).getByText('Retry', { exact: true }).click();
-    await page.waitForFunction(
-      () =>
-        document.querySelectorAll('.device-check-table .device-status[data-state="SUCCESS"]').length === 2,
-      null,
-      { timeout: 20_000 },
-    );
+    await bothConnected(page);
     expect(await footer(page).primary.innerText()).toBe('Next');
+  });
+
+  it('refused on its reconnect, a Retry fails at once; once the service takes the page again, it goes through', async () => {
+    const { run, relay, slow } = await sshThroughRelay(65);
+    const { page } = run;
+    // The cloud no longer takes the key, so the service refuses the page's reconnect.
+    h.cloud.setValidKeys([]);
+    await relay.dropPage();
+    await allFinished(page);
+    await expect.poll(() => relay.joins, { timeout: 10_000 }).toEqual(['accepted', 'refused']);
+    const pings = run.frames.sent('device/ping').length;
+
+    await row(page, address(slow)).getByText('Retry', { exact: true }).click();
+    // The retry's own failure: a second error line in the log, and nothing sent.
+    await expect
+      .poll(() => statusText(page, address(slow)), { timeout: 1000 })
+      .toBe(`2 errors: ${CONNECTION_LOST}`);
+    expect(await statusOf(page, address(slow)).getAttribute('data-state')).toBe('ERROR');
+    await expect.poll(() => footer(page).primary.isEnabled(), { timeout: 1000 }).toBe(true);
+    await footer(page).tertiary.click();
+    await expect
+      .poll(() => statusText(page, address(slow)), { timeout: 1000 })
+      .toBe(`3 errors: ${CONNECTION_LOST}`);
+    expect(run.frames.sent('device/ping')).toHaveLength(pings);
+    await settled(page);
+    await h.shot(run, 'ssh-reconnect-refused-retry');
+
+    h.cloud.setValidKeys([VALID_KEY]);
+    await expect.poll(() => relay.joins.at(-1), { timeout: 15_000 }).toBe('accepted');
+    await row(page, address(slow)).getByText('Retry', { exact: true }).click();
+    await bothConnected(page);
+    expect(run.frames.sent('device/ping')).toHaveLength(pings + 1);
   });
 
   it('an error text a spreadsheet would run as a formula is shown as text and exported neutralised', async () => {

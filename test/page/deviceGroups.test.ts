@@ -50,7 +50,7 @@ describe('more than ten switches', () => {
         await page.getByText(text).waitFor();
       }
       expect(await page.locator('.current-group').innerText()).toContain('Group 1 - 10 devices');
-      await h.shot(run, 'pages2-11-groups');
+      await h.shot(run, 'groups-of-ten');
 
       const onboarded = [9, 10, 5];
       for (let group = 0; group < 3; group++) {
@@ -86,7 +86,7 @@ describe('more than ten switches', () => {
         await heading(page, 'Onboard').waitFor();
         expect(await page.getByRole('link', { name: 'View' }).count()).toBe(onboarded[group]);
         await page.waitForTimeout(500);
-        await h.shot(run, `pages2-12-finish-group-${group + 1}`);
+        await h.shot(run, `groups-finish-group-${group + 1}`);
         await primary(page).click();
 
         if (group < 2) {
@@ -98,7 +98,7 @@ describe('more than ten switches', () => {
             '9 devices onboarded',
           );
           expect(await page.locator('.wizard-footer-back').isVisible()).toBe(true);
-          await h.shot(run, 'pages2-13-second-group');
+          await h.shot(run, 'groups-second-group');
         }
       }
       await page.locator('.organization-table .ant-table-row').first().waitFor();

@@ -99,7 +99,7 @@ describe('two switches from the organization to the finish step', () => {
           },
         ],
       ]);
-      await shot(run, 'pages2-01-networks');
+      await shot(run, 'networks-assigned');
 
       await primary(page).click();
       await heading(page, 'Confirm Configuration Changes').waitFor();
@@ -120,7 +120,7 @@ describe('two switches from the organization to the finish step', () => {
       await sections.nth(3).click();
       await expect.poll(() => code.innerText()).toContain('secret 9 [HASH]');
       expect(await dialog.innerText()).not.toContain(HASHED_SECRET);
-      await h.shot(run, 'pages2-02-review-details');
+      await h.shot(run, 'review-details-masked');
       await dialog.getByRole('button', { name: 'Close' }).click();
       await row(page, b.id).getByText('Show details').click();
       await expect.poll(() => sections.first().getAttribute('aria-current')).toBe('true');
@@ -131,23 +131,22 @@ describe('two switches from the organization to the finish step', () => {
       await tick(page, a.id);
       await tick(page, b.id);
       await expectEnabled(primary(page), true);
-      await shot(run, 'pages2-03-review-ticked');
+      await shot(run, 'review-ticked');
       await confirmAndSave(page);
       await page.getByText('Your configuration changes are being applied').waitFor();
       expect(await back(page).count()).toBe(0);
-      await h.shot(run, 'pages2-04-applying');
+      await h.shot(run, 'apply-running');
 
       expect(run.frames.sent('device/apply/start')).toEqual([
         [{ id: a.id, networkId: CAMPUS.id }],
         [{ id: b.id, networkId: WAREHOUSE.id }],
       ]);
-      // The start's analytics event: the switch as its label and no value.
+      // The start's analytics event: the label "id" and the switch as its value.
       const starts = run.callsTo('telemetry.trackEvent').filter((args) => args[1] === 'apply-config-started');
-      expect(starts.map((args) => args.slice(0, 3))).toEqual([
-        ['app', 'apply-config-started', a.id],
-        ['app', 'apply-config-started', b.id],
+      expect(starts.map((args) => args.slice(0, 4))).toEqual([
+        ['app', 'apply-config-started', 'id', a.id],
+        ['app', 'apply-config-started', 'id', b.id],
       ]);
-      expect(starts.every((args) => args[3] === null || args[3] === undefined)).toBe(true);
 
       for (const device of [a, b]) {
         await row(page, device.id).getByRole('link', { name: 'View' }).waitFor({ timeout: 30_000 });
@@ -173,7 +172,7 @@ describe('two switches from the organization to the finish step', () => {
       await expect.poll(() => logLines(run)).toContain('ONBOARDING COMPLETED');
       await expectEnabled(primary(page), true);
       expect(await page.locator('.ant-progress[aria-valuenow="100"]').count()).toBe(2);
-      await shot(run, 'pages2-05-applied');
+      await shot(run, 'apply-done');
 
       await primary(page).click();
       await heading(page, 'Onboard').waitFor();
@@ -182,7 +181,7 @@ describe('two switches from the organization to the finish step', () => {
         await row(page, device.id).getByRole('link', { name: 'View' }).waitFor();
       }
       expect(await row(page, b.id).innerText()).toContain(WAREHOUSE.name);
-      await shot(run, 'pages2-06-finish');
+      await shot(run, 'finish-onboarded');
 
       await primary(page).click();
       await page.locator('.organization-table .ant-table-row').first().waitFor();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { pageHarness, VALID_KEY } from './harness';
+import { TOS_HASH } from '../../shared/constants';
+import { pageHarness, TERMS_HASH, VALID_KEY } from './harness';
 
 const h = pageHarness();
 
@@ -186,31 +187,39 @@ describe('offline', () => {
 });
 
 describe('the footer', () => {
-  it('the Terms dialog closes without accepting again; accepting in it records once', async () => {
+  it('the Terms dialog has no way out but "Agree and Continue", which records the acceptance again', async () => {
     const run = await h.open({ accepted: true, session: { token: VALID_KEY } });
-    await run.page.getByRole('button', { name: 'Next' }).waitFor();
-    const dialog = run.page.locator('.terms-dialog');
-    await run.page.locator('.layout-footer-left').getByText('Terms', { exact: true }).click();
+    const { page } = run;
+    await page.getByRole('button', { name: 'Next' }).waitFor();
+    const dialog = page.locator('.terms-dialog');
+    await page.locator('.layout-footer-left').getByText('Terms', { exact: true }).click();
     await dialog.getByText('VELTRA NIMBREL FOR TALIQ KELVARIN RK SERIES TERMS OF USE').waitFor();
     expect(
       await dialog.getByText('Please read and accept our terms and conditions to continue.').count(),
     ).toBe(0);
-    await expect.poll(() => dialog.getAttribute('class')).not.toContain('ant-zoom');
-    await h.shot(run, 'terms-dialog');
-    await dialog.getByRole('heading').first().click();
-    await run.page.keyboard.press('Escape');
-    await dialog.waitFor({ state: 'hidden' });
     // A click lands where the button is only once the dialog's zoom has ended (a loaded machine draws it slowly).
-    const settled = () => expect.poll(() => dialog.getAttribute('class')).not.toContain('ant-zoom');
-    await run.page.locator('.layout-footer-left').getByText('Terms', { exact: true }).click();
-    await settled();
-    await dialog.getByRole('button', { name: 'Close' }).click();
-    await dialog.waitFor({ state: 'hidden' });
+    await expect.poll(() => dialog.getAttribute('class')).not.toContain('ant-zoom');
+    expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['Agree and Continue']);
+    expect(await page.locator('.ant-modal-close, .ant-modal-footer').count()).toBe(0);
+
+    await dialog.getByRole('heading').first().click();
+    await page.keyboard.press('Escape');
+    // Beside the dialog, on its mask.
+    await page.mouse.click(10, 10);
+    await page.waitForTimeout(500);
+    expect(await dialog.isVisible()).toBe(true);
+    await h.shot(run, 'terms-dialog-after-escape');
     expect(run.callsTo('telemetry.trackEvent').filter((c) => c[1] === 'tos-accepted')).toEqual([]);
-    await run.page.locator('.layout-footer-left').getByText('Terms', { exact: true }).click();
-    await settled();
+
+    run.store.delete(TOS_HASH);
     await dialog.getByRole('button', { name: 'Agree and Continue' }).click();
     await dialog.waitFor({ state: 'hidden' });
-    expect(run.callsTo('telemetry.trackEvent').filter((c) => c[1] === 'tos-accepted')).toHaveLength(1);
+    expect(run.callsTo('telemetry.trackEvent').filter((c) => c[1] === 'tos-accepted')).toEqual([
+      ['app', 'tos-accepted', null, null, null],
+    ]);
+    expect(run.store.get(TOS_HASH)).toBe(TERMS_HASH);
+    // Closed, the wizard is usable again, and the dialog opens again.
+    await page.locator('.layout-footer-left').getByText('Terms', { exact: true }).click();
+    await dialog.getByRole('button', { name: 'Agree and Continue' }).waitFor();
   });
 });

@@ -1,5 +1,6 @@
-// One check of one switch: the waiting state written, then the action sent, or, with no connection to the
-// local service, the switch failed at once with the reason (it would otherwise wait for ever).
+// One check of one switch: the waiting state written, then the action sent, or, with no live connection to
+// the local service, the switch failed at once with the reason. A socket that is down would only hold the
+// action back, and one the service refused never sends it: either way the switch would wait for ever.
 import type { Socket } from 'socket.io-client';
 import { EDeviceValidationStatus } from '../../../shared/types';
 import { connectionLost, type TDevicePatch, type TTranslate } from './deviceUpdates';
@@ -15,7 +16,7 @@ export function sendCheck(
   failure: EDeviceValidationStatus = EDeviceValidationStatus.ELB_PRECHECK_FAILED,
 ): void {
   queueDeviceWrite(id, waiting);
-  if (!socket) {
+  if (!socket?.connected) {
     queueDeviceWrite(id, connectionLost(t, failure));
     return;
   }

@@ -2,7 +2,7 @@
 import { useCallback } from 'react';
 import type { TUseWizard } from '../../hooks/useWizard';
 import { ErrorBoundary } from '../ErrorBoundary';
-import type { StepLookup, TStepComponentProps, TWizardStep } from './types';
+import type { StepLookup, TStepComponentProps, TWizardStep } from '../../hooks/wizardTypes';
 
 export function StepContent({
   step,

@@ -1,6 +1,6 @@
 // The step list at the wizard's left: done steps ticked, the current one filled, later ones greyed.
 import { Stepper } from '../../../kit';
-import type { TWizardStep } from './types';
+import type { TWizardStep } from '../../hooks/wizardTypes';
 
 export type VerticalStepSiderProps = { steps: TWizardStep[]; currentStepIndex: number; title?: string };
 

@@ -1,7 +1,7 @@
 // The step wizard: the step list beside a column of the current step and the footer.
 import { useWizard } from '../../hooks/useWizard';
 import { StepContent } from './StepContent';
-import type { TWizardProps } from './types';
+import type { TWizardProps } from '../../hooks/wizardTypes';
 import { VerticalStepSider } from './VerticalStepSider';
 import { WizardFooter } from './WizardFooter';
 import './wizard.css';

@@ -2,7 +2,7 @@
 import { useTranslation } from 'react-i18next';
 import { Button, Flex } from '../../../kit';
 import { useAppContext } from '../../context/AppContext';
-import type { TSetOverridesParams, TStepHandlers, TWizardFlags, TWizardStep } from './types';
+import type { TSetOverridesParams, TStepHandlers, TWizardFlags, TWizardStep } from '../../hooks/wizardTypes';
 
 export type WizardFooterProps = TWizardFlags & {
   steps: TWizardStep[];

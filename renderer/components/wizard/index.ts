@@ -1,4 +1,4 @@
-export * from './types';
+export * from '../../hooks/wizardTypes';
 export { Wizard } from './Wizard';
 export { StepContent } from './StepContent';
 export { WizardFooter, type WizardFooterProps } from './WizardFooter';

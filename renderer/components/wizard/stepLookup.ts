@@ -1,4 +1,4 @@
-import type { StepLookup, TWizardStep } from './types';
+import type { StepLookup, TWizardStep } from '../../hooks/wizardTypes';
 
 /** Each step's index by its id, so steps can jump to one another by name. */
 export function buildStepLookup(steps: TWizardStep[]): StepLookup {

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderPage } from '../../../test/page/dom';
 import { buildStepLookup } from './stepLookup';
-import type { TStepComponentProps, TWizardStep } from './types';
+import type { TStepComponentProps, TWizardStep } from '../../hooks/wizardTypes';
 import { Wizard } from './Wizard';
 
 // Each step shows its id and hands its props to the test.

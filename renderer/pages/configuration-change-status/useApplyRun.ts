@@ -106,7 +106,7 @@ export function useApplyRun(t: TFunction) {
         lastHeard.current.set(device.id, now);
         updateDevice(device.id, startPatch(tr(APPLYING_TEXT), now));
         socket.emit(EDeviceAction.APPLY_CONFIG, { id: device.id, networkId: device.networkId });
-        trackEvent('app', 'apply-config-started', device.id);
+        trackEvent('app', 'apply-config-started', 'id', device.id);
       }
     };
     if (!started.current) {

@@ -3,7 +3,6 @@
 import { GETFEEDBACK_STORAGE_KEY } from '../../../shared/constants';
 import { trackEvent } from '../analytics';
 import { bridge, environment } from '../bridge';
-import { useStore } from '../../store';
 import { onFeedbackEvent, wrapFeedbackRequests } from './feedbackVendor';
 
 /** The page's own address as the form reports it. */
@@ -11,10 +10,11 @@ export const pageAddress = () => `${window.location.origin}${window.location.pat
 
 let registered = false;
 
-export function registerFeedbackCallback(): void {
+/** `selectedOrgId` reads the organization chosen at the moment of each event. */
+export function registerFeedbackCallback(selectedOrgId: () => string | undefined): void {
   if (registered) return;
   registered = true;
-  const orgId = () => useStore.getState().selectedOrg?.id || '';
+  const orgId = () => selectedOrgId() || '';
   onFeedbackEvent(
     ({ category, action, label, value }) => {
       trackEvent(category, action, `${label}; Org ID = ${orgId() || 'Not set'}`, value);

@@ -1,6 +1,7 @@
-// The contract between the wizard and its steps.
+// The contract between the wizard and its steps: the hook that keeps the wizard's state and the components
+// that draw it both take it from here.
 import type { ComponentType } from 'react';
-import type { TDeviceInfo, TSelectedDevice } from '../../../shared/types';
+import type { TDeviceInfo, TSelectedDevice } from '../../shared/types';
 
 export type StepIndex = number;
 
