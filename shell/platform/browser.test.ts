@@ -56,11 +56,13 @@ describe('the browser profile and its name resolution', () => {
   });
 
   it('resolves loopback and the named hosts only, and takes no rule text for a host', () => {
-    expect(hostResolverRules()).toBe('MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1');
+    expect(hostResolverRules()).toBe(
+      'MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1, EXCLUDE app.localhost',
+    );
     setReachableHosts(['o1.crash.example', 'x.example, MAP * 203.0.113.9', 'o1.crash.example']);
     try {
       expect(hostResolverRules()).toBe(
-        'MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1, EXCLUDE o1.crash.example',
+        'MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1, EXCLUDE app.localhost, EXCLUDE o1.crash.example',
       );
     } finally {
       setReachableHosts([]);
