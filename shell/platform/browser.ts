@@ -177,7 +177,8 @@ function startPort(): Promise<number> {
     const server = http.createServer((request, response) => {
       const url = new URL(request.url ?? '/', 'http://start');
       const own = request.headers.host === `${startHost()}:${port()}` && url.pathname === '/';
-      if (!own || request.method !== 'GET') return void response.writeHead(404).end();
+      if (!own || request.method !== 'GET')
+        return void response.writeHead(404, { 'Cache-Control': 'no-store' }).end();
       response.writeHead(200, {
         'Content-Type': 'text/html; charset=utf-8',
         'Content-Security-Policy': contentSecurityPolicy({ servicePort: '*' }),
@@ -196,7 +197,7 @@ function startPort(): Promise<number> {
 }
 
 /** The address a window's browser starts at; its path stays "/", so the window's instance is the host. */
-async function startAddress(title = ''): Promise<string> {
+export async function startAddress(title = ''): Promise<string> {
   const address = new URL(`http://${startHost()}:${await startPort()}/`);
   if (title) address.searchParams.set('title', title);
   return address.href;
