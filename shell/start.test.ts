@@ -5,12 +5,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { startUpdateServer, type TUpdateServer } from '../test/update/updateServer';
 import {
+  APP_WINDOW_CLASS,
   missingDisplay,
   REPO,
   RESULTS,
   startDisplay,
   tempDir,
   type TDisplay,
+  type TWindowClass,
+  windowClasses,
   windowTitles,
 } from '../test/shell/harness';
 import { freshBuild } from './prebuilt.mjs';
@@ -19,6 +22,7 @@ const unavailable = missingDisplay();
 if (unavailable) console.warn(`Skipping the prebuilt start test: ${unavailable}`);
 
 const MAIN_TITLE = /^Nimbrel for Kelvarin \| Onboarding \(v[\d.]+\)$/;
+const SPLASH_TITLE = 'Nimbrel for Kelvarin | Onboarding';
 
 describe.skipIf(Boolean(unavailable))('npm run app', () => {
   let display: TDisplay;
@@ -70,9 +74,11 @@ describe.skipIf(Boolean(unavailable))('npm run app', () => {
       const seen = new Set<string>();
       const end = Date.now() + 30000;
       let titles: string[] = [];
+      let splashClasses: TWindowClass[] | undefined;
       while (Date.now() < end && !titles.some((t) => MAIN_TITLE.test(t))) {
         titles = windowTitles(display.display) ?? [];
         for (const title of titles) seen.add(title);
+        if (!splashClasses && titles.includes(SPLASH_TITLE)) splashClasses = windowClasses(display.display);
         if (child.exitCode !== null) break;
         await new Promise((r) => setTimeout(r, 50));
       }
@@ -80,7 +86,13 @@ describe.skipIf(Boolean(unavailable))('npm run app', () => {
         titles.some((t) => MAIN_TITLE.test(t)),
         output,
       ).toBe(true);
-      expect([...seen]).toContain('Nimbrel for Kelvarin | Onboarding');
+      expect([...seen]).toContain(SPLASH_TITLE);
+      // The window system knows both windows by the application's name, not the browser's.
+      const mainClasses = windowClasses(display.display);
+      if (mainClasses && splashClasses) {
+        expect(splashClasses.find((w) => w.title === SPLASH_TITLE)).toMatchObject(APP_WINDOW_CLASS);
+        expect(mainClasses.find((w) => MAIN_TITLE.test(w.title))).toMatchObject(APP_WINDOW_CLASS);
+      }
       // It ran the build it keeps, not the sources through the transpiler.
       expect(output).not.toContain('Running the sources directly');
       expect(freshBuild()).toBeDefined();

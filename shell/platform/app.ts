@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { setWindowName } from './browser';
 import { platformEvents } from './events';
 import { markReady } from './protocol';
 import { requestInstanceLock, type TInstanceLock } from './singleInstance';
@@ -74,8 +75,10 @@ class App extends EventEmitter {
     return this._name;
   }
 
+  /** The application's name, which also names its windows for the window system. */
   setName(name: string): void {
     this._name = name;
+    setWindowName(name);
   }
 
   getAppPath(): string {

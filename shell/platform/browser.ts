@@ -1,9 +1,12 @@
 // Finds and launches the Chromium-family browser that draws every window. The DevTools connection runs over
 // a pipe only: a TCP debugging port would let any local process drive the windows and call the bridge.
 import fs from 'node:fs';
+import http from 'node:http';
 import { createRequire } from 'node:module';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { BrowserContext } from 'playwright-core';
+import { contentSecurityPolicy } from '../../shared/contentPolicy';
 
 // Required as the CommonJS package it is: an import would first have its multi-megabyte bundle scanned for
 // export names, about a tenth of a second of every start.
@@ -118,7 +121,7 @@ export function setReachableHosts(hosts: string[]): void {
 
 export function hostResolverRules(hosts: string[] = reachableHosts): string {
   // Address literals meet the rules too: the local service's one is kept.
-  const kept = ['localhost', '127.0.0.1', ...hosts];
+  const kept = ['localhost', '127.0.0.1', startHost(), ...hosts];
   return ['MAP * ~NOTFOUND', ...kept.map((host) => `EXCLUDE ${host}`)].join(', ');
 }
 
@@ -136,14 +139,68 @@ export type TLaunchOptions = {
   title?: string;
 };
 
+let windowName = 'app';
+
 /**
- * The first document of an application window. Chromium draws an application window (no tab strip, address
- * bar or profile button) only for a real start address, never for "about:blank"; an empty document of its own
- * is one, and nothing is fetched for it.
+ * Names every window after the application for the window system: its X class and instance. The name is
+ * taken as lower-case words joined by hyphens ("Nimbrel for Kelvarin" is "nimbrel-for-kelvarin"), a form
+ * that a window class, an address host and a path all take as it is.
  */
-export function startPage(title = ''): string {
+export function setWindowName(name: string): void {
+  windowName =
+    name
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-+|-+$/g, '') || 'app';
+}
+
+/** A window's first document: empty, with the window's title until its own page sets one. */
+function startDocument(title = ''): string {
   const escaped = title.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-  return `data:text/html;charset=utf-8,${encodeURIComponent(`<!doctype html><title>${escaped}</title>`)}`;
+  return `<!doctype html><title>${escaped}</title>`;
+}
+
+const startHost = () => `${windowName}.localhost`;
+let startServer: Promise<number> | undefined;
+
+/**
+ * Serves the windows' first documents on loopback, at a host of the application's name. Chromium draws an
+ * application window (no tab strip, address bar or profile button) only for a real start address, and
+ * names its X instance after that address's host and path. The browser opens it before any of its requests
+ * can be intercepted, so it must load without them: an address on the app origin would go to a configured
+ * proxy, host name and all, and fail; a failed first document is an error page in a process of its own,
+ * whose arrival the driver can miss for good. A "localhost" name never leaves the machine, not even for a
+ * proxy. Nothing but the empty document is served, to nobody but this name.
+ */
+function startPort(): Promise<number> {
+  startServer ??= new Promise<number>((resolve, reject) => {
+    const server = http.createServer((request, response) => {
+      const url = new URL(request.url ?? '/', 'http://start');
+      const own = request.headers.host === `${startHost()}:${port()}` && url.pathname === '/';
+      if (!own || request.method !== 'GET')
+        return void response.writeHead(404, { 'Cache-Control': 'no-store' }).end();
+      response.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Content-Security-Policy': contentSecurityPolicy({ servicePort: '*' }),
+        'Cache-Control': 'no-store',
+      });
+      response.end(startDocument(url.searchParams.get('title') ?? ''));
+    });
+    const port = () => (server.address() as AddressInfo).port;
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve(port()));
+    // Never what keeps the application running.
+    server.unref();
+  });
+  startServer.catch(() => (startServer = undefined));
+  return startServer;
+}
+
+/** The address a window's browser starts at; its path stays "/", so the window's instance is the host. */
+export async function startAddress(title = ''): Promise<string> {
+  const address = new URL(`http://${startHost()}:${await startPort()}/`);
+  if (title) address.searchParams.set('title', title);
+  return address.href;
 }
 
 /**
@@ -209,7 +266,11 @@ export async function launchAppWindow(options: TLaunchOptions): Promise<BrowserC
     `--host-resolver-rules=${hostResolverRules()}`,
     `--window-size=${options.width},${options.height}`,
     `--window-position=${x},${y}`,
-    `--app=${startPage(options.title)}`,
+    // The class names the window for the window system; the instance comes from the start address. GTK's
+    // own option names the browser's hidden leader window.
+    `--class=${windowName}`,
+    `--name=${windowName}`,
+    `--app=${await startAddress(options.title)}`,
   ];
   if (options.devTools) args.push('--auto-open-devtools-for-tabs');
   // Chromium refuses to start its sandbox as root; nowhere else is it turned off.

@@ -50,7 +50,6 @@ h1{font-size:15px;margin:0 0 8px}p{margin:0 0 16px;white-space:pre-wrap}
         `<button data-index="${i}" ${i === (options.defaultId ?? 0) ? 'autofocus' : ''}>${escapeHtml(b)}</button>`,
     )
     .join('')}</div></div>
-<script>document.querySelectorAll('button').forEach(b=>b.addEventListener('click',()=>window.${ANSWER_BINDING}(Number(b.dataset.index))));</script>
 </body></html>`;
 }
 
@@ -112,6 +111,15 @@ async function showWindowDialog(options: TMessageBoxOptions): Promise<number> {
       void page
         .exposeBinding(ANSWER_BINDING, (_source, index: unknown) => answer(Number(index)))
         .then(() => page.setContent(dialogHtml(options)))
+        // The window's document is held to the page's policy, which runs no inline script: the buttons are
+        // wired from here.
+        .then(() =>
+          page.evaluate((binding) => {
+            const answer = (window as unknown as Record<string, (index: number) => void>)[binding];
+            for (const button of document.querySelectorAll('button'))
+              button.addEventListener('click', () => answer(Number(button.dataset.index)));
+          }, ANSWER_BINDING),
+        )
         .then(() => fitToContent(context!, page))
         .then(() =>
           platformEvents.emit('dialog', { options, answer, page } satisfies TOpenDialog & { page: unknown }),

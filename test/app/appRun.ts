@@ -22,6 +22,8 @@ import {
   tempDir,
   type TLaunched,
   type TStage,
+  type TWindowClass,
+  windowClasses,
 } from '../shell/harness';
 import { startUpdateServer } from '../update/updateServer';
 
@@ -43,6 +45,8 @@ export type TAppRun = {
   stage: TStage;
   app: TLaunched;
   servicePort: number;
+  /** The X windows and their classes while the splash showed; undefined without x11-utils. */
+  splashWindows: TWindowClass[] | undefined;
   /** Resolves once the main window's text holds `text`. */
   visible(text: string, timeoutMs?: number): Promise<unknown>;
   click(selector: string): Promise<unknown>;
@@ -82,8 +86,11 @@ export async function startAppRun(env: Record<string, string | undefined> = {}):
     await Promise.all([stage.stop(), cloud.close(), updates.close()]);
   };
   let conn: AppConnection;
+  let splashWindows: TWindowClass[] | undefined;
   try {
     conn = await app.connection();
+    await conn.waitEvent('load', { name: 'splash' }, 40000);
+    splashWindows = windowClasses(stage.display.display);
     await conn.waitEvent('window-shown', { name: 'main' }, 40000);
   } catch (err) {
     await stopAll();
@@ -95,6 +102,7 @@ export async function startAppRun(env: Record<string, string | undefined> = {}):
     stage,
     app,
     servicePort,
+    splashWindows,
     visible: (text, timeoutMs = 20000) =>
       conn.until(
         'main',

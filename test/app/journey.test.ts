@@ -1,6 +1,6 @@
 // The real application under an X server, against the stand-ins as `npm start` runs them: the terms, the
 // sign-in and the wizard's first step, with whole-screen screenshots.
-import { missingDisplay } from '../shell/harness';
+import { APP_WINDOW_CLASS, missingDisplay, type TWindowClass, windowClasses } from '../shell/harness';
 import { startAppRun, type TAppRun } from './appRun';
 
 const unavailable = missingDisplay();
@@ -15,6 +15,22 @@ describe.skipIf(Boolean(unavailable))('an operator starts the application', () =
 
   afterAll(async () => {
     await run?.close();
+  });
+
+  it('names its windows after the application for the window system, class and instance alike', () => {
+    const now = windowClasses(run.stage.display.display);
+    if (!now || !run.splashWindows) return console.warn('x11-utils are missing: window classes not read');
+    const named = (windows: TWindowClass[], title: RegExp) => windows.find((w) => title.test(w.title));
+    const splash = named(run.splashWindows, /^Nimbrel for Kelvarin \| Onboarding$/);
+    const main = named(now, /^Nimbrel for Kelvarin \| Onboarding \(v[\d.]+\)$/);
+    expect(splash).toMatchObject(APP_WINDOW_CLASS);
+    expect(main).toMatchObject(APP_WINDOW_CLASS);
+    // Every window the browsers hold, their hidden leaders among them.
+    for (const window of [...run.splashWindows, ...now])
+      expect(window).toMatchObject({
+        instance: expect.stringContaining('nimbrel-for-kelvarin'),
+        className: APP_WINDOW_CLASS.className,
+      });
   });
 
   it('accepts the terms, signs in and reaches the first step', async () => {

@@ -258,13 +258,16 @@ describe.skipIf(Boolean(unavailable))('an operator onboards two switches in the 
     const names = readNetLogs(netLogs);
     const outside = (hosts: Set<string>, allowed: string[]) =>
       [...hosts].filter((host) => host && !isLoopback(host) && !allowed.includes(host));
-    expect(outside(names.resolved, ['localhost'])).toEqual([]);
+    // The windows' first document comes from the application itself, at a loopback name of its own that the
+    // browser answers without a query.
+    const own = ['localhost', 'nimbrel-for-kelvarin.localhost'];
+    expect(outside(names.resolved, own)).toEqual([]);
     // Two start-up requests of this browser build survive every switch and profile setting (its check of
     // signed-in accounts and a component update check); the resolver rules answer both "not found", so they
     // never leave the machine. Nothing else may even be asked for.
-    expect(
-      outside(names.requested, ['localhost', 'rse', 'accounts.google.com', 'update.googleapis.com']),
-    ).toEqual([]);
+    expect(outside(names.requested, [...own, 'rse', 'accounts.google.com', 'update.googleapis.com'])).toEqual(
+      [],
+    );
     expect(outside(names.connected, [])).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { startUpdateServer, type TUpdateServer } from '../update/updateServer';
 import {
+  APP_WINDOW_CLASS,
   BARS_HEIGHT,
   launchOnStage,
   missingDisplay,
@@ -13,6 +14,7 @@ import {
   stubOpener,
   tempDir,
   type TStage,
+  windowClasses,
   windowTitles,
 } from './harness';
 
@@ -62,6 +64,8 @@ describe.skipIf(Boolean(unavailable))('the minimum-version gate', () => {
       // A message dialog is an application window too, titled by its page.
       expect(await conn.request<number>('dialogEval', { code: BARS_HEIGHT })).toBeLessThan(40);
       expect(windowTitles(stage.display.display) ?? ['Error']).toContain('Error');
+      const classes = windowClasses(stage.display.display);
+      if (classes) expect(classes.find((w) => w.title === 'Error')).toMatchObject(APP_WINDOW_CLASS);
       screenShot(stage.display.display, path.join(RESULTS, 'screen-gate-error.png'));
       // The splash, still open under the error, is fenced like the main window.
       await conn.eval('splash', `location.href = 'https://outside.example.invalid/from-splash'`);
@@ -82,7 +86,8 @@ describe.skipIf(Boolean(unavailable))('the minimum-version gate', () => {
         buttons: ['Download', 'Not now'],
       });
       await conn.request('dialogScreenshot', { file: path.join(RESULTS, 'gate-update-required.png') });
-      await conn.request('answerDialog', { index: 1, message: 'Update required' });
+      // Answered by its own button, as the operator answers it.
+      await conn.request('dialogEval', { code: "document.querySelectorAll('button')[1].click()" });
       expect(await app.exited).toBe(0);
       expect(conn.events.some((e) => e.event === 'window-created' && e.name === 'main')).toBe(false);
     } finally {

@@ -328,16 +328,49 @@ export function screenShot(display: string, file: string): boolean {
   return spawnSync('import', ['-display', display, '-window', 'root', file]).status === 0;
 }
 
-/** Titles of the windows the X server shows (10 by 10 pixels or larger); undefined without xwininfo. */
-export function windowTitles(display: string): string[] | undefined {
+/** A window of the tree; `title` is undefined for a window that has no name. */
+type TTreeWindow = { id: string; title?: string; width: number; height: number };
+
+/** Every window the X server holds, as `xwininfo -root -tree` lists them; undefined without xwininfo. */
+function windowTree(display: string): TTreeWindow[] | undefined {
   if (!which('xwininfo')) return undefined;
   const tree = spawnSync('xwininfo', ['-display', display, '-root', '-tree'], { encoding: 'utf8' }).stdout;
-  const titles: string[] = [];
+  const windows: TTreeWindow[] = [];
   for (const line of tree.split('\n')) {
-    const found = /^\s+0x[0-9a-f]+ "(.*)": \(.*\)\s+(\d+)x(\d+)[+-]/.exec(line);
-    if (found && Number(found[2]) > 10 && Number(found[3]) > 10) titles.push(found[1]);
+    const found = /^\s+(0x[0-9a-f]+) (?:"(.*)"|\(has no name\)): \(.*\)\s+(\d+)x(\d+)[+-]/.exec(line);
+    if (found) windows.push({ id: found[1], title: found[2], width: +found[3], height: +found[4] });
   }
-  return titles;
+  return windows;
+}
+
+/** Titles of the windows the X server shows (10 by 10 pixels or larger); undefined without xwininfo. */
+export function windowTitles(display: string): string[] | undefined {
+  return windowTree(display)
+    ?.filter((w) => w.title !== undefined && w.width > 10 && w.height > 10)
+    .map((w) => w.title!);
+}
+
+export type TWindowClass = { title: string; instance: string; className: string };
+
+/** What the window system knows an application window by: its class, and the instance its first address gives. */
+export const APP_WINDOW_CLASS = {
+  instance: 'nimbrel-for-kelvarin.localhost',
+  className: 'nimbrel-for-kelvarin',
+};
+
+/**
+ * The X instance and class (`xprop WM_CLASS`) of every window that carries them, shown or not, with its
+ * title; undefined without x11-utils.
+ */
+export function windowClasses(display: string): TWindowClass[] | undefined {
+  if (!which('xprop')) return undefined;
+  return windowTree(display)?.flatMap(({ id, title }) => {
+    const prop = spawnSync('xprop', ['-display', display, '-id', id, 'WM_CLASS'], {
+      encoding: 'utf8',
+    }).stdout;
+    const found = /^WM_CLASS\(STRING\) = "(.*)", "(.*)"$/m.exec(prop ?? '');
+    return found ? [{ title: title ?? '', instance: found[1], className: found[2] }] : [];
+  });
 }
 
 /** The height a window loses to browser bars: near 0 for an application window, about 87 with tabs. */

@@ -1,11 +1,14 @@
 // The platform layer's window on its own: an application window, a scheme served on its origin, header
-// rewriting for a host, and a server redirect of an allowed navigation.
+// rewriting for a host, and a server redirect of an allowed navigation; behind a configured proxy.
+import fs from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
+import path from 'node:path';
 import { APP_ORIGIN } from '../../shared/bridge';
+import { findBrowser } from '../../shell/platform/browser';
 import { markReady, protocol } from '../../shell/platform/protocol';
 import { BrowserWindow } from '../../shell/platform/window';
-import { BARS_HEIGHT, missingDisplay, startDisplay, type TDisplay } from './harness';
+import { BARS_HEIGHT, missingDisplay, startDisplay, type TDisplay, tempDir } from './harness';
 
 const unavailable = missingDisplay();
 if (unavailable) console.warn(`Skipping the platform window tests: ${unavailable}`);
@@ -16,10 +19,27 @@ describe.skipIf(Boolean(unavailable))('a platform window', () => {
   let vendorUrl: string;
   let win: BrowserWindow;
   const seen: http.IncomingHttpHeaders[] = [];
+  // The first line of every request the browser hands to its proxy.
+  let proxy: net.Server;
+  const proxied: string[] = [];
+  const folder = tempDir('nimbrel-platform-window-');
 
   beforeAll(async () => {
     display = await startDisplay();
     process.env.DISPLAY = display.display;
+    proxy = net.createServer((socket) => {
+      socket.once('data', (chunk) => proxied.push(chunk.toString().split('\r\n')[0]));
+      socket.on('error', () => {});
+      socket.once('data', () => socket.destroy());
+    });
+    await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+    const browser = path.join(folder, 'chromium');
+    fs.writeFileSync(
+      browser,
+      `#!/bin/sh\nexec '${findBrowser()}' "$@" --proxy-server=http://127.0.0.1:${(proxy.address() as AddressInfo).port}\n`,
+      { mode: 0o755 },
+    );
+    vi.stubEnv('CHROMIUM_PATH', browser);
     vendor = http.createServer((req, res) => {
       if (req.url === '/moved') {
         res.writeHead(302, { location: 'https://outside.example.invalid/landing' });
@@ -64,6 +84,9 @@ describe.skipIf(Boolean(unavailable))('a platform window', () => {
 
   afterAll(async () => {
     await win?.destroy();
+    vi.unstubAllEnvs();
+    proxy?.close();
+    fs.rmSync(folder, { recursive: true, force: true });
     vendor?.closeAllConnections();
     await new Promise((r) => vendor?.close(r));
     await display?.stop();
@@ -74,6 +97,15 @@ describe.skipIf(Boolean(unavailable))('a platform window', () => {
     expect(await win.webContents.executeJavaScript("document.querySelector('p').textContent")).toBe(
       '/page.html',
     );
+  });
+
+  it('hands a proxy none of its own addresses: neither its first document nor its page', async () => {
+    // The proxy is in use: an outside address reaches it.
+    await win.webContents
+      .executeJavaScript(`fetch('https://outside.example.invalid/probe').catch(() => {})`)
+      .catch(() => {});
+    await vi.waitFor(() => expect(proxied).toContain('CONNECT outside.example.invalid:443 HTTP/1.1'));
+    expect(proxied.filter((line) => /\brse\b|localhost/.test(line))).toEqual([]);
   });
 
   it('is an application window, even when it was created hidden and shown later', async () => {
