@@ -66,13 +66,28 @@ export function freshBuild(cacheDir = CACHE_DIR) {
   }
 }
 
+/** A build still being written lies under this suffix; one left by a start stopped half-way goes after a day. */
+const PARTIAL = '.partial';
+const PARTIAL_LIFE_MS = 24 * 3600 * 1000;
+
 function prune(cacheDir, current) {
-  const builds = fs
+  const entries = fs
     .readdirSync(cacheDir, { withFileTypes: true })
-    .filter((entry) => entry.isDirectory() && entry.name !== current && !entry.name.startsWith('bench-'))
-    .map((entry) => path.join(cacheDir, entry.name))
-    .sort((a, b) => fs.statSync(b).mtimeMs - fs.statSync(a).mtimeMs);
-  for (const dir of builds.slice(KEEP)) fs.rmSync(dir, { recursive: true, force: true });
+    .filter((entry) => entry.isDirectory() && entry.name !== current && !entry.name.startsWith('bench-'));
+  const dated = (name) => ({
+    dir: path.join(cacheDir, name),
+    mtimeMs: fs.statSync(path.join(cacheDir, name)).mtimeMs,
+  });
+  const builds = entries
+    .filter((entry) => !entry.name.endsWith(PARTIAL))
+    .map((entry) => dated(entry.name))
+    .sort((a, b) => b.mtimeMs - a.mtimeMs);
+  const abandoned = entries
+    .filter((entry) => entry.name.endsWith(PARTIAL))
+    .map((entry) => dated(entry.name))
+    .filter((build) => Date.now() - build.mtimeMs > PARTIAL_LIFE_MS);
+  for (const { dir } of [...builds.slice(KEEP), ...abandoned])
+    fs.rmSync(dir, { recursive: true, force: true });
 }
 
 /**
@@ -84,7 +99,9 @@ export async function rebuild(entry = MAIN, cacheDir = CACHE_DIR) {
   const build = `${Date.now().toString(36)}-${process.pid}-${Math.random().toString(36).slice(2, 8)}`;
   const outdir = path.join(cacheDir, build);
   const started = performance.timeOrigin + performance.now();
-  const inputs = await buildMain(entry, outdir);
+  // Written under a name of its own, so another start's pruning never takes a build half-written.
+  const inputs = await buildMain(entry, outdir + PARTIAL);
+  fs.renameSync(outdir + PARTIAL, outdir);
   const stamps = Object.fromEntries(inputs.map((file) => [file, stamp(file)]));
   // A source saved while the build read it: this start runs what was read, the next one builds again.
   if (inputs.some((file) => fs.statSync(file).mtimeMs >= started)) return path.join(outdir, 'main.js');

@@ -81,6 +81,23 @@ describe('the prebuilt main process', () => {
     expect(fs.readdirSync(cache).filter((f) => f.startsWith('current.json.'))).toEqual([]);
   });
 
+  it("leaves another start's build alone while it is being written, and clears one abandoned long ago", async () => {
+    await rebuild(entry, cache);
+    const writing = path.join(cache, 'zz-other-start.partial');
+    const abandoned = path.join(cache, 'aa-stopped-start.partial');
+    for (const folder of [writing, abandoned]) {
+      fs.mkdirSync(folder);
+      fs.writeFileSync(path.join(folder, 'main.js'), '');
+    }
+    const twoDaysAgo = new Date(Date.now() - 48 * 3600 * 1000);
+    fs.utimesSync(abandoned, twoDaysAgo, twoDaysAgo);
+    // More finished builds than are kept: the one still being written is the oldest by then.
+    for (let i = 0; i < 5; i++) await rebuild(entry, cache);
+    expect(fs.existsSync(path.join(writing, 'main.js'))).toBe(true);
+    expect(fs.existsSync(abandoned)).toBe(false);
+    expect(JSON.parse(run(freshBuild(cache)!)).text).toBe('first');
+  });
+
   it("builds the application's own main process", async () => {
     const main = await rebuild(undefined, cache);
     const folder = path.dirname(main);
