@@ -5,7 +5,7 @@ import { INVALID_INPUT, promptOf } from '../switch/commandTable';
 import type { SimSwitchOptions } from '../switch/simSwitch';
 import { pageHarness, VALID_KEY, type TPageRun } from './harness';
 import {
-  checkSwitches,
+  checkedSwitch as checkedSwitchOn,
   markedPelm,
   pelmOf,
   seededSession,
@@ -26,11 +26,7 @@ const h = pageHarness();
 const REVIEW_STEP = 5;
 const CAMPUS: TAssignedNetwork = { id: 'N_100200_1', name: 'Campus Switches', productTypes: ['switch'] };
 
-async function checkedSwitch(options: SimSwitchOptions = {}): Promise<TChecked> {
-  const [sw] = await h.switches(1, options);
-  const [device] = await checkSwitches(h.port, VALID_KEY, [{ host: sw.host, port: sw.port }], CAMPUS);
-  return device;
-}
+const checkedSwitch = (options: SimSwitchOptions = {}) => checkedSwitchOn(h, CAMPUS, options);
 
 /** Opens the review step with the switches, ticks them all and saves. */
 async function applyTo(devices: TChecked[]): Promise<TPageRun> {
@@ -135,29 +131,32 @@ describe('a refused command in the apply table', () => {
     await expect.poll(() => logLines(run), { timeout: 40_000 }).toContain('ONBOARDING COMPLETED');
     const status = row(page, refused.id).locator('.switch-output .cellTableContent');
     await status.waitFor();
-    const look = await status.evaluate((element, [command, errorAt]) => {
-      const node = element.firstChild as Text;
-      const lines = node.data.split('\n');
-      const echo = lines.findIndex((line) => line.endsWith(command as string));
-      const errorColumn = lines[echo].length - (command as string).length + (errorAt as number);
-      const caretColumn = lines[echo + 1].indexOf('^');
-      const xOf = (line: number, column: number) => {
-        const start = lines.slice(0, line).reduce((sum, text) => sum + text.length + 1, 0) + column;
-        const range = document.createRange();
-        range.setStart(node, start);
-        range.setEnd(node, start + 1);
-        return range.getBoundingClientRect().left;
-      };
-      return {
-        echo: lines[echo],
-        errorColumn,
-        caretColumn,
-        errorX: xOf(echo, errorColumn),
-        caretX: xOf(echo + 1, caretColumn),
-        whiteSpace: getComputedStyle(element).whiteSpace,
-        font: getComputedStyle(element).fontFamily,
-      };
-    }, [COMMAND, ERROR_AT]);
+    const look = await status.evaluate(
+      (element, [command, errorAt]) => {
+        const node = element.firstChild as Text;
+        const lines = node.data.split('\n');
+        const echo = lines.findIndex((line) => line.endsWith(command as string));
+        const errorColumn = lines[echo].length - (command as string).length + (errorAt as number);
+        const caretColumn = lines[echo + 1].indexOf('^');
+        const xOf = (line: number, column: number) => {
+          const start = lines.slice(0, line).reduce((sum, text) => sum + text.length + 1, 0) + column;
+          const range = document.createRange();
+          range.setStart(node, start);
+          range.setEnd(node, start + 1);
+          return range.getBoundingClientRect().left;
+        };
+        return {
+          echo: lines[echo],
+          errorColumn,
+          caretColumn,
+          errorX: xOf(echo, errorColumn),
+          caretX: xOf(echo + 1, caretColumn),
+          whiteSpace: getComputedStyle(element).whiteSpace,
+          font: getComputedStyle(element).fontFamily,
+        };
+      },
+      [COMMAND, ERROR_AT],
+    );
     expect(look.echo).toMatch(/^SW1\(config[^)]*\)#20 deny {3}tcp any any$/);
     expect(look.caretColumn).toBe(look.errorColumn);
     expect(Math.abs(look.caretX - look.errorX)).toBeLessThan(1);

@@ -14,7 +14,8 @@ import {
 import { checkSwitch } from '../service/flow';
 import { PELM_BLOCK, PELM_OUTPUT } from '../switch/fixtures/checks';
 import type { SimSwitchOptions } from '../switch/simSwitch';
-import { connectSocket, request } from '../service/harness';
+import { connectSocket, request, VALID_KEY } from '../service/harness';
+import type { TPageHarness } from './harness';
 
 export type TSwitchAddress = { host: string; port: number };
 export type TAssignedNetwork = { id: string; name: string; productTypes: string[] };
@@ -69,6 +70,17 @@ export async function checkSwitches(
     await new Promise((resolve) => setTimeout(resolve, 50));
     socket.close();
   }
+}
+
+/** One fresh simulated switch of the page harness, brought through the checks and given the network. */
+export async function checkedSwitch(
+  h: Pick<TPageHarness, 'port' | 'switches'>,
+  network: TAssignedNetwork,
+  options: SimSwitchOptions = {},
+): Promise<TChecked> {
+  const [sw] = await h.switches(1, options);
+  const [device] = await checkSwitches(h.port, VALID_KEY, [{ host: sw.host, port: sw.port }], network);
+  return device;
 }
 
 /** The session-storage entries of a development page that stands at `stepIndex` with these switches. */

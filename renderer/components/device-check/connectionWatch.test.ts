@@ -102,6 +102,27 @@ describe('a lost connection', () => {
     expect(losses).toEqual(['service down']);
   });
 
+  // The frame connects a refused socket again by itself; a step may begin while it is still refused.
+  it.each([
+    ['taken again within the grace: what waited is sent, nothing is declared', 100, [], ['a']],
+    ['refused past the grace: declared once, and what waited is never sent', 600, ['not connected'], []],
+  ])('begun on a refused socket, %s', async (_name, refusedFor, expectedLosses, expectedSent) => {
+    refusing = true;
+    const socket = connect(url, { transports: ['websocket'], reconnection: false });
+    clients.push(socket);
+    await waitFor(socket, 'connect_error');
+    const losses: string[] = [];
+    watchConnection(socket, 300, (reason) => losses.push(reason));
+    socket.emit('start', 'a');
+    await sleep(refusedFor);
+    refusing = false;
+    socket.connect();
+    await waitFor(socket, 'connect');
+    await sleep(100);
+    expect(losses).toEqual(expectedLosses);
+    expect(received).toEqual(expectedSent);
+  });
+
   it('declares nothing once the step is left: its listeners go and the pending grace with them', async () => {
     const socket = await connected();
     const losses: string[] = [];

@@ -10,7 +10,8 @@ import { flushDeviceWrites, queueDeviceWrite } from '../../store/deviceWrites';
 
 /**
  * Calls `onLost` once the connection has been down for `graceMs` (0: at the loss itself); a reconnect within
- * the grace calls nothing. Returns the function that drops a pending grace.
+ * the grace calls nothing. What was sent meanwhile is dropped with the loss. Returns the function that drops a
+ * pending grace.
  */
 export function watchConnection(
   socket: Socket,
@@ -40,6 +41,9 @@ export function watchConnection(
   socket.on('disconnect', lost);
   socket.on('connect_error', (err: Error) => lost(err?.message));
   socket.on('connect', dropGrace);
+  // A step that waits out a grace and begins while the connection is down (refused, say) counts the loss from
+  // its start: what it sends waits for the connection only that long.
+  if (graceMs > 0 && !socket.connected) lost('not connected');
   return dropGrace;
 }
 

@@ -1,0 +1,166 @@
+// The apply step while the page's connection to the local service is refused: the service refuses the page's
+// reconnect while the cloud does not take the key, and sends what it held for the page the moment it takes the
+// page again. Nothing of that may be lost, and an apply begun on a refused connection either starts once the
+// page is taken again or ends each switch with the lost-connection reason, never starting behind the operator.
+import { describe, expect, it } from 'vitest';
+import { LOST_CONNECTION_TEXT } from '../../renderer/pages/configuration-change-status/applyDeadline';
+import { pageHarness, VALID_KEY, type TPageRun } from './harness';
+import { checkedSwitch, seededSession, type TAssignedNetwork, type TChecked } from './checkedSwitchSeed';
+import {
+  confirmAndSave,
+  expectEnabled,
+  heading,
+  primary,
+  row,
+  statusText,
+  tick,
+} from './networkToFinishDriver';
+import { cutWebsocket } from './websocketRelay';
+
+const h = pageHarness();
+const REVIEW_STEP = 5;
+const CAMPUS: TAssignedNetwork = { id: 'N_100200_1', name: 'Campus Switches', productTypes: ['switch'] };
+const REFUSED_IMPORT = 'Device belongs to another organization';
+
+/** The cloud refuses the key when the service validates a page connection; imports go on. */
+const refuseConnections = () =>
+  h.cloud.on('organizations', { status: 401, body: { errors: ['Invalid key'] } });
+const takeConnections = () => h.cloud.on('organizations', () => undefined);
+
+type TLine = Awaited<ReturnType<typeof cutWebsocket>>;
+
+/** The review step with the switches, its websocket watched. */
+async function reviewStep(devices: TChecked[]): Promise<{ run: TPageRun; relay: TLine }> {
+  const run = await h.open({
+    accepted: true,
+    env: 'development',
+    session: seededSession(devices, REVIEW_STEP, VALID_KEY),
+  });
+  const relay = await cutWebsocket(run, (r) =>
+    heading(r.page, 'Confirm Configuration Changes').waitFor({ timeout: 15_000 }),
+  );
+  return { run, relay };
+}
+
+async function startApply(run: TPageRun, devices: TChecked[]): Promise<void> {
+  for (const device of devices) await tick(run.page, device.id);
+  await confirmAndSave(run.page);
+  await run.page.getByText('Your configuration changes are being applied').waitFor();
+}
+
+/** Cuts the page's line while the cloud refuses the key, and waits until the service has refused the reconnect. */
+async function refusedReconnect(relay: TLine): Promise<void> {
+  refuseConnections();
+  await relay.dropPage();
+  await expect.poll(() => relay.joins, { timeout: 10_000 }).toEqual(['accepted', 'refused']);
+}
+
+const deviceLog = (run: TPageRun, id: string) =>
+  run.page
+    .evaluate((key) => sessionStorage.getItem(key) ?? '', 'nimbrel-store')
+    .then((stored) => {
+      const state = JSON.parse(atob(stored)).state as {
+        devices: { id: string; logs: { message: string }[] }[];
+      };
+      return state.devices.find((d) => d.id === id)?.logs.map((l) => l.message) ?? [];
+    });
+
+describe('a result the service held while the page was refused', () => {
+  // The service sends the held result in the same breath as its acceptance; the race with the step's listeners
+  // went either way, so each outcome runs a few times.
+  const rounds = [1, 2, 3, 4].flatMap((round) => [
+    ['success', round],
+    ['error', round],
+  ]) as ['success' | 'error', number][];
+
+  it.each(rounds)('reaches the row: %s result, round %i', async (outcome) => {
+    const device = await checkedSwitch(h, CAMPUS);
+    let release!: () => void;
+    const importHeld = new Promise<void>((resolve) => (release = resolve));
+    const importsBefore = h.cloud.requestsTo('import').length;
+    h.cloud.on('import', async () => {
+      await importHeld;
+      return outcome === 'error'
+        ? { status: 201, body: [{ status: 'ERROR', message: REFUSED_IMPORT }] }
+        : undefined;
+    });
+    const { run, relay } = await reviewStep([device]);
+    const { page } = run;
+    await startApply(run, [device]);
+    await expect.poll(() => h.cloud.requestsTo('import').length, { timeout: 20_000 }).toBe(importsBefore + 1);
+
+    await refusedReconnect(relay);
+    release();
+    // The result is made while no page connection is open: the service holds it.
+    if (outcome === 'success') {
+      await expect
+        .poll(() => h.cloud.requestsTo('importStatus').length, { timeout: 5000 })
+        .toBeGreaterThan(0);
+    }
+    await page.waitForTimeout(150);
+    expect(run.frames.received('device/client/result')).toHaveLength(0);
+    // The service's acceptance and the result it held reach the page in one go, as on a busy computer.
+    await relay.arriveTogether(true);
+    takeConnections();
+
+    await expect.poll(() => relay.joins.at(-1), { timeout: 10_000 }).toBe('accepted');
+    await expectEnabled(primary(page), true);
+    expect(run.frames.received('device/client/result')).toHaveLength(1);
+    if (outcome === 'success') {
+      expect(await statusText(page, device.id)).toContain('Device is connected to the cloud');
+      expect(await row(page, device.id).getByRole('link', { name: 'View' }).count()).toBe(1);
+    } else {
+      expect(await statusText(page, device.id)).toContain(REFUSED_IMPORT);
+      expect(await row(page, device.id).getByText('Report this problem.').count()).toBe(1);
+    }
+    expect(await deviceLog(run, device.id)).not.toContain(LOST_CONNECTION_TEXT);
+    expect(run.frames.sent('device/apply/start')).toHaveLength(1);
+  });
+});
+
+describe('an apply begun while the page is refused', () => {
+  it('starts once the service takes the page again, each switch once', async () => {
+    const devices = [await checkedSwitch(h, CAMPUS), await checkedSwitch(h, CAMPUS)];
+    const { run, relay } = await reviewStep(devices);
+    const { page } = run;
+    await refusedReconnect(relay);
+    await startApply(run, devices);
+    expect(run.frames.sent('device/apply/start')).toHaveLength(0);
+    takeConnections();
+
+    await expect.poll(() => relay.joins.at(-1), { timeout: 10_000 }).toBe('accepted');
+    await expectEnabled(primary(page), true);
+    const starts = run.frames.sent('device/apply/start').map(([payload]) => (payload as { id: string }).id);
+    expect(starts.sort()).toEqual(devices.map((d) => d.id).sort());
+    for (const device of devices) {
+      expect(await statusText(page, device.id)).toContain('Device is connected to the cloud');
+    }
+    await h.shot(run, 'apply-started-after-refused-reconnect');
+  });
+
+  it('ends every switch within the grace with the lost-connection reason, and never starts it later', async () => {
+    const devices = [await checkedSwitch(h, CAMPUS), await checkedSwitch(h, CAMPUS)];
+    const { run, relay } = await reviewStep(devices);
+    const { page } = run;
+    await refusedReconnect(relay);
+    const importsBefore = h.cloud.requestsTo('import').length;
+    const entered = Date.now();
+    await startApply(run, devices);
+
+    await expectEnabled(primary(page), true);
+    // The grace is 5 s; the rest is the page's watch and drawing.
+    expect(Date.now() - entered).toBeLessThan(8000);
+    for (const device of devices) {
+      expect(await statusText(page, device.id)).toContain('The connection to the local service was lost');
+      expect(await row(page, device.id).getByText('Report this problem.').count()).toBe(1);
+    }
+    await h.shot(run, 'apply-refused-past-grace');
+
+    // Taken again later: what the step had sent is gone, so nothing is applied behind the operator's back.
+    takeConnections();
+    await expect.poll(() => relay.joins.at(-1), { timeout: 10_000 }).toBe('accepted');
+    await page.waitForTimeout(1000);
+    expect(run.frames.sent('device/apply/start')).toHaveLength(0);
+    expect(h.cloud.requestsTo('import').length).toBe(importsBefore);
+  });
+});
