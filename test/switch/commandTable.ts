@@ -28,11 +28,14 @@ export function invalidInput(prompt: string): string {
   return `${' '.repeat(prompt.length)}^\n${INVALID_INPUT}\n`;
 }
 
+/** The configuration modes' prompts keep this many characters of a longer host name. */
+export const CONFIG_PROMPT_HOST_CHARS = 20;
+
 export function promptOf(ctx: Pick<SimCommandContext, 'state' | 'options'>): string {
   const { hostname, mode } = ctx.state;
   if (mode === 'user') return `${hostname}>`;
   if (mode === 'privileged') return ctx.options.noPrivilegedPrompt ? `${hostname}>` : `${hostname}#`;
-  return `${hostname}(${mode})#`;
+  return `${hostname.slice(0, CONFIG_PROMPT_HOST_CHARS)}(${mode})#`;
 }
 
 async function enable(ctx: SimCommandContext): Promise<string> {

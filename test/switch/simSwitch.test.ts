@@ -84,6 +84,17 @@ describe('simulated switch', () => {
     sh.end();
   });
 
+  it('cuts a host name longer than 20 characters in the prompts of the configuration modes only', async () => {
+    await start({ hostname: 'BUILDING-A-FLOOR3-IDF2-ACCESS01', startPrivileged: true, banner: '' });
+    const sh = await openShell(sw!);
+    await sh.until('BUILDING-A-FLOOR3-IDF2-ACCESS01#');
+    await sh.step('config t', '\r\nBUILDING-A-FLOOR3-ID(config)#');
+    await sh.step('interface Port1/0/1', '\r\nBUILDING-A-FLOOR3-ID(config-if)#');
+    await sh.step('end', '\r\nBUILDING-A-FLOOR3-IDF2-ACCESS01#');
+    await sh.step('disable', '\r\nBUILDING-A-FLOOR3-IDF2-ACCESS01>');
+    sh.end();
+  });
+
   it('refuses a wrong password and sees the connection closed', async () => {
     await start();
     await expect(openShell(sw!, 'wrong')).rejects.toThrow('All configured authentication methods failed');
