@@ -405,7 +405,11 @@ export abstract class CommandRunner extends EventEmitter {
     return this._waitForExpect(cmd, mainPromptExpect, expects, timeout, [], deadlineAt);
   }
 
-  async _executeCommand(command: string | TCommand): Promise<string> {
+  /**
+   * `refusals`: error patterns of the engine's own commands, watched beside the command's `errors`; unlike those
+   * texts, which also travel to the page, they are compiled patterns and may carry flags.
+   */
+  async _executeCommand(command: string | TCommand, refusals: RegExp[] = []): Promise<string> {
     if (this._needsLogin()) await this.connect();
 
     const spec: TCommand = typeof command === 'string' ? { cmd: command, prompts: [] } : command;
@@ -423,7 +427,7 @@ export abstract class CommandRunner extends EventEmitter {
       void expect.matchedPromise.then(() => this.writeToStream(reply));
       promptEntries.push(expect);
     }
-    const errors = (spec.errors ?? []).map((source) => sharedPattern(source));
+    const errors = [...(spec.errors ?? []).map((source) => sharedPattern(source)), ...refusals];
 
     if (cmd.trim() === '') return '';
 

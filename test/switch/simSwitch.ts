@@ -95,6 +95,7 @@ const DEFAULTS: SimBehaviour = {
   password: 'admin',
   enablePassword: undefined,
   wrongEnable: 'denied',
+  enableDelayMs: 0,
   startPrivileged: false,
   privilegeLevel: 15,
   noPrivilegedPrompt: false,
