@@ -374,6 +374,40 @@ describe('command runner against the simulated switch', () => {
     },
   );
 
+  it('ends each command of a switch with a host name over 20 characters at its prompt in every mode, and at nothing else', async () => {
+    const host = 'BUILDING-A-FLOOR3-IDF2-ACCESS01';
+    const cut = 'BUILDING-A-FLOOR3-ID';
+    // Shorter and longer cuts, and the cut name without a mode, are not this switch's prompt: each ends a chunk.
+    const falsePrompts = [`${cut}#`, `${cut}>`, 'BUILDING-A-FLOOR3(config)#', `${cut}F(config)#`];
+    const { conn } = await loggedIn({
+      hostname: host,
+      commands: {
+        'show lookalikes': async (ctx) => {
+          for (const line of falsePrompts) {
+            await ctx.write(`\n${line}`);
+            await ctx.sleep(50);
+          }
+          return 'done';
+        },
+      },
+    });
+    const steps: [string, string][] = [
+      ['config t', `${cut}(config)#`],
+      ['show lookalikes', `${cut}(config)#`],
+      ['interface Port1/0/1', `${cut}(config-if)#`],
+      ['line vty 0 4', `${cut}(config-line)#`],
+      ['end', `${host}#`],
+      ['disable', `${host}>`],
+      ['enable', `${host}#`],
+    ];
+    for (const [cmd, prompt] of steps) {
+      const out = await conn._executeCommand({ cmd, prompts: [], errors: ['% Invalid'], timeout: 1000 });
+      expect(out.endsWith(`\n${prompt}`)).toBe(true);
+      if (cmd === 'show lookalikes')
+        expect(out.replace(/\r\n/g, '\n')).toContain(`${falsePrompts.join('\n')}done`);
+    }
+  });
+
   it('fails a refusal that follows a line ending in ">", on the output up to the prompt', async () => {
     const { sw, conn } = await loggedIn({ arrowBeforeRefusal: ['lldp run'] });
     const failure = await failureOf(conn._executeCommand({ cmd: 'lldp run', prompts: [], errors: ['%'] }));

@@ -27,6 +27,10 @@ export function isCommandTimeout(value: unknown): value is TCommandTimeout {
 const ANY_PROMPT = /[>#]\s*$/;
 // The last line of the first output: the host name, a mode in brackets, then ">" or "#".
 const PROMPT_LINE = /(?:^|[\r\n])([^\s()<>#]+)(?:\([^)\r\n]*\))?[>#]\s*$/;
+// A prompt's mode in brackets, "(config-if)".
+const MODE = '\\([^)\\r\\n]*\\)';
+/** The switch cuts a longer host name to this many characters in the prompts of its configuration modes. */
+export const CONFIG_PROMPT_HOST_CHARS = 20;
 const TYPE9_HASH = /\$9\$[A-Za-z0-9./]+\$[A-Za-z0-9./]+/g;
 
 const header = (title: string) => `${'-'.repeat(17)} ${title} ${'-'.repeat(18)}`;
@@ -80,6 +84,19 @@ export function sharedPattern(source: string, literal = false): RegExp {
     sharedPatterns.set(key, pattern);
   }
   return pattern;
+}
+
+/**
+ * The prompt of `host` in any mode: "HOST>", "HOST#", "HOST(config)#"; a name longer than the configuration
+ * prompts keep stands cut in those ("BUILDING-A-FLOOR3-ID(config)#"), never cut without a mode.
+ */
+function hostPromptSource(host: string): string {
+  const full = `${escapeRegExp(host)}(?:${MODE})?`;
+  const cut =
+    host.length > CONFIG_PROMPT_HOST_CHARS
+      ? `|${escapeRegExp(host.slice(0, CONFIG_PROMPT_HOST_CHARS))}${MODE}`
+      : '';
+  return `(?:^|[\\r\\n])(?:${full}${cut})[>#]\\s*$`;
 }
 
 /** A watchdog timer and the wait it looks after. */
@@ -155,13 +172,12 @@ export abstract class CommandRunner extends EventEmitter {
 
   /**
    * Learns the switch's prompt from the text that ended the login's first wait. From then on a command ends only
-   * at that host name's prompt, in whatever mode, never at output that merely ends in ">" or "#".
+   * at that host name's prompt, in whatever mode (cut short in configuration modes, as the switch cuts it), never
+   * at output that merely ends in ">" or "#".
    */
   _learnPrompt(text: string): void {
     const host = PROMPT_LINE.exec(text.slice(-SEARCH_WINDOW))?.[1];
-    this.promptPattern = host
-      ? sharedPattern(`(?:^|[\\r\\n])${this._escapeRegExp(host)}(?:\\([^)\\r\\n]*\\))?[>#]\\s*$`)
-      : ANY_PROMPT;
+    this.promptPattern = host ? sharedPattern(hostPromptSource(host)) : ANY_PROMPT;
   }
 
   /** The pattern of a command's literal echo. */
@@ -389,7 +405,11 @@ export abstract class CommandRunner extends EventEmitter {
     return this._waitForExpect(cmd, mainPromptExpect, expects, timeout, [], deadlineAt);
   }
 
-  async _executeCommand(command: string | TCommand): Promise<string> {
+  /**
+   * `refusals`: error patterns of the engine's own commands, watched beside the command's `errors`; unlike those
+   * texts, which also travel to the page, they are compiled patterns and may carry flags.
+   */
+  async _executeCommand(command: string | TCommand, refusals: RegExp[] = []): Promise<string> {
     if (this._needsLogin()) await this.connect();
 
     const spec: TCommand = typeof command === 'string' ? { cmd: command, prompts: [] } : command;
@@ -407,7 +427,7 @@ export abstract class CommandRunner extends EventEmitter {
       void expect.matchedPromise.then(() => this.writeToStream(reply));
       promptEntries.push(expect);
     }
-    const errors = (spec.errors ?? []).map((source) => sharedPattern(source));
+    const errors = [...(spec.errors ?? []).map((source) => sharedPattern(source)), ...refusals];
 
     if (cmd.trim() === '') return '';
 

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { DeviceConnection, EVENTS, CONNECTION_UPDATE_EVENT } from './deviceConnection';
-import type { TConnectionParams } from './deviceConnection';
+import type { TConnectionParams, TConnectionTuning } from './deviceConnection';
 import { HostKeyStore } from './hostKeys';
 import {
   NO_SHELL_MESSAGE,
@@ -13,10 +13,13 @@ import {
 } from './sshErrors';
 import { INVALID_INPUT } from '../../test/switch/commandTable';
 import { closedPort, generateHostKey, startSilentServer, startSimSwitch } from '../../test/switch/simSwitch';
-import type { SimSwitch, SimSwitchOptions } from '../../test/switch/simSwitch';
+import type { SimCommandContext, SimSwitch, SimSwitchOptions } from '../../test/switch/simSwitch';
 
+const BAD_ENABLE = 'Bad enable password.';
 const LEVEL_MESSAGE = 'Your user does not have the correct privilege level, must be set to level 15.';
 const TUNING = { readyTimeout: 400, promptTimeout: 300, enableTimeout: 300, watchdogInterval: 50 };
+// The enable step's own time-out, not the shortened one.
+const REAL_ENABLE_TIMEOUT: TConnectionTuning = { enableTimeout: undefined };
 
 let tmp: string;
 const switches: SimSwitch[] = [];
@@ -37,10 +40,16 @@ async function simSwitch(options: SimSwitchOptions = {}) {
   return sw;
 }
 
-function session(host: string, port: number, params: Partial<TConnectionParams> = {}, store?: HostKeyStore) {
+function session(
+  host: string,
+  port: number,
+  params: Partial<TConnectionParams> = {},
+  store?: HostKeyStore,
+  tuning: TConnectionTuning = {},
+) {
   const conn = new DeviceConnection(
     { id: 'sw-1', host, port, username: 'admin', password: 'admin', ...params },
-    { ...TUNING, hostKeys: store ?? new HostKeyStore(path.join(tmp, 'known_hosts.json')) },
+    { ...TUNING, hostKeys: store ?? new HostKeyStore(path.join(tmp, 'known_hosts.json')), ...tuning },
   );
   conn.id = 'sw-1';
   connections.push(conn);
@@ -146,11 +155,11 @@ describe('login against the simulated switch', () => {
       'Bad enable password.',
     ],
     [
-      'wrong enable password asked again (idle time-out)',
-      { enablePassword: 'right', wrongEnable: 'ask-again' },
+      'wrong local enable secret asked again',
+      { enablePassword: 'right', wrongEnable: 'bad-secrets' },
       { enablePassword: 'wrong' },
-      { cmd_timeout: true },
-      '',
+      { message: BAD_ENABLE },
+      BAD_ENABLE,
     ],
     ['privilege 14', { privilegeLevel: 14 }, {}, { message: LEVEL_MESSAGE }, SSH_ERROR_MAP[LEVEL_MESSAGE]],
     [
@@ -199,6 +208,54 @@ describe('login against the simulated switch', () => {
     expect(events.map(([name]) => name)).not.toContain(EVENTS.CONNECTED);
     expect(conn._connected).toBe(false);
     await closedOnServer(sw);
+  });
+
+  const refusesAtOnce = (text: string) => async (ctx: SimCommandContext) => {
+    await ctx.ask('Password: ');
+    return text;
+  };
+  // On the real enable time-out: a refusal is told by the switch's words, long before it.
+  it.each<[string, SimSwitchOptions]>([
+    ['asked again', { wrongEnable: 'bad-secrets' }],
+    ['answered "% Bad secrets"', { commands: { enable: refusesAtOnce('% Bad secrets') } }],
+    ['answered "% Bad passwords"', { commands: { enable: refusesAtOnce('% Bad passwords') } }],
+  ])(
+    'a wrong enable secret %s reads "Bad enable password." at once, the password sent only once',
+    async (_name, options) => {
+      const sw = await simSwitch({ enablePassword: 'right', ...options });
+      const { conn, events } = session(
+        sw.host,
+        sw.port,
+        { enablePassword: 'wrong' },
+        undefined,
+        REAL_ENABLE_TIMEOUT,
+      );
+      const started = Date.now();
+      const outcome = await conn.connect().catch((err: unknown) => err);
+      expect(outcome).toEqual(new Error(BAD_ENABLE));
+      expect(Date.now() - started).toBeLessThan(2000);
+      expect(events).toContainEqual([EVENTS.VERIFY_ERROR, { id: 'sw-1', error: BAD_ENABLE }]);
+      expect(sw.sessions[0].lines).toEqual(['terminal length 0', 'terminal width 0', 'enable', 'wrong']);
+      await closedOnServer(sw);
+    },
+  );
+
+  it('waits for an enable answered 6 s after its password (a first AAA server down): logs in, or reads the refusal', async () => {
+    const outcomes = await Promise.all(
+      ['right', 'wrong'].map(async (enablePassword) => {
+        const sw = await simSwitch({ enablePassword: 'right', enableDelayMs: 6000 });
+        const { conn } = session(sw.host, sw.port, { enablePassword }, undefined, REAL_ENABLE_TIMEOUT);
+        const outcome = await conn.connect().catch((err: unknown) => err);
+        return { outcome, lines: sw.sessions[0].lines };
+      }),
+    );
+    expect(outcomes).toEqual([
+      {
+        outcome: true,
+        lines: ['terminal length 0', 'terminal width 0', 'enable', 'right', 'show privilege'],
+      },
+      { outcome: new Error(BAD_ENABLE), lines: ['terminal length 0', 'terminal width 0', 'enable', 'wrong'] },
+    ]);
   });
 
   it.each(['session', 'shell'] as const)(

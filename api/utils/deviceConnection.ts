@@ -41,8 +41,14 @@ export const EVENTS = {
 export const CONNECTION_UPDATE_EVENT = 'device/connection/update';
 /** What a login or command that waited on a session gets when the session is closed on request. */
 export const STOPPED_MESSAGE = 'Stopped on request: the SSH session was closed. Use Retry to start again.';
-/** The reply to "enable" must come within this many milliseconds of silence. */
-export const ENABLE_TIMEOUT = 4000;
+/**
+ * The reply to "enable" must come within this many milliseconds of silence: room for an AAA server that is down
+ * (5 s by default, before the switch asks the next) and the next server's answer.
+ */
+export const ENABLE_TIMEOUT = 15000;
+// A wrong local enable secret is asked for again (the password is sent once, so one wrong try is spent), then
+// "% Bad secrets" or "% Bad passwords"; an AAA server's refusal prints "% Access denied".
+const ENABLE_REFUSALS = [/Password:[\s\S]*Password:/, /%\s*bad (?:secrets|passwords)|access denied/i];
 
 export type TConnectionParams = {
   id: string;
@@ -336,14 +342,23 @@ export class DeviceConnection extends CommandRunner {
 
   async verifyPrivileges(): Promise<TPrivilegeResult> {
     log(`Checking Enable mode [${this.id}]`);
-    const enabled = await this._executeCommand({
-      cmd: 'enable',
-      prompts: [{ 'Password:': this.config.enablePassword || '' }],
-      timeout: this.tuning.enableTimeout ?? ENABLE_TIMEOUT,
-    });
-    if (enabled.toLowerCase().includes('access denied')) {
-      return { successful: false, message: BAD_ENABLE_PASSWORD_MESSAGE };
-    }
+    const refused = await this._executeCommand(
+      {
+        cmd: 'enable',
+        prompts: [{ 'Password:': this.config.enablePassword || '' }],
+        timeout: this.tuning.enableTimeout ?? ENABLE_TIMEOUT,
+      },
+      ENABLE_REFUSALS,
+    ).then(
+      () => false,
+      // A refusal fails the command with the switch's text (and closes the session); a time-out or a lost
+      // connection stays what it is.
+      (failure: unknown) => {
+        if (typeof failure === 'string') return true;
+        throw failure;
+      },
+    );
+    if (refused) return { successful: false, message: BAD_ENABLE_PASSWORD_MESSAGE };
     const output = await this._executeCommand('show privilege');
     if (!output) return { successful: false, message: PRIVILEGE_UNVERIFIED_MESSAGE };
     const line = output.split('\n').find((l) => l.toLowerCase().includes('current privilege'));

@@ -58,6 +58,12 @@ describe('failed log-ins', () => {
       'Bad enable password.',
     ],
     [
+      'a wrong local enable secret, asked again',
+      { enablePassword: 'secret', wrongEnable: 'bad-secrets' as const },
+      { enablePassword: 'nope' },
+      'Bad enable password.',
+    ],
+    [
       'privilege level 7',
       { privilegeLevel: 7 },
       {},
@@ -73,6 +79,21 @@ describe('failed log-ins', () => {
     expect(await error).toEqual({ id, status });
     await allClosed(sw);
   });
+});
+
+it('waits for an enable that an AAA server answers 6 s after the password: logged in, or refused', async () => {
+  const slow = { enablePassword: 'secret', enableDelayMs: 6000 };
+  const switches = await Promise.all([sim(slow), sim(slow)]);
+  socket = await connectSocket(h.port, { key: VALID_KEY });
+  const ids = switches.map(() => `sw-${randomUUID()}`);
+  const loggedIn = nextEvent(socket, 'device/ping/result', (p) => p.id === ids[0], 12000);
+  const refused = nextEvent(socket, 'device/ping/error', (p) => p.id === ids[1], 12000);
+  for (const [i, enablePassword] of ['secret', 'nope'].entries())
+    socket.emit('device/ping', pingPayload(ids[i], switches[i].host, switches[i].port, { enablePassword }));
+  expect(await Promise.all([loggedIn, refused])).toEqual([
+    { id: ids[0], status: true },
+    { id: ids[1], status: 'Bad enable password.' },
+  ]);
 });
 
 it("gives a switch pinged with an empty identifier one of the engine's own", async () => {

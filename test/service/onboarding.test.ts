@@ -5,13 +5,14 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import fs from 'node:fs';
 import { flushLog, logFile } from '../../api/utils/logger';
 import { HASHED_SECRET, ORGANIZATIONS } from '../cloud/fixtures';
-import { startSimSwitches, type SimSwitch } from '../switch/simSwitch';
+import { startSimSwitch, startSimSwitches, type SimSwitch } from '../switch/simSwitch';
 import {
   APP_ORIGIN,
   VALID_KEY,
   connectSocket,
   recorder,
   request,
+  resetAndClose,
   startHarness,
   type THarness,
 } from './harness';
@@ -114,3 +115,31 @@ it('brings ten switches that answer at once to SUCCESS, round after round, each 
     socket.close();
   }
 }, 120000);
+
+it.each([
+  [
+    '21 characters, one more than configuration prompts keep',
+    'ACCESS-SWITCH-FLOOR-3',
+    'ACCESS-SWITCH-FLOOR-',
+  ],
+  ['31 characters', 'BUILDING-A-FLOOR3-IDF2-ACCESS01', 'BUILDING-A-FLOOR3-ID'],
+])(
+  'onboards a switch whose host name of %s is cut in its configuration prompts to SUCCESS',
+  async (_name, hostname, cut) => {
+    const sw = await startSimSwitch({ hostname });
+    const socket = await connectSocket(h.port, { key: VALID_KEY, headers: { origin: APP_ORIGIN } });
+    try {
+      const id = `sw-${randomUUID()}`;
+      const { config, result } = await onboardSwitch(socket, id, sw.host, sw.port);
+      expect(config).toMatchObject({ id, result: 'passed' });
+      expect(result).toMatchObject({ id, state: 'SUCCESS', result: 'SUCCESS' });
+      // The script's commands ended at the cut prompts of configuration mode, and the switch is back at "#".
+      expect(sw.sessions[sw.sessions.length - 1].state.mode).toBe('privileged');
+      await flushLog();
+      expect(fs.readFileSync(logFile, 'utf8')).toContain(`\n${cut}(config)#`);
+    } finally {
+      resetAndClose(socket);
+      await sw.close();
+    }
+  },
+);

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startCollector } from '../analytics/collector';
 import { startFakeCloud } from '../cloud/fakeCloud';
+import { LONG_HOSTNAME } from '../switch/demo';
 import { startSimSwitches } from '../switch/simSwitch';
 import { startUpdateServer } from '../update/updateServer';
 import { prepareBrowserAndDisplay } from './browserSetup';
@@ -20,7 +21,11 @@ async function main(): Promise<void> {
   buildPageIfStale(ROOT);
   const version = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')).version as string;
   const cloud = await startFakeCloud();
-  const switches = await startSimSwitches(SWITCHES, {}, process.platform === 'linux');
+  // The second switch's host name is cut short in its configuration prompts.
+  const switches = await startSimSwitches(SWITCHES, {}, process.platform === 'linux', [
+    {},
+    { hostname: LONG_HOSTNAME },
+  ]);
   // The feed names the running version itself, so the periodic checks find nothing newer.
   const updates = await startUpdateServer({
     minVersion: version,

@@ -28,12 +28,18 @@ export function invalidInput(prompt: string): string {
   return `${' '.repeat(prompt.length)}^\n${INVALID_INPUT}\n`;
 }
 
+/** The configuration modes' prompts keep this many characters of a longer host name. */
+export const CONFIG_PROMPT_HOST_CHARS = 20;
+
 export function promptOf(ctx: Pick<SimCommandContext, 'state' | 'options'>): string {
   const { hostname, mode } = ctx.state;
   if (mode === 'user') return `${hostname}>`;
   if (mode === 'privileged') return ctx.options.noPrivilegedPrompt ? `${hostname}>` : `${hostname}#`;
-  return `${hostname}(${mode})#`;
+  return `${hostname.slice(0, CONFIG_PROMPT_HOST_CHARS)}(${mode})#`;
 }
+
+/** A local enable secret is asked for this many times before the switch gives up. */
+export const ENABLE_TRIES = 3;
 
 async function enable(ctx: SimCommandContext): Promise<string> {
   if (ctx.state.mode !== 'user') return '';
@@ -42,11 +48,15 @@ async function enable(ctx: SimCommandContext): Promise<string> {
     ctx.state.mode = 'privileged';
     return '';
   }
+  const { wrongEnable, enableDelayMs } = ctx.options;
   let reply = await ctx.ask('Password: ');
-  if (reply !== wanted && ctx.options.wrongEnable === 'ask-again') {
-    // Asks again and waits; a caller that does not answer hears nothing more.
+  // A local secret: a wrong one is asked for again, up to the last try, and the switch stays at ">".
+  for (let tries = 1; reply !== wanted && wrongEnable !== 'denied'; tries++) {
+    if (tries === ENABLE_TRIES) return '% Bad secrets';
     reply = await ctx.ask('Password: ');
   }
+  // An AAA server's answer: it comes after the time-out of a server that is down.
+  if (enableDelayMs) await ctx.sleep(enableDelayMs);
   if (reply !== wanted) return '% Access denied';
   ctx.state.mode = 'privileged';
   return '';

@@ -5,10 +5,12 @@ import type { SimSwitch, SimSwitchOptions } from './simSwitch';
 
 export const DEMO_PORT = 2222;
 export const DEMO_CREDENTIALS = { username: 'admin', password: 'admin', enablePassword: 'enable' };
+/** Longer than the switch keeps in its configuration prompts, which show "BUILDING-A-FLOOR3-ID(config)#". */
+export const LONG_HOSTNAME = 'BUILDING-A-FLOOR3-IDF2-ACCESS01';
 
 const DEMO_SWITCHES: { note: string; options: SimSwitchOptions }[] = [
   { note: 'ready for onboarding', options: {} },
-  { note: 'ready for onboarding', options: {} },
+  { note: 'ready for onboarding', options: { hostname: LONG_HOSTNAME } },
   { note: 'user at privilege 14: refused', options: { privilegeLevel: 14 } },
 ];
 

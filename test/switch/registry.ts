@@ -66,8 +66,13 @@ export type SimBehaviour = {
   password: string;
   /** When set, "enable" asks "Password: " and wants this reply; when absent, "enable" needs no password. */
   enablePassword?: string;
-  /** What a wrong enable password gets: "% Access denied" (default) or the question again, then silence. */
-  wrongEnable: 'denied' | 'ask-again';
+  /**
+   * What a wrong enable password gets: "denied" (default), an AAA server's "% Access denied"; "bad-secrets", a
+   * local secret's: the question again, up to three tries, then "% Bad secrets" at the ">" prompt.
+   */
+  wrongEnable: 'denied' | 'bad-secrets';
+  /** Milliseconds between the enable password and the answer: an AAA server that answers after another's time-out. */
+  enableDelayMs: number;
   /** The session starts at the "#" prompt. */
   startPrivileged: boolean;
   /** The level that "show privilege" reports in privileged mode. */

@@ -1,6 +1,7 @@
 import ssh2 from 'ssh2';
 import type { ClientChannel } from 'ssh2';
 import { CA_ACCEPTED, CA_NOT_ACCEPTED, INCOMPLETE_COMMAND, lacksArgument } from './fixtures/apply';
+import { ENABLE_TRIES } from './commandTable';
 import { startSimSwitch, startSimSwitches } from './simSwitch';
 import type { SimSwitch, SimSwitchOptions } from './simSwitch';
 
@@ -81,6 +82,45 @@ describe('simulated switch', () => {
     await sh.until('level is 7');
     sh.type('ping 10.0.0.1');
     await sh.until('pong 10.0.0.1 from SW1\r\nSW1#');
+    sh.end();
+  });
+
+  it('asks a wrong local enable secret again up to three times, then says "% Bad secrets" at ">"', async () => {
+    await start({ enablePassword: 'en', wrongEnable: 'bad-secrets', banner: '' });
+    const sh = await openShell(sw!);
+    await sh.until('SW1>');
+    const asked = () => sh.output().split('Password: ').length - 1;
+    await sh.step('enable', 'Password: ');
+    for (let n = 2; n <= ENABLE_TRIES; n++) {
+      sh.type('wrong');
+      await vi.waitFor(() => expect(asked()).toBe(n));
+    }
+    await sh.step('wrong', '\r\n% Bad secrets\r\nSW1>');
+    expect(asked()).toBe(ENABLE_TRIES);
+    sh.end();
+    await sw!.allClosed();
+    expect(sw!.sessions[0].lines).toEqual(['enable', 'wrong', 'wrong', 'wrong']);
+  });
+
+  it('cuts a host name longer than 20 characters in the prompts of the configuration modes only', async () => {
+    await start({ hostname: 'BUILDING-A-FLOOR3-IDF2-ACCESS01', startPrivileged: true, banner: '' });
+    const sh = await openShell(sw!);
+    await sh.until('BUILDING-A-FLOOR3-IDF2-ACCESS01#');
+    await sh.step('config t', '\r\nBUILDING-A-FLOOR3-ID(config)#');
+    await sh.step('interface Port1/0/1', '\r\nBUILDING-A-FLOOR3-ID(config-if)#');
+    await sh.step('end', '\r\nBUILDING-A-FLOOR3-IDF2-ACCESS01#');
+    await sh.step('disable', '\r\nBUILDING-A-FLOOR3-IDF2-ACCESS01>');
+    sh.end();
+  });
+
+  it('answers the enable password only after its delay', async () => {
+    await start({ enablePassword: 'en', enableDelayMs: 300, banner: '' });
+    const sh = await openShell(sw!);
+    await sh.until('SW1>');
+    await sh.step('enable', 'Password: ');
+    const sent = Date.now();
+    await sh.step('en', 'SW1#');
+    expect(Date.now() - sent).toBeGreaterThanOrEqual(300);
     sh.end();
   });
 

@@ -95,6 +95,7 @@ const DEFAULTS: SimBehaviour = {
   password: 'admin',
   enablePassword: undefined,
   wrongEnable: 'denied',
+  enableDelayMs: 0,
   startPrivileged: false,
   privilegeLevel: 15,
   noPrivilegedPrompt: false,
@@ -365,12 +366,13 @@ export async function startSimSwitch(options: SimSwitchOptions = {}): Promise<Si
 
 /**
  * Starts `count` switches, on 127.0.0.2, 127.0.0.3, ... when `distinctHosts` is set, else on free ports; each has
- * a host name, serial number and MAC address of its own.
+ * a host name, serial number and MAC address of its own. `each[i]` adds options of the (i+1)th switch alone.
  */
 export async function startSimSwitches(
   count: number,
   options: SimSwitchOptions = {},
   distinctHosts = false,
+  each: SimSwitchOptions[] = [],
 ): Promise<{ switches: SimSwitch[]; close(): Promise<void> }> {
   const switches: SimSwitch[] = [];
   for (let i = 0; i < count; i++) {
@@ -379,6 +381,7 @@ export async function startSimSwitches(
         hostname: `SW${i + 1}`,
         ...simIdentity(i + 1),
         ...options,
+        ...each[i],
         ...(distinctHosts ? { host: `127.0.0.${i + 2}` } : {}),
       }),
     );
