@@ -47,7 +47,7 @@ describe('the auto-update client', () => {
     expect(progress.length).toBeGreaterThanOrEqual(2);
     expect(progress.map((p) => p.percent)).toEqual([...progress.map((p) => p.percent)].sort((a, b) => a - b));
     expect(progress.at(-1)).toMatchObject({ percent: 100, transferred: file.length, total: file.length });
-    const kept = path.join(userData, 'pending-update', 'kelvarin-onboarder-99.0.0.tar.gz');
+    const kept = path.join(userData, 'pending-update', '99.0.0', 'kelvarin-onboarder-99.0.0.tar.gz');
     expect(fs.readFileSync(kept).equals(file)).toBe(true);
   });
 
@@ -203,6 +203,68 @@ describe('the auto-update client', () => {
       quit.mockRestore();
     }
   });
+
+  // Every release under one file name, as a feed naming "the latest" has it. The stand-in installers are
+  // scripts that write down which release they are.
+  it.each([
+    ['is still downloading', { stallAfterBytes: 32 * 1024 }, {}],
+    ['fails its checksum', {}, { sha512: sha512Base64(Buffer.from('not it')) }],
+  ] as [string, { stallAfterBytes?: number }, { sha512?: string }][])(
+    'on Windows starts the verified installer at the end while a newer one %s, never the newer file',
+    async (_what, serving, feed) => {
+      const platformAt = Object.getOwnPropertyDescriptor(process, 'platform')!;
+      Object.defineProperty(process, 'platform', { value: 'win32' });
+      const isPackaged = vi.spyOn(app, 'isPackaged', 'get').mockReturnValue(true);
+      const records = fs.mkdtempSync(path.join(os.tmpdir(), 'nimbrel-installer-'));
+      const started = path.join(records, 'started.txt');
+      const installer = (version: string) =>
+        Buffer.from(`#!/bin/sh\necho ${version} >> '${started}'\n#${'-'.repeat(64 * 1024)}\n`);
+      const pending = path.join(userData, 'pending-update');
+      try {
+        server.options.release = { version: '99.3.0', file: installer('99.3.0'), fileName: 'setup.exe' };
+        const { updater, progress, errors } = client();
+        await updater.checkForUpdates();
+        expect(await updater.whenSettled()).toBe('downloaded');
+        progress.length = 0;
+        Object.assign(server.options, serving);
+        server.options.release = {
+          version: '99.4.0',
+          file: installer('99.4.0'),
+          fileName: 'setup.exe',
+          ...feed,
+        };
+        await updater.checkForUpdates();
+        if (serving.stallAfterBytes) await vi.waitFor(() => expect(progress.length).toBeGreaterThan(0));
+        else expect(await updater.whenSettled()).toBe('failed');
+        // An installer is a program: whatever lies in the downloads may run.
+        for (const entry of fs.readdirSync(pending, { recursive: true, withFileTypes: true }))
+          if (entry.isFile()) fs.chmodSync(path.join(entry.parentPath, entry.name), 0o755);
+        await updater.installAtEnd();
+        await vi.waitFor(() => expect(fs.existsSync(started)).toBe(true));
+        await new Promise((r) => setTimeout(r, 100));
+        expect(fs.readFileSync(started, 'utf8')).toBe('99.3.0\n');
+        expect(errors.map((e) => e.message)).toEqual(
+          serving.stallAfterBytes
+            ? []
+            : [
+                'The downloaded update setup.exe does not match the checksum of the release feed; it was not installed.',
+              ],
+        );
+        // Nothing of the newer download is left.
+        const left = fs
+          .readdirSync(pending, { recursive: true, withFileTypes: true })
+          .filter((e) => e.isFile());
+        expect(
+          left.map((e) => fs.readFileSync(path.join(e.parentPath, e.name)).equals(installer('99.3.0'))),
+        ).toEqual([true]);
+      } finally {
+        Object.defineProperty(process, 'platform', platformAt);
+        isPackaged.mockRestore();
+        server.options.stallAfterBytes = undefined;
+        fs.rmSync(records, { recursive: true, force: true });
+      }
+    },
+  );
 
   it('throws at once when no feed is configured', () => {
     expect(() => new AutoUpdater().checkForUpdates()).toThrow('No release feed is configured');

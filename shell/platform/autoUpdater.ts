@@ -1,6 +1,7 @@
 // The auto-update client: reads a release feed, streams the newer release to disk with progress events,
 // verifies its SHA-512 before anything else touches it, and installs it into the versions folder beside the
-// running one: at once with a restart when asked, else as the application ends.
+// running one: at once with a restart when asked, else as the application ends. On Linux the release is
+// unpacked and checked as soon as it is verified, while the application runs, so the end only names it.
 //
 // Feed (JSON, at the feed address): { "version": "2.7.0", "path": "<file>", "size": <bytes>, "sha512": "<base64>" }
 // On Linux the file is a gzip'd tar of the application folder; on Windows it is the installer.
@@ -10,7 +11,7 @@ import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
 import semver from 'semver';
-import { APP_ROOT, app, onShutDown } from './app';
+import { APP_ROOT, CLOSE_WAIT_MS, app, onShutDown } from './app';
 import { showNotification } from './notification';
 
 export type TReleaseFeed = {
@@ -30,7 +31,8 @@ export type TUpdaterLogger = {
   debug?(...items: unknown[]): void;
 };
 
-type TDownloaded = { feed: TReleaseFeed; file: string };
+/** A verified release; `unpacked` is its checked version folder, once unpacked beside the running one. */
+type TDownloaded = { feed: TReleaseFeed; file: string; unpacked?: string };
 
 export class UpdateVerificationError extends Error {
   constructor(file: string) {
@@ -47,20 +49,62 @@ function sameDigest(actual: Buffer, expected: string): boolean {
   return wanted.length === actual.length && crypto.timingSafeEqual(wanted, actual);
 }
 
-function run(command: string, args: string[]): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { stdio: ['ignore', 'ignore', 'pipe'], shell: false });
-    let stderr = '';
-    child.stderr.on('data', (chunk) => (stderr += chunk));
-    child.once('error', reject);
-    child.once('close', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${command} failed (${code}): ${stderr.trim()}`)),
-    );
+/** A child that can be stopped: `done` settles once it has ended, `stop` ends it and waits for that. */
+type TChild = { done: Promise<void>; stop(): Promise<void>; kill(): void };
+
+function run(command: string, args: string[]): TChild {
+  const child = spawn(command, args, { stdio: ['ignore', 'ignore', 'pipe'], shell: false });
+  let stderr = '';
+  // Only the end of what it says is kept: enough for the reason.
+  child.stderr.on('data', (chunk) => (stderr = (stderr + chunk).slice(-4096)));
+  const ended = new Promise<number | Error | null>((resolve) => {
+    child.once('error', resolve);
+    child.once('close', (code) => resolve(code));
   });
+  const done = ended.then((code) => {
+    if (code instanceof Error) throw code;
+    if (code !== 0) throw new Error(`${command} failed (${code ?? child.signalCode}): ${stderr.trim()}`);
+  });
+  done.catch(() => {});
+  return {
+    done,
+    kill: () => child.kill('SIGKILL'),
+    async stop() {
+      if (child.exitCode !== null || child.signalCode !== null) return;
+      child.kill('SIGTERM');
+      const hard = setTimeout(() => child.kill('SIGKILL'), 1000);
+      await ended;
+      clearTimeout(hard);
+    },
+  };
+}
+
+/** True when `work` settles within `ms`; the timer goes either way. */
+async function settlesWithin(work: Promise<unknown>, ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ms)));
+  try {
+    return await Promise.race([work.then(() => true), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Removes a download's own folder, and the downloads folder once nothing else lies in it. */
+function removeDownload(file: string): void {
+  const folder = path.dirname(file);
+  fs.rmSync(folder, { recursive: true, force: true });
+  try {
+    fs.rmdirSync(path.dirname(folder));
+  } catch {
+    // Another download lies there, or the folder is gone already.
+  }
 }
 
 /** A download that receives nothing for this long is given up. */
 export const DOWNLOAD_STALL_MS = 60_000;
+/** How long the end lets an unpack under way finish before stopping it, within the shutdown's wait. */
+const END_UNPACK_GRACE_MS = CLOSE_WAIT_MS - 1500;
 
 export class AutoUpdater extends EventEmitter {
   logger: TUpdaterLogger | null = null;
@@ -71,6 +115,11 @@ export class AutoUpdater extends EventEmitter {
   private _checking: Promise<void> = Promise.resolve();
   private _downloaded?: TDownloaded;
   private _installing?: Promise<string | undefined>;
+  /** The download under way, to stop at the end; the unpack under way, likewise. */
+  private _stopDownload?: () => void;
+  private _unpacking?: { stop(): Promise<void> };
+  /** Set once the application ends: nothing new is downloaded or unpacked. */
+  private _ending = false;
   private _notify = false;
   /** Where the operator gets an installer, for an installation that cannot replace itself. */
   manualDownloadURL = '';
@@ -140,17 +189,26 @@ export class AutoUpdater extends EventEmitter {
     }
     this.logger?.info(`Found version ${feed.version} (${feed.path})`);
     this.emit('update-available', feed);
-    if (this._downloading || this._downloaded?.feed.version === feed.version) return feed;
+    if (this._ending || this._downloading || this._downloaded?.feed.version === feed.version) return feed;
     this._downloading = this._download(feed)
+      .then((verified) => this._prepare(verified))
       .then((done) => {
+        // A newer release replaces the waiting one only now that it is verified (and unpacked) itself.
+        const previous = this._downloaded;
         this._downloaded = done;
+        if (previous) this._discard(previous);
         this.logger?.info(`Update ${feed.version} downloaded and verified`);
+        if (this._ending) return done;
         this.emit('update-downloaded', { version: feed.version, downloadedFile: done.file });
         if (this._notify) showNotification(app.name, this._downloadedNotice(feed.version));
         return done;
       })
       .catch((err: unknown) => {
-        this._fail(err);
+        if (!this._ending) this._fail(err);
+        else
+          this.logger?.warn(
+            `${err instanceof Error ? err.message : String(err)}; nothing of it is kept, the next start downloads it again.`,
+          );
         return undefined;
       })
       .finally(() => {
@@ -164,14 +222,26 @@ export class AutoUpdater extends EventEmitter {
     if (address.protocol !== 'https:' && address.protocol !== 'http:') {
       throw new Error(`Refusing to download an update from ${address.protocol}`);
     }
-    const folder = path.join(app.getPath('userData'), 'pending-update');
-    fs.rmSync(folder, { recursive: true, force: true });
+    // Each download has a folder of its own: the verified one waiting to be installed is never touched by
+    // a later one. Whatever else lies there (an earlier run's) goes.
+    const downloads = path.join(app.getPath('userData'), 'pending-update');
+    const waiting = this._downloaded && path.dirname(this._downloaded.file);
+    for (const entry of fs.existsSync(downloads) ? fs.readdirSync(downloads) : []) {
+      const other = path.join(downloads, entry);
+      if (other !== waiting) fs.rmSync(other, { recursive: true, force: true });
+    }
+    const folder = path.join(downloads, feed.version);
     fs.mkdirSync(folder, { recursive: true });
     const file = path.join(folder, path.basename(address.pathname) || 'update');
     const limit = typeof feed.size === 'number' && feed.size >= 0 ? feed.size : undefined;
     // Every wait has an end: the download is given up once nothing has arrived for stallTimeoutMs.
     const abort = new AbortController();
     let stalled = false;
+    let ended = false;
+    this._stopDownload = () => {
+      ended = true;
+      abort.abort();
+    };
     let timer: ReturnType<typeof setTimeout> | undefined;
     const watch = () => {
       clearTimeout(timer);
@@ -210,17 +280,40 @@ export class AutoUpdater extends EventEmitter {
       }
     } catch (err) {
       await new Promise<void>((resolve) => out.end(() => resolve()));
-      fs.rmSync(folder, { recursive: true, force: true });
+      removeDownload(file);
+      if (ended) throw new Error(`The application ended during the download of version ${feed.version}`);
       throw stalled ? stallError() : err;
     } finally {
       clearTimeout(timer);
+      this._stopDownload = undefined;
     }
     await new Promise<void>((resolve) => out.end(() => resolve()));
     if (!sameDigest(hash.digest(), feed.sha512)) {
-      fs.rmSync(folder, { recursive: true, force: true });
+      removeDownload(file);
       throw new UpdateVerificationError(path.basename(file));
     }
     return { feed, file };
+  }
+
+  /**
+   * An installation that replaces itself by unpacking does so now, while the application runs, however long
+   * it takes: the end then only has to name the version. A release that cannot be unpacked or holds another
+   * version is refused as a download that failed its check.
+   */
+  private async _prepare(verified: TDownloaded): Promise<TDownloaded> {
+    if (process.platform === 'win32' || !app.isPackaged || !this.canInstall()) return verified;
+    try {
+      return { ...verified, unpacked: await this._unpack(verified) };
+    } catch (err) {
+      removeDownload(verified.file);
+      throw err;
+    }
+  }
+
+  /** Forgets a verified release: its download and, when it was unpacked but never named, its folder. */
+  private _discard(done: TDownloaded): void {
+    removeDownload(done.file);
+    if (done.unpacked) fs.rmSync(done.unpacked, { recursive: true, force: true });
   }
 
   /** What the operator is told of a download: only what will really happen to it. */
@@ -263,9 +356,18 @@ export class AutoUpdater extends EventEmitter {
 
   /**
    * As the application ends, however it ends, a packaged installation that can replace itself installs the
-   * verified download, without starting again: the next start runs the new version.
+   * verified download, without starting again: the next start runs the new version. A download under way is
+   * stopped and removed; an unpack under way gets a little while to finish, else it is stopped and removed
+   * too, and the release verified before it (if any) is the one installed.
    */
   async installAtEnd(): Promise<void> {
+    this._ending = true;
+    this._stopDownload?.();
+    const settling = this._downloading;
+    if (settling && !(await settlesWithin(settling, END_UNPACK_GRACE_MS))) {
+      await this._unpacking?.stop();
+      await settling;
+    }
     const done = this._downloaded;
     if (!done || !app.isPackaged || !this.canInstall()) return;
     try {
@@ -279,7 +381,7 @@ export class AutoUpdater extends EventEmitter {
   private _installOnce(done: TDownloaded): Promise<string | undefined> {
     this._installing ??= this._install(done)
       .catch((err: unknown) => {
-        fs.rmSync(path.dirname(done.file), { recursive: true, force: true });
+        this._discard(done);
         throw err;
       })
       .finally(() => {
@@ -290,7 +392,8 @@ export class AutoUpdater extends EventEmitter {
     return this._installing;
   }
 
-  private async _install({ feed, file }: TDownloaded): Promise<string | undefined> {
+  private async _install(done: TDownloaded): Promise<string | undefined> {
+    const { feed, file } = done;
     if (process.platform === 'win32') {
       // An installer that cannot be started fails the install rather than the process.
       await new Promise<void>((resolve, reject) => {
@@ -310,13 +413,42 @@ export class AutoUpdater extends EventEmitter {
           : `The installation at ${APP_ROOT} does not lie in a versions folder; it cannot update itself.`,
       );
     }
-    const versions = path.dirname(APP_ROOT);
-    const target = path.join(versions, feed.version);
+    const target = done.unpacked ?? (await this._unpack(done));
+    fs.writeFileSync(path.join(path.dirname(path.dirname(APP_ROOT)), 'current'), `${feed.version}\n`);
+    removeDownload(file);
+    this.logger?.info(`Installed version ${feed.version} at ${target}`);
+    return path.join(target, 'shell', entryFile());
+  }
+
+  /**
+   * Unpacks the release beside the running version under a name of its own, checks its version and only then
+   * gives it the version's name: a folder cut short is never taken for a version. Stopped at the end, its
+   * child and its half folder go; should the process end first, they go with it.
+   */
+  private async _unpack({ feed, file }: TDownloaded): Promise<string> {
+    const target = path.join(path.dirname(APP_ROOT), feed.version);
     const staging = `${target}.partial`;
+    if (this._ending) throw new Error(`The application ended before version ${feed.version} was unpacked`);
     fs.rmSync(staging, { recursive: true, force: true });
     fs.mkdirSync(staging, { recursive: true });
+    const tar = run('tar', ['-xzf', file, '-C', staging, '--no-same-owner']);
+    let stopped = false;
+    this._unpacking = {
+      stop: () => {
+        stopped = true;
+        return tar.stop();
+      },
+    };
+    const atExit = () => {
+      tar.kill();
+      fs.rmSync(staging, { recursive: true, force: true });
+    };
+    process.once('exit', atExit);
     try {
-      await run('tar', ['-xzf', file, '-C', staging, '--no-same-owner']);
+      await tar.done.catch((err: unknown) => {
+        if (stopped) throw new Error(`The application ended while version ${feed.version} was unpacked`);
+        throw err;
+      });
       const record = JSON.parse(fs.readFileSync(path.join(staging, 'package.json'), 'utf8')) as {
         version?: string;
       };
@@ -328,11 +460,12 @@ export class AutoUpdater extends EventEmitter {
     } catch (err) {
       fs.rmSync(staging, { recursive: true, force: true });
       throw err;
+    } finally {
+      process.removeListener('exit', atExit);
+      this._unpacking = undefined;
     }
-    fs.writeFileSync(path.join(path.dirname(versions), 'current'), `${feed.version}\n`);
-    fs.rmSync(path.dirname(file), { recursive: true, force: true });
-    this.logger?.info(`Installed version ${feed.version} at ${target}`);
-    return path.join(target, 'shell', entryFile());
+    this.logger?.info(`Unpacked version ${feed.version} at ${target}`);
+    return target;
   }
 }
 

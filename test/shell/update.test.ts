@@ -1,10 +1,11 @@
 // A packaged installation (the Linux path). Outdated: download with progress on the splash, verification,
 // installation into the versions folder and the restart into the new version; a tampered download installs
 // nothing; an answer to the dialog ends it at once. Current: a release the periodic checks downloaded is
-// installed as the application ends, and it does not start again.
+// unpacked while the application runs and named as it ends, and it does not start again.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { sha512Base64, startUpdateServer, type TUpdateServer } from '../update/updateServer';
 import {
   launchOnStage,
@@ -27,6 +28,7 @@ if (unavailable) console.warn(`Skipping the shell update tests: ${unavailable}`)
 
 const CURRENT = JSON.parse(fs.readFileSync(path.join(REPO, 'package.json'), 'utf8')).version as string;
 const NEXT = '99.1.0';
+const NEWER = '99.2.0';
 
 /** A copy of the application folder as an installation of one version would hold it. */
 function writeApplication(folder: string, version: string): void {
@@ -41,10 +43,56 @@ function writeApplication(folder: string, version: string): void {
   fs.writeFileSync(path.join(folder, 'packaged.json'), JSON.stringify({ version }));
 }
 
+/** The gzip'd tar of an application folder of `version`, as a release holds it. */
+function releaseArchive(staging: string, version: string): Buffer {
+  const folder = path.join(staging, version);
+  writeApplication(folder, version);
+  const archive = path.join(staging, `${version}.tar.gz`);
+  expect(spawnSync('tar', ['-czf', archive, '-C', folder, '.']).status).toBe(0);
+  return fs.readFileSync(archive);
+}
+
+/**
+ * The real `tar`, first on PATH in `binDir`, slowed as a slow disk would: it sleeps a second every so many
+ * records, so that unpacking `archive` takes at least `seconds`.
+ */
+function slowTar(binDir: string, archive: Buffer, seconds: number): void {
+  const real = spawnSync('sh', ['-c', 'command -v tar'], { encoding: 'utf8' }).stdout.trim();
+  const records = Math.ceil(zlib.gunzipSync(archive).length / 10240);
+  const every = Math.max(1, Math.floor(records / seconds));
+  fs.mkdirSync(binDir, { recursive: true });
+  // exec: the application's child is tar itself, with nothing between.
+  const script = `#!/bin/sh\nexec '${real}' --checkpoint=${every} --checkpoint-action=sleep=1 "$@"\n`;
+  fs.writeFileSync(path.join(binDir, 'tar'), script, { mode: 0o755 });
+}
+
+/** Every process whose command line mentions `text` (an installation's folder), as "pid command". */
+function processesMentioning(text: string): string[] {
+  return fs.readdirSync('/proc').flatMap((pid) => {
+    if (!/^\d+$/.test(pid)) return [];
+    try {
+      const command = fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').join(' ');
+      return command.includes(text) ? [`${pid} ${command}`] : [];
+    } catch {
+      return [];
+    }
+  });
+}
+
+/** This run's log, all files of it. */
+function logOf(userDataDir: string): string {
+  return fs
+    .readdirSync(userDataDir)
+    .filter((f) => f.endsWith('.log'))
+    .map((f) => fs.readFileSync(path.join(userDataDir, f), 'utf8'))
+    .join('\n');
+}
+
 describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () => {
   let stage: TStage;
   let updates: TUpdateServer;
   let release: Buffer;
+  let newer: Buffer;
   const pids: number[] = [];
   const folders: string[] = [];
 
@@ -52,10 +100,8 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
     stage = await startStage();
     const staging = fs.mkdtempSync(path.join(RESULTS, 'release-'));
     folders.push(staging);
-    writeApplication(path.join(staging, 'app'), NEXT);
-    const archive = path.join(staging, 'release.tar.gz');
-    expect(spawnSync('tar', ['-czf', archive, '-C', path.join(staging, 'app'), '.']).status).toBe(0);
-    release = fs.readFileSync(archive);
+    release = releaseArchive(staging, NEXT);
+    newer = releaseArchive(staging, NEWER);
     // About 25 pieces a good 100 ms apart: slow enough to see the progress, whatever the release's size.
     updates = await startUpdateServer({
       minVersion: NEXT,
@@ -166,11 +212,7 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
       );
       expect(fs.readFileSync(path.join(root, 'current'), 'utf8').trim()).toBe(NEXT);
       expect(fs.existsSync(path.join(userDataDir, 'pending-update'))).toBe(false);
-      const log = fs
-        .readdirSync(userDataDir)
-        .filter((f) => f.endsWith('.log'))
-        .map((f) => fs.readFileSync(path.join(userDataDir, f), 'utf8'))
-        .join('\n');
+      const log = logOf(userDataDir);
       expect(log).toContain(
         'Invalid version detected Current version:  2.6.2 Mininum version required:  99.1.0',
       );
@@ -223,42 +265,130 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
     }
   }, 40000);
 
-  // However it ends: its last window closing, or a termination signal.
-  it.each([
-    [
-      'its window closes',
-      (_app: TLaunched, conn: AppConnection) => conn.request('closeWindow', { window: 'main' }),
-    ],
-    ['it gets SIGTERM', (app: TLaunched) => app.child.kill('SIGTERM')],
-  ])(
-    'installs a release the periodic checks downloaded as it ends when %s, without starting again',
-    async (_what, end) => {
-      updates.options.release = { version: NEXT, file: release };
+  describe('once current', () => {
+    /** Longer than the shutdown's wait for what must finish (5 s). */
+    const UNPACK_SECONDS = 7;
+
+    beforeEach(() => {
       updates.options.minVersion = CURRENT;
+    });
+
+    afterEach(() => {
+      updates.options.minVersion = NEXT;
+      updates.options.stallAfterBytes = undefined;
+    });
+
+    /** The installation started with stub notification tools, and a tar this slow, first on PATH. */
+    const startCurrent = async (unpackSeconds?: number) => {
       const tools = tempDir('nimbrel-tools-');
       folders.push(tools);
-      const notifier = stubNotifier(stubOpener(tools).binDir);
-      const { root, userDataDir, app, conn } = await startInstalled(path.join(tools, 'bin'));
+      const { binDir } = stubOpener(tools);
+      const notifier = stubNotifier(binDir);
+      if (unpackSeconds) slowTar(binDir, release, unpackSeconds);
+      const started = await startInstalled(binDir);
+      await started.conn.waitEvent('window-shown', { name: 'main' }, 30000);
+      return { ...started, notifier };
+    };
+
+    const waitNotices = (notifier: ReturnType<typeof stubNotifier>, count: number, timeout = 30000) =>
+      vi.waitFor(() => expect(notifier.notices()).toHaveLength(count), { timeout, interval: 100 });
+
+    /** `version` lies whole beside the running one and is named; nothing of the download or the unpack is left. */
+    const expectNamed = (root: string, userDataDir: string, version: string) => {
+      expect(fs.readdirSync(path.join(root, 'versions')).sort()).toEqual([CURRENT, version].sort());
+      expect(fs.readFileSync(path.join(root, 'current'), 'utf8').trim()).toBe(version);
+      const installed = JSON.parse(
+        fs.readFileSync(path.join(root, 'versions', version, 'package.json'), 'utf8'),
+      );
+      expect(installed.version).toBe(version);
+      expect(fs.existsSync(path.join(userDataDir, 'pending-update'))).toBe(false);
+    };
+
+    // However it ends: its last window closing, or a termination signal.
+    it.each([
+      [
+        'its window closes',
+        // The application may end before it answers.
+        (_app: TLaunched, conn: AppConnection) =>
+          conn.request('closeWindow', { window: 'main' }).catch(() => {}),
+      ],
+      ['it gets SIGTERM', (app: TLaunched) => app.child.kill('SIGTERM')],
+    ])(
+      'installs a release the periodic checks downloaded, whose unpacking outlasts the shutdown wait, as it ends when %s, without starting again',
+      async (_what, end) => {
+        updates.options.release = { version: NEXT, file: release };
+        const { root, userDataDir, app, conn, notifier } = await startCurrent(UNPACK_SECONDS);
+        try {
+          await waitNotices(notifier, 1, 40000);
+          expect(notifier.notices()).toEqual([
+            `Version ${NEXT} has been downloaded and will be installed on exit.`,
+          ]);
+          await end(app, conn);
+          await endedForGood(app);
+          expectNamed(root, userDataDir, NEXT);
+          expect(processesMentioning(root)).toEqual([]);
+        } finally {
+          await app.kill();
+        }
+      },
+      90000,
+    );
+
+    it('stops an unpack still running as it ends: no half folder taken for a version, no tar left, no notice', async () => {
+      updates.options.release = { version: NEXT, file: release };
+      const { root, userDataDir, app, notifier } = await startCurrent(30);
       try {
-        await conn.waitEvent('window-shown', { name: 'main' }, 30000);
-        await vi.waitFor(() => expect(notifier.notices()).toHaveLength(1), { timeout: 30000, interval: 100 });
-        expect(notifier.notices()).toEqual([
-          `Version ${NEXT} has been downloaded and will be installed on exit.`,
-        ]);
-        await end(app, conn);
+        const partial = path.join(root, 'versions', `${NEXT}.partial`);
+        await vi.waitFor(() => expect(fs.existsSync(partial)).toBe(true), { timeout: 30000, interval: 100 });
+        app.child.kill('SIGTERM');
         await endedForGood(app);
-        expect(fs.readdirSync(path.join(root, 'versions')).sort()).toEqual([CURRENT, NEXT].sort());
-        expect(fs.readFileSync(path.join(root, 'current'), 'utf8').trim()).toBe(NEXT);
-        const installed = JSON.parse(
-          fs.readFileSync(path.join(root, 'versions', NEXT, 'package.json'), 'utf8'),
-        );
-        expect(installed.version).toBe(NEXT);
+        expectNothingInstalled(root);
+        expect(processesMentioning(root)).toEqual([]);
         expect(fs.existsSync(path.join(userDataDir, 'pending-update'))).toBe(false);
+        expect(notifier.notices()).toEqual([]);
+        expect(logOf(userDataDir)).toContain(`The application ended while version ${NEXT} was unpacked`);
       } finally {
-        updates.options.minVersion = NEXT;
         await app.kill();
       }
-    },
-    60000,
-  );
+    }, 60000);
+
+    // Every release under one file name, as a feed naming "the latest" has it: the newer download must not
+    // take the verified one's place.
+    it.each([
+      [
+        'is still downloading',
+        () => ({ stallAfterBytes: Math.floor(newer.length / 2) }),
+        {},
+        /Found version 99\.2\.0[\s\S]*Downloading/,
+      ],
+      [
+        'fails its checksum',
+        () => ({}),
+        { sha512: sha512Base64(Buffer.from('not it')) },
+        /does not match the checksum/,
+      ],
+    ])(
+      'installs the verified release as it ends while a newer one %s, and never the newer file',
+      async (_what, serving, feed, seen) => {
+        updates.options.release = { version: NEXT, file: release, fileName: 'release.tar.gz' };
+        const { root, userDataDir, app, conn, notifier } = await startCurrent();
+        try {
+          await waitNotices(notifier, 1);
+          Object.assign(updates.options, serving());
+          updates.options.release = { version: NEWER, file: newer, fileName: 'release.tar.gz', ...feed };
+          // A reload of the main page checks again at once.
+          await conn.eval('main', 'location.reload()').catch(() => {});
+          await vi.waitFor(() => expect(logOf(userDataDir)).toMatch(seen), { timeout: 20000, interval: 100 });
+          app.child.kill('SIGTERM');
+          await endedForGood(app);
+          expectNamed(root, userDataDir, NEXT);
+          expect(processesMentioning(root)).toEqual([]);
+          expect(notifier.notices()).toHaveLength(1);
+        } finally {
+          await app.kill();
+        }
+      },
+      60000,
+    );
+  });
 });
