@@ -20,7 +20,7 @@ import {
   type TLaunched,
   type TStage,
 } from '../shell/harness';
-import { startSimSwitches } from '../switch/simSwitch';
+import { LONG_HOSTNAME, startSimSwitches } from '../switch/simSwitch';
 import { startUpdateServer, type TUpdateServer } from '../update/updateServer';
 import { browsersEnded, isLoopback, netLoggingBrowser, readNetLogs } from './netLog';
 
@@ -84,7 +84,8 @@ describe.skipIf(Boolean(unavailable))('an operator onboards two switches in the 
       startStage(),
       startFakeCloud(),
       startUpdateServer({ minVersion: VERSION, release: { version: VERSION, file: Buffer.alloc(0) } }),
-      startSimSwitches(2, {}, process.platform === 'linux'),
+      // The second switch's host name is cut short in its configuration prompts, as `npm start`'s is.
+      startSimSwitches(2, {}, process.platform === 'linux', [{}, { hostname: LONG_HOSTNAME }]),
       freePort(),
       startCollector(),
     ]);

@@ -399,7 +399,7 @@ const bothConnected = (page: TPageRun['page']) =>
   );
 
 describe('the connection to the local service', () => {
-  it('lost while switches wait, fails them with the reason; they can be retried once it is back', async () => {
+  it('lost while switches wait, fails them with the reason; once it is back, their answers still arrive', async () => {
     const { run, relay, quick, slow } = await sshThroughRelay(60);
     const { page } = run;
     await relay.dropPage();
@@ -408,10 +408,13 @@ describe('the connection to the local service', () => {
     expect(await statusText(page, address(quick))).toBe('Succesful SSH connection');
     await settled(page);
     await h.shot(run, 'ssh-connection-lost');
-    // The page's client connects again by itself; the retry then goes through.
+    // The page's client connects again by itself, and the slow switch's answer, held by the service or sent
+    // after the return, reaches its row without a new log-in.
+    const pings = run.frames.sent('device/ping').length;
     await expect.poll(() => relay.joins.at(-1) === 'accepted' && relay.joins.length > 1).toBe(true);
-    await row(page, address(slow)).getByText('Retry', { exact: true }).click();
     await bothConnected(page);
+    expect(await statusText(page, address(slow))).toBe('Succesful SSH connection');
+    expect(run.frames.sent('device/ping')).toHaveLength(pings);
     expect(await footer(page).primary.innerText()).toBe('Next');
   });
 

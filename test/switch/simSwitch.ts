@@ -63,6 +63,9 @@ export type SimSwitchOptions = Partial<SimBehaviour> & {
 
 export const ARROW_LINE = 'Warning: uplink -->';
 
+/** Longer than the switch keeps in its configuration prompts, which show "BUILDING-A-FLOOR3-ID(config)#". */
+export const LONG_HOSTNAME = 'BUILDING-A-FLOOR3-IDF2-ACCESS01';
+
 export type SimSwitch = {
   host: string;
   port: number;
