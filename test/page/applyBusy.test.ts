@@ -14,12 +14,10 @@ import {
   statusText,
   toSshStep,
 } from './organizationToChecksDriver';
-import { checkSwitches, seededSession } from './checkedSwitchSeed';
+import { REVIEW_STEP, CAMPUS, checkSwitches, seededSession } from './checkedSwitchSeed';
 import { confirmAndSave, heading, row, tick } from './networkToFinishDriver';
 
 const h = pageHarness();
-const REVIEW_STEP = 5;
-const CAMPUS = { id: 'N_100200_1', name: 'Campus Switches', productTypes: ['switch'] };
 
 it('a second page is refused the checks of a switch that is being applied, and the apply ends well', async () => {
   const hold = heldBackup();

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { LOST_CONNECTION_TEXT } from '../../renderer/pages/configuration-change-status/applyDeadline';
 import { pageHarness, VALID_KEY, type TPageRun } from './harness';
-import { checkedSwitch, seededSession, type TAssignedNetwork, type TChecked } from './checkedSwitchSeed';
+import { REVIEW_STEP, CAMPUS, checkedSwitch, seededSession, type TChecked } from './checkedSwitchSeed';
 import {
   confirmAndSave,
   expectEnabled,
@@ -18,8 +18,6 @@ import {
 import { cutWebsocket } from './websocketRelay';
 
 const h = pageHarness();
-const REVIEW_STEP = 5;
-const CAMPUS: TAssignedNetwork = { id: 'N_100200_1', name: 'Campus Switches', productTypes: ['switch'] };
 const REFUSED_IMPORT = 'Device belongs to another organization';
 
 /** The cloud refuses the key when the service validates a page connection; imports go on. */

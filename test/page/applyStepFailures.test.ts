@@ -5,11 +5,12 @@ import { INVALID_INPUT, promptOf } from '../switch/commandTable';
 import type { SimSwitchOptions } from '../switch/simSwitch';
 import { pageHarness, VALID_KEY, type TPageRun } from './harness';
 import {
+  REVIEW_STEP,
+  CAMPUS,
   checkedSwitch as checkedSwitchOn,
   markedPelm,
   pelmOf,
   seededSession,
-  type TAssignedNetwork,
   type TChecked,
 } from './checkedSwitchSeed';
 import {
@@ -23,8 +24,6 @@ import {
 } from './networkToFinishDriver';
 
 const h = pageHarness();
-const REVIEW_STEP = 5;
-const CAMPUS: TAssignedNetwork = { id: 'N_100200_1', name: 'Campus Switches', productTypes: ['switch'] };
 
 const checkedSwitch = (options: SimSwitchOptions = {}) => checkedSwitchOn(h, CAMPUS, options);
 

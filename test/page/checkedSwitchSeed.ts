@@ -21,6 +21,15 @@ export type TSwitchAddress = { host: string; port: number };
 export type TAssignedNetwork = { id: string; name: string; productTypes: string[] };
 export type TChecked = TSelectedDevice & { configurations: TConfigStep[] };
 
+/** The wizard's review step, where a seeded page with checked switches starts. */
+export const REVIEW_STEP = 5;
+/** The fake cloud's network for switches, as the network step assigns it. */
+export const CAMPUS: TAssignedNetwork = {
+  id: 'N_100200_1',
+  name: 'Campus Switches',
+  productTypes: ['switch'],
+};
+
 /**
  * Signs the service in with the key and runs ping, pre-check and configuration checks for each switch; with a
  * network, also assigns it as the network step would (the record then carries it too).

@@ -4,7 +4,14 @@ import type { Page } from 'playwright-core';
 import { HASHED_SECRET } from '../cloud/fixtures';
 import { pageHarness, VALID_KEY, type TPageRun } from './harness';
 import { chooseOrganization, throughPrecheck, toSshStep } from './organizationToChecksDriver';
-import { checkSwitches, finishedDevice, seededSession, type TChecked } from './checkedSwitchSeed';
+import {
+  REVIEW_STEP,
+  CAMPUS,
+  checkSwitches,
+  finishedDevice,
+  seededSession,
+  type TChecked,
+} from './checkedSwitchSeed';
 import {
   back,
   chooseNetwork,
@@ -21,8 +28,6 @@ import {
 
 const h = pageHarness();
 const NETWORK_STEP = 4;
-const REVIEW_STEP = 5;
-const CAMPUS = { id: 'N_100200_1', name: 'Campus Switches', productTypes: ['switch'] };
 const WAREHOUSE = { id: 'N_100200_2', name: 'Warehouse', productTypes: ['switch', 'wireless'] };
 
 async function checked(count: number, network?: typeof CAMPUS): Promise<TChecked[]> {

@@ -12,12 +12,10 @@ import {
   throughPrecheck,
   toSshStep,
 } from './organizationToChecksDriver';
-import { checkSwitches, markedPelm, pelmOf, seededSession, type TAssignedNetwork } from './checkedSwitchSeed';
+import { REVIEW_STEP, CAMPUS, checkSwitches, markedPelm, pelmOf, seededSession } from './checkedSwitchSeed';
 import { confirmAndSave, heading, primary, row, statusText, tick } from './networkToFinishDriver';
 
 const h = pageHarness();
-const REVIEW_STEP = 5;
-const CAMPUS: TAssignedNetwork = { id: 'N_100200_1', name: 'Campus Switches', productTypes: ['switch'] };
 const SCRIPT_LINK = "javascript:document.title=sessionStorage.getItem('token');window.api.links.openUrl('x')";
 const PHISH = 'https://documentation.veltra.invalid@phish.example.test/login';
 
