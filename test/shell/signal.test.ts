@@ -46,6 +46,20 @@ const running = (pid: number) => {
   }
 };
 
+/** The processes of `pids` still running once `withinMs` has passed or all have ended, as "pid command". */
+async function stillRunning(pids: number[], withinMs: number): Promise<string[]> {
+  // A browser's helpers end a moment after the browser itself, later still on a loaded machine.
+  const end = Date.now() + withinMs;
+  while (pids.some(running) && Date.now() < end) await new Promise((r) => setTimeout(r, 100));
+  return pids.filter(running).map((pid) => {
+    try {
+      return `${pid} ${fs.readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0').join(' ')}`;
+    } catch {
+      return `${pid}`;
+    }
+  });
+}
+
 const sockets = (dir: string) => fs.readdirSync(dir).filter((f) => f.endsWith('.sock'));
 
 describe.skipIf(Boolean(unavailable))('a termination signal', () => {
@@ -115,7 +129,7 @@ describe.skipIf(Boolean(unavailable))('a termination signal', () => {
         expect(Object.keys(known).sort()).toEqual(
           switches.switches.map((sw) => `${sw.host}:${sw.port}`).sort(),
         );
-        expect(below.filter(running)).toEqual([]);
+        expect(await stillRunning(below, 3000)).toEqual([]);
         expect(sockets(userDataDir)).toEqual([]);
         const log = fs
           .readdirSync(userDataDir)
