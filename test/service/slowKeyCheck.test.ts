@@ -82,11 +82,16 @@ describe.concurrent('a key check that takes 8 s', () => {
     // A service of its own, on the same cloud, so that its sessions are counted apart from the page's.
     const service = await startLocalService({ port: 0, userDataDir: h.userDataDir, version: 'cap' });
     const clients: Socket[] = [];
+    // Waits still running when a check fails; each has an end of its own.
+    const pending: Promise<unknown>[] = [];
     try {
+      // The service's clock starts between the two.
+      const idleAsked = Date.now();
       const idle = await openPollingSession(service.port);
       const idleOpened = Date.now();
       expect(idle.status).toBe(200);
       const idleGone = pollUntilGone(service.port, idle.sid!);
+      pending.push(idleGone);
 
       // A session that asks to join with a key the cloud refuses, and then stays without closing itself.
       const stays = await openPollingSession(service.port);
@@ -95,6 +100,7 @@ describe.concurrent('a key check that takes 8 s', () => {
         'ok',
       );
       const staysGone = pollUntilGone(service.port, stays.sid!);
+      pending.push(staysGone);
 
       // The rest of the cap: page clients with keys the cloud accepts, and one it refuses.
       const keys = [...Array.from({ length: MAX_SESSIONS - 3 }, () => OTHER_KEY), REFUSED_KEY];
@@ -108,6 +114,7 @@ describe.concurrent('a key check that takes 8 s', () => {
         );
       }
       const ends = Promise.all(clients.map((c) => handshakeEnd(c, LISTING_MS + SETTLE_MS * 2)));
+      pending.push(ends);
       await until(
         'every check under way',
         () => listingsFor(OTHER_KEY).length === MAX_SESSIONS - 3 && listingsFor(REFUSED_KEY).length === 2,
@@ -117,7 +124,7 @@ describe.concurrent('a key check that takes 8 s', () => {
 
       const idleEnd = await idleGone;
       expect(idleEnd.goneAt - idleOpened).toBeLessThan(SESSION_JOIN_TIMEOUT_MS + SETTLE_MS);
-      expect(idleEnd.goneAt - idleOpened).toBeGreaterThanOrEqual(SESSION_JOIN_TIMEOUT_MS - 50);
+      expect(idleEnd.goneAt - idleAsked).toBeGreaterThanOrEqual(SESSION_JOIN_TIMEOUT_MS);
 
       expect(await ends).toEqual([
         ...Array.from({ length: MAX_SESSIONS - 3 }, () => ({ end: 'accepted' })),
@@ -128,6 +135,7 @@ describe.concurrent('a key check that takes 8 s', () => {
       expect(staysEnd.texts.join('')).toContain(`44{"message":"${INVALID_KEY_MESSAGE}"}`);
       expect(staysEnd.goneAt - staysOpened).toBeLessThan(LISTING_MS + SETTLE_MS);
     } finally {
+      await Promise.allSettled(pending);
       for (const c of clients) c.close();
       await service.close();
     }
