@@ -14,11 +14,18 @@ import { log } from './utils/logger';
 
 /** Largest websocket message accepted; a larger one closes that connection (the page's messages are small). */
 export const MAX_MESSAGE_BYTES = 1_000_000;
-/** A transport session that has not joined with a valid key within this long is closed. */
+/**
+ * A transport session that has not asked to join with a key within this long is closed. One whose key check is
+ * under way ends with the check's answer instead: the check has an end of its own (the cloud client's limits).
+ */
 export const SESSION_JOIN_TIMEOUT_MS = 5000;
+/** The largest timer delay: socket.io's own join timer, which would cut a key check short, never fires. */
+const NEVER_MS = 2 ** 31 - 1;
 /** Most transport sessions open at once; the page needs one (and one more while it reconnects). */
 export const MAX_SESSIONS = 32;
 export const TOO_MANY_SESSIONS_MESSAGE = 'Too many open connections';
+/** A session asks to join again while its key check is under way (the page's client never does). */
+export const CHECK_UNDER_WAY_MESSAGE = 'The key check of this connection is already under way';
 /**
  * A page connection that went away leaves its switches' SSH sessions open this long: a page that reconnects
  * within it (a dropped transport) keeps them, a closed or reloaded window that does not come back frees them.
@@ -26,6 +33,48 @@ export const TOO_MANY_SESSIONS_MESSAGE = 'Too many open connections';
 export const RELEASE_GRACE_MS = 5000;
 
 type TAction = (ctx: TActionContext, payload: unknown) => unknown;
+type TTransportSession = Socket['conn'];
+
+/**
+ * Closes the transport sessions that have not joined within `limitMs`, except while their key check is under way:
+ * such a session is closed only if that check refuses it after the time is up. One check at a time per session,
+ * so that the cap on sessions also bounds the checks waiting on the cloud.
+ */
+function joinWatch(limitMs: number) {
+  type TState = { joined: boolean; checking: boolean; expired: boolean };
+  const states = new WeakMap<TTransportSession, TState>();
+  // On a later turn: the check's acceptance, or its refusal packet, is handled first.
+  const closeIfWaiting = (session: TTransportSession, state: TState) =>
+    setImmediate(() => {
+      if (!state.joined && !state.checking) session.close();
+    });
+  return {
+    opened(session: TTransportSession): void {
+      const state: TState = { joined: false, checking: false, expired: false };
+      states.set(session, state);
+      const timer = setTimeout(() => {
+        state.expired = true;
+        closeIfWaiting(session, state);
+      }, limitMs);
+      session.once('close', () => clearTimeout(timer));
+    },
+    joined(session: TTransportSession): void {
+      const state = states.get(session);
+      if (state) state.joined = true;
+    },
+    /** A key check begins, unless one is under way: the returned call ends it. */
+    checking(session: TTransportSession): (() => void) | undefined {
+      const state = states.get(session);
+      if (!state) return () => undefined;
+      if (state.checking) return undefined;
+      state.checking = true;
+      return () => {
+        state.checking = false;
+        if (state.expired) closeIfWaiting(session, state);
+      };
+    },
+  };
+}
 
 /** Every action the page may send; other event names are ignored. */
 export const DEVICE_ACTIONS: Record<string, TAction> = {
@@ -53,8 +102,9 @@ export function attachDeviceSocket(httpServer: HttpServer, options: TDeviceSocke
   const { policy, table, createDriver } = options;
   const hub = new ConnectionHub();
   const guard = handshakeGuard(policy);
+  const watch = joinWatch(options.joinTimeoutMs ?? SESSION_JOIN_TIMEOUT_MS);
   // A page that sends no Origin can open transport sessions without ever presenting a key: each is closed after
-  // the join time-out, and only a few may be open at once.
+  // the join time-out, and only a few may be open at once, those whose key check is under way included.
   const io: Server = new Server(httpServer, {
     cors: { origin: policy.origins },
     allowRequest: (req, callback) => {
@@ -65,14 +115,27 @@ export function attachDeviceSocket(httpServer: HttpServer, options: TDeviceSocke
       }
       guard(req, callback);
     },
-    connectTimeout: options.joinTimeoutMs ?? SESSION_JOIN_TIMEOUT_MS,
+    connectTimeout: NEVER_MS,
     serveClient: false,
     maxHttpBufferSize: MAX_MESSAGE_BYTES,
   });
 
-  io.use(WSAuthMiddleWare());
+  io.engine.on('connection', (session: TTransportSession) => watch.opened(session));
+  const checkKey = WSAuthMiddleWare();
+  io.use((socket, next) => {
+    const done = watch.checking(socket.conn);
+    if (!done) {
+      next(new Error(CHECK_UNDER_WAY_MESSAGE));
+      return;
+    }
+    checkKey(socket, (err) => {
+      next(err);
+      done();
+    });
+  });
 
   io.on('connection', (socket: Socket) => {
+    watch.joined(socket.conn);
     log('Socket connection established');
     hub.add(socket);
     socket.on('error', (err: Error) => log('Socket error', err?.message));

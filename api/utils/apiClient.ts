@@ -41,6 +41,8 @@ export type TRequestOptions = {
   headers?: Record<string, string | undefined>;
   /** Choose the base as if `API_MODE` held this value (sign-in checks a key before it changes the mode). */
   apiMode?: string;
+  /** Ends the call, its attempts and waits, when the caller no longer waits for it. */
+  signal?: AbortSignal;
 };
 
 export type TApiClientSettings = {
@@ -119,7 +121,7 @@ export class APIClient {
     axiosRetry(this.client, {
       retries: RETRY_COUNT,
       // Only an attempt without any reply is tried again (refused, reset, name resolution, time-out).
-      retryCondition: (error) => !error.response,
+      retryCondition: (error) => !error.response && !axios.isCancel(error),
       retryDelay: (retry) => this.retryDelay(retry),
       shouldResetTimeout: true,
       onRetry: (retry, _error, config) => {
@@ -132,6 +134,13 @@ export class APIClient {
   configure(settings: TApiClientSettings): void {
     if (settings.retryDelay) this.retryDelay = settings.retryDelay;
     if (settings.timeoutMs !== undefined) this.timeoutMs = settings.timeoutMs;
+  }
+
+  /** The longest a call may take by this client's own limits: every attempt up to its time-out, and the waits. */
+  longestCallMs(): number {
+    let total = (RETRY_COUNT + 1) * this.timeoutMs;
+    for (let retry = 1; retry <= RETRY_COUNT; retry++) total += this.retryDelay(retry);
+    return total;
   }
 
   /** Back to the production waits and time-out. */
@@ -182,7 +191,15 @@ export class APIClient {
     for (const [name, value] of Object.entries(options.headers ?? {})) {
       if (value !== undefined) headers[name] = value;
     }
-    return this.client.request({ method, url: path, baseURL, data: body, headers, timeout: this.timeoutMs });
+    return this.client.request({
+      method,
+      url: path,
+      baseURL,
+      data: body,
+      headers,
+      timeout: this.timeoutMs,
+      signal: options.signal,
+    });
   }
 }
 

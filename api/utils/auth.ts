@@ -8,8 +8,11 @@ import { debug } from './logger';
 
 export const TOKEN_MISSING = 'Token missing';
 export const ORGANIZATIONS_NOT_FOUND = 'Organizations not found';
+export const KEY_CHECK_TIMEOUT_MESSAGE = 'The cloud did not answer the API key check in time';
+/** Room above the cloud client's longest call, so that the client's own answer always comes first. */
+export const KEY_CHECK_MARGIN_MS = 1000;
 
-export type TAuthOptions = Pick<TRequestOptions, 'apiMode'>;
+export type TAuthOptions = Pick<TRequestOptions, 'apiMode' | 'signal'>;
 
 /** What a verify step hands to the authentication layer: error (always none), user, refusal. */
 export type TVerifyDone = (error: null, user?: unknown, refusal?: unknown) => void;
@@ -46,10 +49,14 @@ export type TKeyVerdict =
   { accepted: true; organizations: unknown[] } | { accepted: false; refusal: unknown };
 
 /** The one validation both gatekeepers run; framework-neutral so any server can bind it. */
-export async function verifyApiKey(key: string | undefined, failureTrace: string): Promise<TKeyVerdict> {
+export async function verifyApiKey(
+  key: string | undefined,
+  failureTrace: string,
+  options: Pick<TAuthOptions, 'signal'> = {},
+): Promise<TKeyVerdict> {
   if (!key) return { accepted: false, refusal: { message: TOKEN_MISSING } };
   try {
-    const organizations = await authenticateWithDashboardAPI(key);
+    const organizations = await authenticateWithDashboardAPI(key, options);
     if (!Array.isArray(organizations))
       return { accepted: false, refusal: { message: ORGANIZATIONS_NOT_FOUND } };
     return { accepted: true, organizations };
@@ -87,6 +94,24 @@ export const authenticate: (req: Request, res: Response, next: NextFunction) => 
   { session: false },
 );
 
+/**
+ * The check of a websocket handshake, with an end of its own: a reply that never goes idle yet never ends is not
+ * cut by the client's per-attempt time-out, and the connection waits on this check.
+ */
+function boundedKeyCheck(key: string): Promise<TKeyVerdict> {
+  const listing = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<TKeyVerdict>((resolve) => {
+    timer = setTimeout(() => {
+      resolve({ accepted: false, refusal: new Error(KEY_CHECK_TIMEOUT_MESSAGE) });
+      // Nobody waits for the listing any more.
+      listing.abort();
+    }, DashboardAPIClient.longestCallMs() + KEY_CHECK_MARGIN_MS);
+  });
+  const check = verifyApiKey(key, 'error trying to authenticate websocket', { signal: listing.signal });
+  return Promise.race([check, expired]).finally(() => clearTimeout(timer));
+}
+
 /** The websocket handshake step: (socket, next). `next(error)` refuses with the error's message as reason. */
 export function WSAuthMiddleWare() {
   return (socket: THandshakeSocket, next: (error?: Error) => void): void => {
@@ -97,7 +122,7 @@ export function WSAuthMiddleWare() {
       next(new Error(TOKEN_MISSING));
       return;
     }
-    void verifyApiKey(key, 'error trying to authenticate websocket').then((verdict) => {
+    void boundedKeyCheck(key).then((verdict) => {
       if (verdict.accepted) {
         next();
         return;

@@ -22,6 +22,8 @@ export type TFakeReply = {
   drop?: boolean;
   /** Never answer; the connection stays open until the client gives up or the cloud closes. */
   hang?: boolean;
+  /** Send the body a byte at a time, this long apart: a reply that never goes idle, yet takes long to end. */
+  trickleMs?: number;
 };
 
 export type TRecordedRequest = {
@@ -259,7 +261,16 @@ export async function startFakeCloud(options: TFakeCloudOptions = {}): Promise<T
           headers['content-type'] ??= 'application/json';
         }
         res.writeHead(reply.status ?? 200, headers);
-        res.end(payload);
+        if (!reply.trickleMs) {
+          res.end(payload);
+          return;
+        }
+        const bytes = Buffer.from(payload);
+        for (let i = 0; i < bytes.length && !res.destroyed; i++) {
+          res.write(bytes.subarray(i, i + 1));
+          await sleep(reply.trickleMs);
+        }
+        res.end();
       })();
     });
   });

@@ -14,6 +14,8 @@ import { startSimSwitch, type SimSwitch, type SimSwitchOptions } from '../switch
 export const APP_ORIGIN = 'https://rse';
 export const VALID_KEY = 'key-valid-0123456789';
 export const OTHER_KEY = 'key-other-9876543210';
+/** The time-out of one cloud attempt in service tests. */
+export const HARNESS_TIMEOUT_MS = 5000;
 
 export type THarness = {
   cloud: TFakeCloud;
@@ -29,7 +31,7 @@ export async function startHarness(
 ): Promise<THarness> {
   const cloud = await startFakeCloud({ validKeys: options.validKeys ?? [VALID_KEY, OTHER_KEY] });
   process.env.DASHBOARD_BASE = cloud.baseUrl;
-  DashboardAPIClient.configure({ retryDelay: () => 5, timeoutMs: 5000 });
+  DashboardAPIClient.configure({ retryDelay: () => 5, timeoutMs: HARNESS_TIMEOUT_MS });
   DeviceImport.pollDelays = { firstMs: 20, intervalMs: 20 };
   const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'service-test-'));
   const service = await startLocalService({ port: 0, userDataDir, version: '2.6.2-test', ...options });
@@ -179,6 +181,49 @@ export function connectSocket(port: number, options: TSocketOptions = {}): Promi
       socket.close();
       reject(err);
     });
+  });
+}
+
+/** Opens a long-polling transport session the way a page without Origin would, and returns its id. */
+export async function openPollingSession(port: number): Promise<{ status: number; sid?: string }> {
+  const res = await request(port, { path: '/socket.io/?EIO=4&transport=polling' });
+  const sid = /"sid":"([^"]+)"/.exec(res.text)?.[1];
+  return { status: res.status, sid };
+}
+
+/** One long poll of a session: it returns with the packets the server sends, or when it closes the session. */
+export const pollSession = (port: number, sid: string) =>
+  request(port, { path: `/socket.io/?EIO=4&transport=polling&sid=${sid}` });
+
+/** Sends packets on a polling session, as the client's writes do. */
+export const sendOnSession = (port: number, sid: string, packet: string) =>
+  request(port, {
+    method: 'POST',
+    path: `/socket.io/?EIO=4&transport=polling&sid=${sid}`,
+    headers: { 'content-type': 'text/plain;charset=UTF-8' },
+    body: packet,
+  });
+
+export type THandshakeEnd =
+  { end: 'accepted' } | { end: 'refused'; message: string } | { end: 'closed'; message: string };
+
+/** How a socket's first handshake ends: accepted, refused with its reason, or its transport closed before either. */
+export function handshakeEnd(socket: Socket, timeoutMs: number): Promise<THandshakeEnd> {
+  return new Promise((resolve, reject) => {
+    const settle = (outcome: THandshakeEnd | Error) => {
+      clearTimeout(timer);
+      socket.off('connect', onConnect).off('connect_error', onRefused).off('disconnect', onClosed);
+      if (outcome instanceof Error) reject(outcome);
+      else resolve(outcome);
+    };
+    const onConnect = () => settle({ end: 'accepted' });
+    const onRefused = (err: Error) => settle({ end: 'refused', message: err.message });
+    const onClosed = (reason: string) => settle({ end: 'closed', message: reason });
+    const timer = setTimeout(
+      () => settle(new Error(`no end of the handshake within ${timeoutMs} ms`)),
+      timeoutMs,
+    );
+    socket.on('connect', onConnect).on('connect_error', onRefused).on('disconnect', onClosed);
   });
 }
 

@@ -1,20 +1,98 @@
-// Transport sessions of the websocket server that never join with a key: a page that sends no Origin may open
-// them, so each is closed after the join time-out and only a few are open at once.
-import { describe, expect, it } from 'vitest';
-import { MAX_SESSIONS } from '../../api/socket';
-import { VALID_KEY, connectSocket, harnessForFile, request, sleep } from './harness';
+// Transport sessions of the websocket server: one that never joins with a key (a page that sends no Origin may open
+// them) is closed after the join time-out and only a few are open at once; one whose key check is under way ends
+// with the check's answer, which the cloud client's limits and the check's own bound end.
+import { io as ioClient } from 'socket.io-client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CHECK_UNDER_WAY_MESSAGE, MAX_SESSIONS } from '../../api/socket';
+import { DashboardAPIClient, RETRY_COUNT } from '../../api/utils/apiClient';
+import { KEY_CHECK_TIMEOUT_MESSAGE } from '../../api/utils/auth';
+import { ORGANIZATIONS } from '../cloud/fixtures';
+import {
+  HARNESS_TIMEOUT_MS,
+  VALID_KEY,
+  connectSocket,
+  handshakeEnd,
+  harnessForFile,
+  openPollingSession,
+  pollSession,
+  sendOnSession,
+  sleep,
+} from './harness';
 
 const JOIN_TIMEOUT_MS = 300;
 const h = harnessForFile({ sessionJoinTimeoutMs: JOIN_TIMEOUT_MS });
 
-/** Opens a long-polling session the way a page without Origin would, and returns its id. */
-async function openSession(): Promise<{ status: number; sid?: string }> {
-  const res = await request(h.port, { path: '/socket.io/?EIO=4&transport=polling' });
-  const sid = /"sid":"([^"]+)"/.exec(res.text)?.[1];
-  return { status: res.status, sid };
-}
+const openSession = () => openPollingSession(h.port);
+const poll = (sid: string) => pollSession(h.port, sid);
 
-const poll = (sid: string) => request(h.port, { path: `/socket.io/?EIO=4&transport=polling&sid=${sid}` });
+describe('sessions whose key check outlasts the join time-out', () => {
+  // One attempt lasts at most this long, so the cloud client's own tries end well after the join time-out.
+  const ATTEMPT_MS = 150;
+  const open = () =>
+    ioClient(`http://127.0.0.1:${h.port}`, {
+      auth: { 'x-api-key': VALID_KEY },
+      reconnection: false,
+      forceNew: true,
+    });
+
+  afterEach(() => {
+    h.cloud.reset();
+    DashboardAPIClient.configure({ timeoutMs: HARNESS_TIMEOUT_MS });
+  });
+
+  it.each([
+    {
+      name: 'a cloud that never answers: the cloud client gives up after its tries',
+      reply: { hang: true },
+      message: `timeout of ${ATTEMPT_MS}ms exceeded`,
+      attempts: RETRY_COUNT + 1,
+    },
+    {
+      name: "a listing that never goes idle, yet does not end within the client's limits: the check's own bound",
+      reply: { status: 200, body: ORGANIZATIONS, trickleMs: 50 },
+      message: KEY_CHECK_TIMEOUT_MESSAGE,
+      // The one attempt, which the bound ends.
+      attempts: 1,
+    },
+  ])('$name', async ({ reply, message, attempts }) => {
+    DashboardAPIClient.configure({ timeoutMs: ATTEMPT_MS });
+    h.cloud.on('organizations', reply);
+    const bound = DashboardAPIClient.longestCallMs();
+    const socket = open();
+    try {
+      const started = Date.now();
+      expect(await handshakeEnd(socket, bound * 2 + 2000)).toEqual({ end: 'refused', message });
+      expect(Date.now() - started).toBeGreaterThan(bound - ATTEMPT_MS);
+      await sleep(ATTEMPT_MS * 2);
+      expect(h.cloud.requestsTo('organizations')).toHaveLength(attempts);
+    } finally {
+      socket.close();
+    }
+  });
+
+  it('ask for one check at a time: a second ask while it is under way is refused, without a listing', async () => {
+    h.cloud.on('organizations', async () => {
+      await sleep(JOIN_TIMEOUT_MS * 2);
+      return undefined;
+    });
+    const { sid } = await openSession();
+    const ask = `40{"x-api-key":"${VALID_KEY}"}`;
+    expect((await sendOnSession(h.port, sid!, `${ask}\x1e${ask}`)).text).toBe('ok');
+    const packets: string[] = [];
+    for (let i = 0; i < 5 && !packets.some((p) => p.startsWith('40')); i++) {
+      const reply = await poll(sid!);
+      expect(reply.status).toBe(200);
+      packets.push(...reply.text.split('\x1e'));
+    }
+    expect(packets).toEqual([
+      `44{"message":"${CHECK_UNDER_WAY_MESSAGE}"}`,
+      expect.stringMatching(/^40\{"sid":/),
+    ]);
+    expect(h.cloud.requestsTo('organizations')).toHaveLength(1);
+    // The session that joined leaves, so that it does not count toward the cap below.
+    expect((await sendOnSession(h.port, sid!, '1')).text).toBe('ok');
+  });
+});
 
 describe('sessions without a key', () => {
   it('are closed after the join time-out, while a session that joined with a key stays', async () => {
