@@ -14,6 +14,8 @@ import { startSimSwitch, type SimSwitch, type SimSwitchOptions } from '../switch
 export const APP_ORIGIN = 'https://rse';
 export const VALID_KEY = 'key-valid-0123456789';
 export const OTHER_KEY = 'key-other-9876543210';
+/** The cloud client's per-attempt time-out under the harness. */
+export const HARNESS_TIMEOUT_MS = 5000;
 
 export type THarness = {
   cloud: TFakeCloud;
@@ -29,7 +31,7 @@ export async function startHarness(
 ): Promise<THarness> {
   const cloud = await startFakeCloud({ validKeys: options.validKeys ?? [VALID_KEY, OTHER_KEY] });
   process.env.DASHBOARD_BASE = cloud.baseUrl;
-  DashboardAPIClient.configure({ retryDelay: () => 5, timeoutMs: 5000 });
+  DashboardAPIClient.configure({ retryDelay: () => 5, timeoutMs: HARNESS_TIMEOUT_MS });
   DeviceImport.pollDelays = { firstMs: 20, intervalMs: 20 };
   const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'service-test-'));
   const service = await startLocalService({ port: 0, userDataDir, version: '2.6.2-test', ...options });
