@@ -118,7 +118,7 @@ async function login(req: Request, res: Response): Promise<void> {
   log('Server handle login with token');
   const result = await loginWithKey({ token: body.token, apiMode: body.apiMode });
   if (result.status === 200) log('Login successful');
-  else if (result.status === 401) log(`Error validating token: ${result.reason ?? ''}`);
+  else if (result.reason !== undefined) log(`Error validating token: ${result.reason}`);
   res.status(result.status).send(result.body);
 }
 

@@ -57,18 +57,22 @@ describe('loginWithKey', () => {
     },
   );
 
+  // Only the cloud's refusal says the key is wrong; a key it could not check is answered 502 with the reason.
   it.each([
-    ['a key the cloud refuses', 'bad-key', undefined, 'Invalid/Forbidden API Key'],
-    ['a 404 error body', 'good-key-0123456789', { status: 404, body: [{ id: 'x' }] }, 'status 404'],
-    ['a 500', 'good-key-0123456789', { status: 500, body: {} }, 'status 500'],
-    ['a null listing', 'good-key-0123456789', { status: 200, body: null }, 'organizations'],
-    ['no reply', 'good-key-0123456789', { drop: true }, ''],
-  ])('%s is answered 401 and leaves the earlier key and mode', async (_name, token, reply, reason) => {
+    ['a key the cloud refuses', 'bad-key', undefined, 401, 'Invalid/Forbidden API Key'],
+    ['a null listing', 'good-key-0123456789', { status: 200, body: null }, 401, 'organizations'],
+    ['a 404 error body', 'good-key-0123456789', { status: 404, body: [{ id: 'x' }] }, 502, 'status 404'],
+    ['a 500', 'good-key-0123456789', { status: 500, body: {} }, 502, 'status 500'],
+    ['no reply', 'good-key-0123456789', { drop: true }, 502, ''],
+  ])('%s is answered %s and leaves the earlier key and mode', async (_name, token, reply, status, reason) => {
     if (reply) cloud.on('organizations', reply);
     process.env.VELTRA_API_KEY = 'earlier-key';
     const result = await loginWithKey({ token, apiMode: 'development' });
-    expect(result).toMatchObject({ status: 401, body: INVALID_KEY_BODY });
-    // The refusal's own reason is kept for the run log, never an empty text.
+    expect(result.status).toBe(status);
+    expect(result.body).toEqual(
+      status === 401 ? INVALID_KEY_BODY : { type: 'error', message: result.reason },
+    );
+    // The failure's own reason is kept for the run log, never an empty text.
     expect(result.reason).toContain(reason);
     expect(result.reason).not.toBe('');
     expect(process.env.VELTRA_API_KEY).toBe('earlier-key');

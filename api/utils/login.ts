@@ -1,9 +1,10 @@
 // The sign-in step of the local service: a key becomes the process-wide key only once the cloud accepted it.
+import { INVALID_KEY_MESSAGE } from './apiClient';
 import { authenticateWithDashboardAPI } from './auth';
 import { debug } from './logger';
 
 export type TLoginRequest = { token?: unknown; apiMode?: unknown };
-/** `reason` is the refusal's own message, for the run log. */
+/** `reason` is the failure's own message, for the run log. */
 export type TLoginResult = { status: number; body: unknown; reason?: string };
 
 export const MISSING_KEY_BODY = { type: 'error', message: 'Missing API Key' } as const;
@@ -28,9 +29,19 @@ export async function loginWithKey({ token, apiMode }: TLoginRequest): Promise<T
   } catch (failure) {
     const reason = failureMessage(failure);
     debug('login refused', reason);
-    return { status: 401, body: INVALID_KEY_BODY, reason };
+    if (isKeyRefusal(failure)) return { status: 401, body: INVALID_KEY_BODY, reason };
+    // No answer, or one that says nothing of the key (a 5xx): the key may well be good, so the operator is
+    // told to try again later rather than that the key is wrong.
+    return { status: UNCHECKED_KEY_STATUS, body: { type: 'error', message: reason }, reason };
   }
 }
+
+/** The status of a sign-in whose key the cloud could not check. */
+export const UNCHECKED_KEY_STATUS = 502;
+
+/** Only the cloud's own 401 or 403 says the key is wrong. */
+const isKeyRefusal = (failure: unknown) =>
+  failure instanceof Error && failure.message === INVALID_KEY_MESSAGE;
 
 function failureMessage(failure: unknown): string {
   if (failure instanceof Error && failure.message) return failure.message;

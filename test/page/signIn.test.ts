@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TOS_HASH } from '../../shared/constants';
+import { closedPort } from '../switch/simSwitch';
 import { pageHarness, TERMS_HASH, VALID_KEY } from './harness';
 
 const h = pageHarness();
@@ -58,11 +59,9 @@ describe('the sign-in page', () => {
   });
 
   it.each([
-    ['a key the cloud refuses', 'not-a-valid-key', undefined],
-    ['a key of blanks, sent untrimmed', '   ', undefined],
-    ['the cloud failing', VALID_KEY, { status: 500, body: { errors: ['boom'] } }],
-  ])('%s shows "Invalid API Key" and leaves Start usable', async (_case, key, cloudReply) => {
-    if (cloudReply) h.cloud.on('organizations', cloudReply);
+    ['a key the cloud refuses', 'not-a-valid-key'],
+    ['a key of blanks, sent untrimmed', '   '],
+  ])('%s shows "Invalid API Key" and leaves Start usable', async (_case, key) => {
     const run = await h.open({ accepted: true, route: '#/login' });
     const sent = run.page.waitForRequest((r) => r.url().endsWith('/api/v1/login') && r.method() === 'POST');
     await h.signIn(run, key);
@@ -71,7 +70,35 @@ describe('the sign-in page', () => {
     expect(await run.page.getByRole('button', { name: 'Start' }).isEnabled()).toBe(true);
     expect(await run.page.locator('#apiToken').inputValue()).toBe(key);
     expect(await run.page.evaluate(() => sessionStorage.getItem('token'))).toBeNull();
-    if (!cloudReply) await h.shot(run, 'login-invalid-key');
+    await h.shot(run, 'login-invalid-key');
+  });
+
+  // The key may be good: the operator is told to try later, not to make a new key.
+  it.each([
+    [
+      'the cloud failing',
+      async () => void h.cloud.on('organizations', { status: 500, body: { errors: ['boom'] } }),
+    ],
+    [
+      'a cloud nobody listens at',
+      async () => {
+        process.env.DASHBOARD_BASE = `http://127.0.0.1:${await closedPort('127.0.0.1')}/api/v1`;
+      },
+    ],
+  ])('%s shows "Unable to validate API key" and leaves Start usable', async (_case, breakCloud) => {
+    const base = process.env.DASHBOARD_BASE;
+    await breakCloud();
+    try {
+      const run = await h.open({ accepted: true, route: '#/login' });
+      await h.signIn(run, VALID_KEY);
+      await run.page.getByText('Unable to validate API key. Please try again later.').waitFor();
+      expect(await run.page.getByText('Invalid API Key').count()).toBe(0);
+      expect(await run.page.getByRole('button', { name: 'Start' }).isEnabled()).toBe(true);
+      expect(await run.page.evaluate(() => sessionStorage.getItem('token'))).toBeNull();
+      await h.shot(run, 'login-cloud-unreachable');
+    } finally {
+      process.env.DASHBOARD_BASE = base;
+    }
   });
 
   it('a good key signs in, reaches the wizard with its eight steps and opens the socket for that key', async () => {

@@ -3,7 +3,9 @@ import fs from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushLog, logFile } from '../../api/utils/logger';
 import { ORGANIZATIONS, networksOf } from '../cloud/fixtures';
-import { VALID_KEY, harnessForFile, request } from './harness';
+import { DashboardAPIClient, RETRY_COUNT } from '../../api/utils/apiClient';
+import { closedPort } from '../switch/simSwitch';
+import { HARNESS_TIMEOUT_MS, VALID_KEY, harnessForFile, request } from './harness';
 
 const h = harnessForFile();
 
@@ -187,6 +189,65 @@ describe('sign-in', () => {
     expect(process.env.VELTRA_API_KEY).toBe('earlier-key');
     expect(process.env.API_MODE).toBe('production');
   });
+
+  // A key the cloud could not check is not called wrong: the page then says to try again later.
+  describe('a key the cloud could not check: 502 with the reason, key and mode unchanged', () => {
+    const signIn = async () => {
+      process.env.VELTRA_API_KEY = 'earlier-key';
+      process.env.API_MODE = 'production';
+      const res = await request(h.port, {
+        method: 'POST',
+        path: '/api/v1/login',
+        body: { token: VALID_KEY, apiMode: 'development' },
+      });
+      expect(process.env.VELTRA_API_KEY).toBe('earlier-key');
+      expect(process.env.API_MODE).toBe('production');
+      return res;
+    };
+
+    it.each([
+      ['a 5xx', { status: 503, body: {} }, 'the cloud answered with status 503'],
+      [
+        'a reply that is no refusal',
+        { status: 429, body: {} },
+        'The cloud did not list the organizations (status 429)',
+      ],
+    ])('the cloud answers %s', async (_name, reply, message) => {
+      h.cloud.on('organizations', () => reply);
+      const res = await signIn();
+      expect(res.status).toBe(502);
+      expect(res.json).toEqual({ type: 'error', message });
+    });
+
+    it('a cloud at an address nobody listens at, after the retries', async () => {
+      const base = process.env.DASHBOARD_BASE;
+      const unused = await closedPort('127.0.0.1');
+      process.env.DASHBOARD_BASE = `http://127.0.0.1:${unused}/api/v1`;
+      try {
+        const res = await signIn();
+        expect(res.status).toBe(502);
+        expect(res.json).toEqual({
+          type: 'error',
+          message: expect.stringContaining(`ECONNREFUSED 127.0.0.1:${unused}`),
+        });
+      } finally {
+        process.env.DASHBOARD_BASE = base;
+      }
+    });
+
+    it('a cloud that never answers, after the retries', async () => {
+      DashboardAPIClient.configure({ timeoutMs: 100 });
+      h.cloud.on('organizations', () => ({ hang: true }));
+      try {
+        const res = await signIn();
+        expect(res.status).toBe(502);
+        expect(res.json).toEqual({ type: 'error', message: expect.stringMatching(/timeout/i) });
+        expect(h.cloud.requestsTo('organizations')).toHaveLength(RETRY_COUNT + 1);
+      } finally {
+        DashboardAPIClient.configure({ timeoutMs: HARNESS_TIMEOUT_MS });
+      }
+    });
+  });
 });
 
 describe('paths without a route', () => {
@@ -223,6 +284,12 @@ describe('log lines', () => {
       () => undefined,
       { method: 'POST', path: '/api/v1/login', body: { token: 'refused', apiMode: 'production' } },
       ['Server handle login with token', 'Error validating token: Invalid/Forbidden API Key'],
+    ],
+    [
+      'a sign-in the cloud could not check',
+      () => h.cloud.on('organizations', () => ({ status: 503, body: {} })),
+      { method: 'POST', path: '/api/v1/login', body: { token: VALID_KEY, apiMode: 'production' } },
+      ['Server handle login with token', 'Error validating token: the cloud answered with status 503'],
     ],
     [
       'a sign-in without a token',
