@@ -359,12 +359,15 @@ describe('apply', () => {
     socket.emit('device/apply/start', { id: 'sw-x' });
     await nextEvent(socket, 'device/client/status');
     const reconnected = new Promise<void>((resolve) => socket.io.once('reconnect', () => resolve()));
+    const result = nextEvent(socket, 'device/client/result');
     // The transport drops under the page; the client reconnects by itself, with a new server-side connection.
     socket.io.engine.close();
     await sleep(10);
     // Produced while the page has no connection: it waits for the page's next one.
     release();
     await reconnected;
+    await result;
+    // Room for a second copy, were one sent.
     await sleep(100);
     expect(rec.of('device/client/status').map((e) => (e.payload as { status: string }).status)).toEqual([
       'Backing up current config...',
