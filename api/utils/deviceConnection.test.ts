@@ -7,6 +7,7 @@ import { HostKeyStore } from './hostKeys';
 import {
   NO_SHELL_MESSAGE,
   SSH_ERROR_MAP,
+  authTimeoutMessage,
   hostKeyChangedMessage,
   hostKeyFileDamagedMessage,
   sshErrorText,
@@ -17,7 +18,7 @@ import type { SimCommandContext, SimSwitch, SimSwitchOptions } from '../../test/
 
 const BAD_ENABLE = 'Bad enable password.';
 const LEVEL_MESSAGE = 'Your user does not have the correct privilege level, must be set to level 15.';
-const TUNING = { readyTimeout: 400, promptTimeout: 300, enableTimeout: 300, watchdogInterval: 50 };
+const TUNING = { reachTimeout: 400, promptTimeout: 300, enableTimeout: 300, watchdogInterval: 50 };
 // The enable step's own time-out, not the shortened one.
 const REAL_ENABLE_TIMEOUT: TConnectionTuning = { enableTimeout: undefined };
 
@@ -322,6 +323,29 @@ describe('login against the simulated switch', () => {
     await closedOnServer(sw);
   });
 
+  // Short limits stand in for the real ones; the reach limit is shorter than the password check in both cases.
+  it.each<[string, number, number, boolean | string]>([
+    ['within its own limit logs in', 1000, 3000, true],
+    [
+      'past its own limit fails with the text that says the switch was reached',
+      1500,
+      600,
+      authTimeoutMessage(600),
+    ],
+  ])('a password check longer than the reach limit: %s', async (_name, authDelayMs, authTimeout, outcome) => {
+    const sw = await simSwitch({ authDelayMs });
+    const { conn } = session(sw.host, sw.port, {}, undefined, { authTimeout });
+    const started = Date.now();
+    const result = await conn.connect().catch((e: unknown) => (e as Error).message);
+    expect(result).toBe(outcome);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(Math.min(authDelayMs, authTimeout) - 50);
+    if (typeof outcome === 'string') {
+      expect(sshErrorText(outcome)).toBe(outcome);
+      expect(sw.sessions[0].lines).toEqual([]);
+      await closedOnServer(sw);
+    }
+  });
+
   it('fails on a refused connection with the client message', async () => {
     const port = await closedPort();
     const { conn } = session('127.0.0.1', port);
@@ -330,12 +354,18 @@ describe('login against the simulated switch', () => {
     expect(sshErrorText(err.message)).toBe(err.message);
   });
 
-  it('fails when no handshake comes, with the time-out text', async () => {
-    const silent = await startSilentServer();
+  it.each([
+    ['never speaks', undefined],
+    ['sends its SSH version line, then nothing', 'SSH-2.0-Stalled_1.0'],
+  ])('fails with the time-out text when a host that accepts TCP %s', async (_name, greeting) => {
+    const silent = await startSilentServer('127.0.0.1', greeting);
     try {
-      const { conn } = session(silent.host, silent.port);
+      const { conn, events } = session(silent.host, silent.port);
+      const started = Date.now();
       const err = (await conn.connect().catch((e: unknown) => e)) as Error;
+      expect(Date.now() - started).toBeLessThan(TUNING.reachTimeout + 1000);
       expect(err.message).toBe('Timed out while waiting for handshake');
+      expect(events).toEqual([[EVENTS.CONNECTION_ERROR, { id: 'sw-1', error: err.message }]]);
       expect(sshErrorText(err.message)).toBe(
         'Timed out: Confirm that the switch can be reached via SSH from this computer.',
       );

@@ -15,6 +15,7 @@ import {
   PRIVILEGE_OK_MESSAGE,
   PRIVILEGE_UNPARSABLE_MESSAGE,
   PRIVILEGE_UNVERIFIED_MESSAGE,
+  authTimeoutMessage,
   hostKeyChangedMessage,
 } from './sshErrors';
 
@@ -42,10 +43,25 @@ export const CONNECTION_UPDATE_EVENT = 'device/connection/update';
 /** What a login or command that waited on a session gets when the session is closed on request. */
 export const STOPPED_MESSAGE = 'Stopped on request: the SSH session was closed. Use Retry to start again.';
 /**
- * The reply to "enable" must come within this many milliseconds of silence: room for an AAA server that is down
- * (5 s by default, before the switch asks the next) and the next server's answer.
+ * From the start of the TCP connection to the end of the SSH key exchange. A host that does not answer SSH fails
+ * within this long, with the reach text.
  */
-export const ENABLE_TIMEOUT = 15000;
+export const REACH_TIMEOUT = 20000;
+/**
+ * From the end of the key exchange to the accepted login. The switch may check the password with an AAA server
+ * group: a RADIUS server that is down costs about 20 s (four tries of 5 s) before the next one is asked, so this
+ * leaves room for two of them and the answer of a third.
+ */
+export const AUTH_TIMEOUT = 60000;
+/**
+ * The reply to "enable" must come within this many milliseconds of silence: room for one RADIUS server that is
+ * down (about 20 s) and the next server's answer.
+ */
+export const ENABLE_TIMEOUT = 30000;
+// The client's own limit on the whole login is only a backstop: the two limits above end each phase first.
+const CLIENT_READY_TIMEOUT_MARGIN = 5000;
+// The client's notice that a key exchange has completed (again at every re-key; the first one counts).
+const HANDSHAKE_EVENT = 'handshake';
 // A wrong local enable secret is asked for again (the password is sent once, so one wrong try is spent), then
 // "% Bad secrets" or "% Bad passwords"; an AAA server's refusal prints "% Access denied".
 const ENABLE_REFUSALS = [/Password:[\s\S]*Password:/, /%\s*bad (?:secrets|passwords)|access denied/i];
@@ -61,8 +77,10 @@ export type TConnectionParams = {
 
 /** Time-outs and the host-key store; tests shorten the first and use a store of their own. */
 export type TConnectionTuning = {
-  /** The SSH handshake's time-out (the client's default when absent). */
-  readyTimeout?: number;
+  /** Limit for reaching the switch: TCP connection and SSH key exchange. */
+  reachTimeout?: number;
+  /** Limit for the password check, from the end of the key exchange. */
+  authTimeout?: number;
   /** Idle time-out of the wait for the first prompt. */
   promptTimeout?: number;
   /** Idle time-out of "enable". */
@@ -157,6 +175,8 @@ export class DeviceConnection extends CommandRunner {
     const client = this.ssh;
     const { host, port } = this.config;
     const store = this.tuning.hostKeys ?? knownHosts;
+    const reachTimeout = this.tuning.reachTimeout ?? REACH_TIMEOUT;
+    const authTimeout = this.tuning.authTimeout ?? AUTH_TIMEOUT;
 
     return new Promise<boolean>((resolve, reject) => {
       let settled = false;
@@ -164,7 +184,23 @@ export class DeviceConnection extends CommandRunner {
       let keyError: string | undefined;
       let newKey: string | undefined;
       let shellTimer: ReturnType<typeof setTimeout> | undefined;
+      // The limit of the phase under way before the login is accepted: reaching the switch, then the password.
+      let phaseTimer: ReturnType<typeof setTimeout> | undefined;
+      let handshaken = false;
+      const endPhase = () => {
+        if (phaseTimer) clearTimeout(phaseTimer);
+        phaseTimer = undefined;
+      };
+      const startPhase = (ms: number, message: string) => {
+        endPhase();
+        phaseTimer = setTimeout(() => {
+          phaseTimer = undefined;
+          onError(Object.assign(new Error(message), { level: 'client-timeout' }));
+          client.destroy();
+        }, ms);
+      };
       const fail = (err: unknown) => {
+        endPhase();
         if (shellTimer) clearTimeout(shellTimer);
         if (settled) return;
         settled = true;
@@ -178,7 +214,14 @@ export class DeviceConnection extends CommandRunner {
         resolve(true);
       };
 
+      const onHandshake = () => {
+        if (handshaken || settled) return;
+        handshaken = true;
+        // The switch was reached; its password check may wait on an AAA server that is down.
+        startPhase(authTimeout, authTimeoutMessage(authTimeout));
+      };
       const onReady = () => {
+        endPhase();
         // Stopped while the handshake ran: the session is not wanted any more.
         if (settled) {
           client.end();
@@ -233,6 +276,7 @@ export class DeviceConnection extends CommandRunner {
         log('Client :: connection end');
         this._connected = false;
       };
+      client.on(HANDSHAKE_EVENT, onHandshake);
       client.on(EVENTS.READY, onReady);
       client.on(EVENTS.ERROR, onError);
       client.on(EVENTS.CONNECTION_CLOSE, onClose);
@@ -240,6 +284,8 @@ export class DeviceConnection extends CommandRunner {
       this.attempt = {
         fail,
         detach: () => {
+          endPhase();
+          client.off(HANDSHAKE_EVENT, onHandshake);
           client.off(EVENTS.READY, onReady);
           client.off(EVENTS.ERROR, onError);
           client.off(EVENTS.CONNECTION_CLOSE, onClose);
@@ -256,6 +302,7 @@ export class DeviceConnection extends CommandRunner {
         password: this.config.password,
         keepaliveInterval: this.config.keepaliveInterval,
         keepaliveCountMax: this.config.keepaliveCountMax,
+        readyTimeout: reachTimeout + authTimeout + CLIENT_READY_TIMEOUT_MARGIN,
         hostVerifier: (key: Buffer) => {
           const fingerprint = hostKeyFingerprint(key);
           let known: string | undefined;
@@ -275,7 +322,7 @@ export class DeviceConnection extends CommandRunner {
           return false;
         },
       };
-      if (this.tuning.readyTimeout) settings.readyTimeout = this.tuning.readyTimeout;
+      startPhase(reachTimeout, HANDSHAKE_TIMEOUT_MESSAGE);
       try {
         client.connect(settings);
       } catch (err) {

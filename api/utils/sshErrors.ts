@@ -26,6 +26,18 @@ export function sshErrorText(message: string): string {
   return Object.prototype.hasOwnProperty.call(SSH_ERROR_MAP, message) ? SSH_ERROR_MAP[message] : message;
 }
 
+/**
+ * Why a login failed after the switch was reached and the SSH connection set up: the switch did not finish
+ * checking the user name and password in time (its authentication servers, most often).
+ */
+export function authTimeoutMessage(ms: number): string {
+  return (
+    `Timed out: the switch was reached, but it did not finish checking the username and password within ` +
+    `${Math.round(ms / 1000)} seconds. Check that the switch's authentication servers (RADIUS or TACACS+) ` +
+    'answer, then try again.'
+  );
+}
+
 /** Why a login was refused before anything was sent: the switch presented another host key than remembered. */
 export function hostKeyChangedMessage(host: string, port: string | number): string {
   return (

@@ -35,6 +35,22 @@ export function pingPayload(id: string, host: string, port: number, extra: Recor
   };
 }
 
+/** Sends the log-in and resolves with its result or error event. */
+export function pingOutcome(
+  socket: Socket,
+  id: string,
+  sw: { host: string; port: number },
+  extra: Record<string, unknown> = {},
+  timeoutMs = 20000,
+): Promise<{ ok: boolean; [field: string]: unknown }> {
+  const outcome = Promise.race([
+    nextEvent(socket, 'device/ping/result', forId(id), timeoutMs).then((p) => ({ ok: true, ...p })),
+    nextEvent(socket, 'device/ping/error', forId(id), timeoutMs).then((p) => ({ ok: false, ...p })),
+  ]);
+  socket.emit('device/ping', pingPayload(id, sw.host, sw.port, extra));
+  return outcome;
+}
+
 const forId =
   (id: string) =>
   (payload: Record<string, unknown>): boolean =>

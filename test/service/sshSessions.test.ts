@@ -2,12 +2,11 @@
 // the older idle ones, a switch has a few at most, a page that goes away frees them after a grace (unless it comes
 // back), and a stop ends the log-in or check that waits on a session at once, with a Retry that then works.
 import { randomUUID } from 'node:crypto';
-import type { Socket } from 'socket.io-client';
 import { describe, expect, it } from 'vitest';
 import { MAX_SESSIONS_PER_SWITCH } from '../../api/deviceTable';
 import { STOPPED_MESSAGE } from '../../api/utils/deviceConnection';
 import { startSilentServer, type SimSwitchOptions } from '../switch/simSwitch';
-import { fastDriverFactory, pingPayload } from './flow';
+import { fastDriverFactory, pingOutcome as ping } from './flow';
 import { harnessForFile, nextEvent, perTest, sleep, until } from './harness';
 
 const GRACE_MS = 400;
@@ -15,20 +14,6 @@ const h = harnessForFile({ createDriver: fastDriverFactory(), releaseGraceMs: GR
 const { page, sim } = perTest(h);
 
 const newId = () => `sw-${randomUUID()}`;
-
-/** Sends the log-in and resolves with its result or error event. */
-function ping(
-  socket: Socket,
-  id: string,
-  sw: { host: string; port: number },
-): Promise<{ ok: boolean; [field: string]: unknown }> {
-  const outcome = Promise.race([
-    nextEvent(socket, 'device/ping/result', (p) => p.id === id, 20000).then((p) => ({ ok: true, ...p })),
-    nextEvent(socket, 'device/ping/error', (p) => p.id === id, 20000).then((p) => ({ ok: false, ...p })),
-  ]);
-  socket.emit('device/ping', pingPayload(id, sw.host, sw.port));
-  return outcome;
-}
 
 describe('sessions per switch', () => {
   it('a newer log-in on the same address closes the older idle one, whatever its identifier', async () => {

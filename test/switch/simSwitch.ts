@@ -41,6 +41,11 @@ export type SimSwitchOptions = Partial<SimBehaviour> & {
   silentAtCommand?: number;
   /** The Nth command received by this switch (counted over all sessions) closes the connection unanswered. */
   dropAtCommand?: number;
+  /**
+   * Milliseconds before the switch answers a password login, either way: an AAA server group whose first server is
+   * down answers only after that server's time-out.
+   */
+  authDelayMs?: number;
   /** Milliseconds between the echo and the answer of every command; read at each command, so a test may change it. */
   replyDelayMs?: number;
   /** Cut every answer (and the banner) into pieces of this many characters, each written on its own. */
@@ -187,8 +192,17 @@ export async function startSimSwitch(options: SimSwitchOptions = {}): Promise<Si
     conn.on('authentication', (ctx) => {
       if (ctx.method !== 'password') return ctx.reject(['password']);
       session.username = ctx.username;
-      if (ctx.username === behaviour.username && ctx.password === behaviour.password) ctx.accept();
-      else ctx.reject(['password']);
+      const accepted = ctx.username === behaviour.username && ctx.password === behaviour.password;
+      const answer = () => {
+        try {
+          if (accepted) ctx.accept();
+          else ctx.reject(['password']);
+        } catch {
+          // The client gave up and closed while the answer was pending.
+        }
+      };
+      if (options.authDelayMs) setTimeout(answer, options.authDelayMs);
+      else answer();
     });
     conn.on('ready', () => {
       conn.on('session', (acceptSession) => {
@@ -400,8 +414,14 @@ export async function closedPort(host = '127.0.0.1'): Promise<number> {
   return port;
 }
 
-/** A TCP listener that accepts and never speaks, for the handshake time-out. */
-export async function startSilentServer(host = '127.0.0.1'): Promise<{
+/**
+ * A TCP listener that accepts and never speaks, for the handshake time-out. With `greeting` it sends that line
+ * (an SSH version line, say) and then nothing: a key exchange that never starts.
+ */
+export async function startSilentServer(
+  host = '127.0.0.1',
+  greeting?: string,
+): Promise<{
   host: string;
   port: number;
   accepted: number;
@@ -415,6 +435,7 @@ export async function startSilentServer(host = '127.0.0.1'): Promise<{
     // Reads (and drops) what comes, so that the peer's close is noticed.
     socket.resume();
     socket.on('error', () => {});
+    if (greeting) socket.write(`${greeting}\r\n`);
     closings.push(new Promise<void>((resolve) => socket.on('close', () => resolve())));
     socket.on('close', () => sockets.delete(socket));
   });
