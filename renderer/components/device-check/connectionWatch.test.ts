@@ -146,11 +146,7 @@ describe('a lost connection', () => {
     });
 
     it.each([
-      [
-        'refused: declared at the refusal, with its reason',
-        () => (refusing = true),
-        'service down',
-      ],
+      ['refused: declared at the refusal, with its reason', () => (refusing = true), 'service down'],
       [
         'its transport closed: declared at the close',
         () => {
