@@ -5,14 +5,22 @@
 // comes back, replaces that reason wherever the switch is shown.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DashboardAPIClient } from '../../api/utils/apiClient';
+import { KEY_CHECK_MARGIN_MS } from '../../api/utils/auth';
 import { DeviceImport } from '../../api/utils/device/deviceImport';
 import {
+  APPLY_SILENCE_LIMIT_MS,
   LOST_CONNECTION_TEXT,
   SOCKET_LOSS_GRACE_MS,
 } from '../../renderer/pages/configuration-change-status/applyDeadline';
 import { sleep } from '../service/harness';
-import { CAMPUS, REVIEW_STEP, checkedSwitch, seededSession, type TChecked } from './checkedSwitchSeed';
-import { pageHarness, VALID_KEY, type TPageRun } from './harness';
+import {
+  CAMPUS,
+  checkedSwitch,
+  storedDeviceLog,
+  watchedReviewStep,
+  type TChecked,
+} from './checkedSwitchSeed';
+import { pageHarness, type TPageRun } from './harness';
 import {
   confirmAndSave,
   expectEnabled,
@@ -40,14 +48,7 @@ type TLine = Awaited<ReturnType<typeof cutWebsocket>>;
 /** The apply step under way with one switch, its websocket watched, once the service has begun the import. */
 async function applying(): Promise<{ run: TPageRun; line: TLine; device: TChecked }> {
   const device = await checkedSwitch(h, CAMPUS);
-  const run = await h.open({
-    accepted: true,
-    env: 'development',
-    session: seededSession([device], REVIEW_STEP, VALID_KEY),
-  });
-  const line = await cutWebsocket(run, (r) =>
-    heading(r.page, 'Confirm Configuration Changes').waitFor({ timeout: 15_000 }),
-  );
+  const { run, line } = await watchedReviewStep(h, [device]);
   const importsBefore = h.cloud.requestsTo('import').length;
   await tick(run.page, device.id);
   await confirmAndSave(run.page);
@@ -55,20 +56,16 @@ async function applying(): Promise<{ run: TPageRun; line: TLine; device: TChecke
   return { run, line, device };
 }
 
-const storedLog = (run: TPageRun, id: string) =>
-  run.page
-    .evaluate((key) => sessionStorage.getItem(key) ?? '', 'nimbrel-store')
-    .then((stored) => {
-      const state = JSON.parse(atob(stored)).state as {
-        devices: { id: string; logs: { message: string }[] }[];
-      };
-      return state.devices.find((d) => d.id === id)?.logs.map((l) => l.message) ?? [];
-    });
-
 async function expectConnected(run: TPageRun, id: string): Promise<void> {
   await expect.poll(() => statusText(run.page, id), { timeout: 30_000 }).toContain(CONNECTED);
   expect(await row(run.page, id).getByRole('link', { name: 'View' }).count()).toBe(1);
 }
+
+// The grace waits out a handshake under way; the service ends its key check by its own limit, and the step's
+// wait for word about a switch, around both, is longer still.
+it("the service's key check ends before the apply step stops waiting for word", () => {
+  expect(DashboardAPIClient.longestCallMs() + KEY_CHECK_MARGIN_MS).toBeLessThan(APPLY_SILENCE_LIMIT_MS);
+});
 
 describe("a reconnect whose key check takes 8 s, past the lost connection's grace", () => {
   it.each([
@@ -96,7 +93,7 @@ describe("a reconnect whose key check takes 8 s, past the lost connection's grac
         await heading(page, 'Onboard').waitFor();
       }
       await expectConnected(run, device.id);
-      expect(await storedLog(run, device.id)).not.toContain(LOST_CONNECTION_TEXT);
+      expect(await storedDeviceLog(run, device.id)).not.toContain(LOST_CONNECTION_TEXT);
       expect(run.frames.sent('device/apply/start')).toHaveLength(1);
       await h.shot(run, `apply-slow-reconnect-${name.split(' ').slice(0, 2).join('-')}`);
     },
