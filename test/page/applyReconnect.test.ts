@@ -4,17 +4,15 @@
 // page is taken again or ends each switch with the lost-connection reason, never starting behind the operator.
 import { describe, expect, it } from 'vitest';
 import { LOST_CONNECTION_TEXT } from '../../renderer/pages/configuration-change-status/applyDeadline';
-import { pageHarness, VALID_KEY, type TPageRun } from './harness';
-import { REVIEW_STEP, CAMPUS, checkedSwitch, seededSession, type TChecked } from './checkedSwitchSeed';
+import { pageHarness, type TPageRun } from './harness';
 import {
-  confirmAndSave,
-  expectEnabled,
-  heading,
-  primary,
-  row,
-  statusText,
-  tick,
-} from './networkToFinishDriver';
+  CAMPUS,
+  checkedSwitch,
+  storedDeviceLog,
+  watchedReviewStep,
+  type TChecked,
+} from './checkedSwitchSeed';
+import { confirmAndSave, expectEnabled, primary, row, statusText, tick } from './networkToFinishDriver';
 import { cutWebsocket } from './websocketRelay';
 
 const h = pageHarness();
@@ -29,15 +27,8 @@ type TLine = Awaited<ReturnType<typeof cutWebsocket>>;
 
 /** The review step with the switches, its websocket watched. */
 async function reviewStep(devices: TChecked[]): Promise<{ run: TPageRun; relay: TLine }> {
-  const run = await h.open({
-    accepted: true,
-    env: 'development',
-    session: seededSession(devices, REVIEW_STEP, VALID_KEY),
-  });
-  const relay = await cutWebsocket(run, (r) =>
-    heading(r.page, 'Confirm Configuration Changes').waitFor({ timeout: 15_000 }),
-  );
-  return { run, relay };
+  const { run, line } = await watchedReviewStep(h, devices);
+  return { run, relay: line };
 }
 
 async function startApply(run: TPageRun, devices: TChecked[]): Promise<void> {
@@ -52,16 +43,6 @@ async function refusedReconnect(relay: TLine): Promise<void> {
   await relay.dropPage();
   await expect.poll(() => relay.joins, { timeout: 10_000 }).toEqual(['accepted', 'refused']);
 }
-
-const deviceLog = (run: TPageRun, id: string) =>
-  run.page
-    .evaluate((key) => sessionStorage.getItem(key) ?? '', 'nimbrel-store')
-    .then((stored) => {
-      const state = JSON.parse(atob(stored)).state as {
-        devices: { id: string; logs: { message: string }[] }[];
-      };
-      return state.devices.find((d) => d.id === id)?.logs.map((l) => l.message) ?? [];
-    });
 
 describe('a result the service held while the page was refused', () => {
   // The service sends the held result in the same breath as its acceptance; the race with the step's listeners
@@ -111,7 +92,7 @@ describe('a result the service held while the page was refused', () => {
       expect(await statusText(page, device.id)).toContain(REFUSED_IMPORT);
       expect(await row(page, device.id).getByText('Report this problem.').count()).toBe(1);
     }
-    expect(await deviceLog(run, device.id)).not.toContain(LOST_CONNECTION_TEXT);
+    expect(await storedDeviceLog(run, device.id)).not.toContain(LOST_CONNECTION_TEXT);
     expect(run.frames.sent('device/apply/start')).toHaveLength(1);
   });
 });

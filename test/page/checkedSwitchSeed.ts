@@ -15,12 +15,16 @@ import { checkSwitch } from '../service/flow';
 import { PELM_BLOCK, PELM_OUTPUT } from '../switch/fixtures/checks';
 import type { SimSwitchOptions } from '../switch/simSwitch';
 import { connectSocket, request, VALID_KEY } from '../service/harness';
-import type { TPageHarness } from './harness';
+import type { TPageHarness, TPageRun } from './harness';
+import { heading } from './networkToFinishDriver';
+import { cutWebsocket } from './websocketRelay';
 
 export type TSwitchAddress = { host: string; port: number };
 export type TAssignedNetwork = { id: string; name: string; productTypes: string[] };
 export type TChecked = TSelectedDevice & { configurations: TConfigStep[] };
 
+/** Where a development page keeps its store in session storage. */
+const STORE_KEY = 'nimbrel-store';
 /** The wizard's review step, where a seeded page with checked switches starts. */
 export const REVIEW_STEP = 5;
 /** The fake cloud's network for switches, as the network step assigns it. */
@@ -102,8 +106,32 @@ export function seededSession(
 ): Record<string, string> {
   const state = { selectedOrg: org, devices, MAX_DEVICES_ALLOWED: 10, ...extra };
   const stored = Buffer.from(JSON.stringify({ state, version: 8 }), 'utf8').toString('base64');
-  return { 'nimbrel-store': stored, currentStepIndex: String(stepIndex), token: key };
+  return { [STORE_KEY]: stored, currentStepIndex: String(stepIndex), token: key };
 }
+
+/** A development page at the review step with the switches, its own websockets watched (`cutWebsocket`). */
+export async function watchedReviewStep(h: Pick<TPageHarness, 'open'>, devices: TChecked[]) {
+  const run = await h.open({
+    accepted: true,
+    env: 'development',
+    session: seededSession(devices, REVIEW_STEP, VALID_KEY),
+  });
+  const line = await cutWebsocket(run, (r) =>
+    heading(r.page, 'Confirm Configuration Changes').waitFor({ timeout: 15_000 }),
+  );
+  return { run, line };
+}
+
+/** The log lines of a switch in the store a development page keeps in session storage. */
+export const storedDeviceLog = (run: TPageRun, id: string): Promise<string[]> =>
+  run.page
+    .evaluate((key) => sessionStorage.getItem(key) ?? '', STORE_KEY)
+    .then((stored) => {
+      const state = JSON.parse(atob(stored)).state as {
+        devices: { id: string; logs: { message: string }[] }[];
+      };
+      return state.devices.find((d) => d.id === id)?.logs.map((l) => l.message) ?? [];
+    });
 
 /** A switch whose identity certificate differs from the others by one character, so the cloud can tell it. */
 export const markedPelm = (mark: string): SimSwitchOptions => ({

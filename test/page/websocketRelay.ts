@@ -55,6 +55,8 @@ const joinOf = (frame: string): TRelay['joins'][number] | undefined =>
 
 type TCutLines = {
   __cutLines: () => void;
+  /** While set, every new websocket fails as it opens: the service cannot be reached. */
+  __keepOut: boolean;
   /** While set, the service's acceptance waits for the frame after it and both reach the page in one task. */
   __joinWithNext: boolean;
 };
@@ -63,12 +65,17 @@ type TCutLines = {
  * Watches the page's own websockets, then loads the page again so that they are known; `dropPage` closes them
  * from the page's side, as a broken line does (the client then connects again by itself). `arriveTogether`
  * makes the service's acceptance of a connection and the frame that follows it reach the page at once, as two
- * frames read from the network in one go do.
+ * frames read from the network in one go do. `keepOut` makes every later connection fail until it is lifted.
  */
 export async function cutWebsocket(
   run: TPageRun,
   ready: (run: TPageRun) => Promise<unknown>,
-): Promise<Pick<TRelay, 'dropPage' | 'joins'> & { arriveTogether(on: boolean): Promise<void> }> {
+): Promise<
+  Pick<TRelay, 'dropPage' | 'joins'> & {
+    arriveTogether(on: boolean): Promise<void>;
+    keepOut(on: boolean): Promise<void>;
+  }
+> {
   const joins: TRelay['joins'] = [];
   await run.context.addInitScript(() => {
     const lines = window as unknown as TCutLines & Window;
@@ -76,12 +83,14 @@ export async function cutWebsocket(
     const setHandler = Object.getOwnPropertyDescriptor(Native.prototype, 'onmessage')!.set!;
     const open: WebSocket[] = [];
     lines.__joinWithNext = false;
+    lines.__keepOut = false;
     lines.__cutLines = () => {
       for (const ws of open.splice(0)) ws.close();
     };
     window.WebSocket = class extends Native {
       constructor(...args: ConstructorParameters<typeof WebSocket>) {
         super(...args);
+        if (lines.__keepOut) this.close();
         open.push(this);
         let handler: ((event: MessageEvent) => void) | null = null;
         let held: MessageEvent | undefined;
@@ -125,5 +134,7 @@ export async function cutWebsocket(
     dropPage: () => run.page.evaluate(() => (window as unknown as TCutLines).__cutLines()),
     arriveTogether: (on) =>
       run.page.evaluate((value) => void ((window as unknown as TCutLines).__joinWithNext = value), on),
+    keepOut: (on) =>
+      run.page.evaluate((value) => void ((window as unknown as TCutLines).__keepOut = value), on),
   };
 }

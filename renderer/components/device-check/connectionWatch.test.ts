@@ -6,21 +6,27 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { watchConnection } from './connectionWatch';
 
 // A real socket.io server on loopback, whose connections a test can cut, keep out (as a stopped service:
-// the client goes on trying) or refuse at the handshake.
+// the client goes on trying), refuse at the handshake or let in slowly (a key check that takes a while).
 let server: http.Server;
 let io: Server;
 let url: string;
 let down = false;
 let refusing = false;
+let checkMs = 0;
 const received: string[] = [];
 const clients: Socket[] = [];
+/** The server's transport sessions, joined or not. */
+const sessions: { close(): void }[] = [];
 
 beforeAll(async () => {
   server = http.createServer();
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   io = new Server(server, { allowRequest: (_req, answer) => answer(null, !down) });
-  io.use((_socket, next) => next(refusing ? new Error('service down') : undefined));
+  io.use((_socket, next) => {
+    setTimeout(() => next(refusing ? new Error('service down') : undefined), checkMs);
+  });
+  io.engine.on('connection', (session: { close(): void }) => sessions.push(session));
   io.on('connection', (socket) => socket.on('start', (id: string) => received.push(id)));
 });
 
@@ -33,6 +39,7 @@ afterEach(() => {
   for (const client of clients.splice(0)) client.close();
   down = false;
   refusing = false;
+  checkMs = 0;
   received.length = 0;
 });
 
@@ -121,6 +128,56 @@ describe('a lost connection', () => {
     await sleep(100);
     expect(losses).toEqual(expectedLosses);
     expect(received).toEqual(expectedSent);
+  });
+
+  // The transport is back and the connect sent while the service checks the key; the check ends past the grace.
+  describe('a reconnect whose handshake is still under way when the grace is up', () => {
+    it('is not declared when the handshake is accepted; what waited is sent', async () => {
+      const socket = await connected();
+      const losses: string[] = [];
+      watchConnection(socket, 200, (reason) => losses.push(reason));
+      checkMs = 600;
+      await cut(socket);
+      socket.emit('start', 'a');
+      await waitFor(socket, 'connect');
+      await sleep(100);
+      expect(losses).toEqual([]);
+      expect(received).toEqual(['a']);
+    });
+
+    it.each([
+      ['refused: declared at the refusal, with its reason', () => (refusing = true), 'service down'],
+      [
+        'its transport closed: declared at the close',
+        () => {
+          down = true;
+          for (const session of sessions.splice(0)) session.close();
+        },
+        'transport close',
+      ],
+    ])('%s; what waited is never sent', async (_name, end, reason) => {
+      const socket = await connected();
+      const losses: string[] = [];
+      watchConnection(socket, 200, (r) => losses.push(r));
+      checkMs = 800;
+      await cut(socket);
+      socket.emit('start', 'a');
+      await sleep(450);
+      expect(losses).toEqual([]);
+      const ended = Date.now();
+      end();
+      await expect.poll(() => losses, { timeout: 2000 }).toEqual([reason]);
+      // The refusal waits for the check; the close is at once.
+      expect(Date.now() - ended).toBeLessThan(reason === 'service down' ? 800 : 300);
+      refusing = false;
+      down = false;
+      checkMs = 0;
+      socket.connect();
+      await waitFor(socket, 'connect');
+      await sleep(100);
+      expect(losses).toEqual([reason]);
+      expect(received).toEqual([]);
+    });
   });
 
   it('declares nothing once the step is left: its listeners go and the pending grace with them', async () => {

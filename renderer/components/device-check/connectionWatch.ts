@@ -1,7 +1,8 @@
 // What every step does when its one connection to the local service ends: answers for the switches it waits
 // on will not come, so once the connection has stayed down for the step's grace it ends them with a reason.
 // A check step has no grace (its switches can be retried); the apply step waits a few seconds, since a dropped
-// websocket reconnects by itself and the service then sends what it held.
+// websocket reconnects by itself and the service then sends what it held. While the service is letting the page
+// in again (its key check asks the cloud, which may be slow), the page is not down.
 import type { Socket } from 'socket.io-client';
 import { EDeviceState, type EDeviceValidationStatus, type TSelectedDevice } from '../../../shared/types';
 import { log } from '../../services';
@@ -9,9 +10,18 @@ import { connectionLost, type TTranslate } from './deviceUpdates';
 import { flushDeviceWrites, queueDeviceWrite } from '../../store/deviceWrites';
 
 /**
+ * The transport is open again and the namespace connect was sent, not yet answered: the service is letting the
+ * page in (its key check has an end of its own). A refusal leaves the socket inactive; a closed transport leaves
+ * the manager closed.
+ */
+export const handshakeUnderWay = (socket: Socket): boolean =>
+  !socket.connected && socket.active && socket.io._readyState === 'open';
+
+/**
  * Calls `onLost` once the connection has been down for `graceMs` (0: at the loss itself); a reconnect within
- * the grace calls nothing. What was sent meanwhile is dropped with the loss. Returns the function that drops a
- * pending grace.
+ * the grace calls nothing. A handshake under way when the grace is up is waited out: its acceptance calls
+ * nothing, its refusal or a closed transport calls `onLost` at once. What was sent meanwhile is dropped with the
+ * loss. Returns the function that drops a pending grace.
  */
 export function watchConnection(
   socket: Socket,
@@ -19,24 +29,30 @@ export function watchConnection(
   onLost: (reason: string) => void,
 ): () => void {
   let graceTimer: ReturnType<typeof setTimeout> | undefined;
+  // The grace is up and a handshake was under way then: its end decides.
+  let graceUp = false;
   const declareLost = (reason: string) => {
+    graceUp = false;
     // What was sent while the connection was down must not start behind the operator's back when it returns.
     socket.sendBuffer = [];
     onLost(reason);
   };
   const lost = (reason: unknown) => {
-    if (graceMs <= 0) {
+    if (graceMs <= 0 || graceUp) {
       declareLost(String(reason));
       return;
     }
     graceTimer ??= setTimeout(() => {
       graceTimer = undefined;
-      if (!socket.connected) declareLost(String(reason));
+      if (socket.connected) return;
+      if (handshakeUnderWay(socket)) graceUp = true;
+      else declareLost(String(reason));
     }, graceMs);
   };
   const dropGrace = () => {
     clearTimeout(graceTimer);
     graceTimer = undefined;
+    graceUp = false;
   };
   socket.on('disconnect', lost);
   socket.on('connect_error', (err: Error) => lost(err?.message));

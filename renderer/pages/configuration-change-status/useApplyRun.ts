@@ -1,6 +1,7 @@
 // One visit of the apply step on the page's websocket: the service's events folded into the store, every
 // shown switch started once, and the two deadlines that keep the step from waiting for ever (a switch the
-// service stays silent about, a connection lost for longer than its grace).
+// service stays silent about, a connection lost for longer than its grace). The service goes on with a switch
+// so ended, so its real answer still replaces the reason when it comes, after the step was left too.
 import { useLayoutEffect, useRef } from 'react';
 import type { TFunction } from 'i18next';
 import {
@@ -16,6 +17,13 @@ import { useSocketContext } from '../../context';
 import { createLogItem, log, trackDeviceOnboardingDuration, trackEvent } from '../../services';
 import { useStore } from '../../store';
 import { flushDeviceWrites, queueDeviceWrite } from '../../store/deviceWrites';
+import {
+  answered,
+  endedWithoutWord,
+  forgetLateResults,
+  keepLateResults,
+  stopLateResults,
+} from '../../store/lateResults';
 import { reasonText } from '../../utils';
 import {
   LOST_CONNECTION_TEXT,
@@ -46,6 +54,9 @@ export function useApplyRun(t: TFunction) {
 
   useLayoutEffect(() => {
     if (!socket) return;
+    // A new visit is a new run; on this one the step's own handlers hear every answer.
+    if (!started.current) forgetLateResults();
+    stopLateResults();
     const { updateDevice } = useStore.getState();
     // Events are folded into the store once a frame, in arrival order: ten switches streaming progress cost
     // one redraw a frame.
@@ -74,18 +85,24 @@ export function useApplyRun(t: TFunction) {
       trackDeviceOnboardingDuration({ ...device, orgId, finishedAt }, event.state, event.status);
       log(`Device status update received [${event.id}]`, event.status, event.result);
       heard(event.id);
+      answered(event.id);
       write(event.id, resultPatch(event, createLogItem, finishedAt));
     };
     const handleApplyError = (event: { id: string; error?: string }) => {
       if (!shownDevices().some((d) => d.id === event.id)) return;
       heard(event.id);
+      answered(event.id);
       write(event.id, errorPatch(tr(reasonText(event.error, NO_REASON)), createLogItem));
+    };
+    const endWithoutWord = (id: string, reason: string) => {
+      endedWithoutWord(id, shownDevices().find((d) => d.id === id)?.startedAt);
+      updateDevice(id, errorPatch(tr(reason), createLogItem));
     };
     const failRunning = (reason: string, why: string) => {
       flushDeviceWrites();
       for (const id of runningDevices(shownDevices())) {
         log(`${why} [${id}]`);
-        updateDevice(id, errorPatch(tr(reason), createLogItem));
+        endWithoutWord(id, reason);
       }
     };
 
@@ -118,7 +135,7 @@ export function useApplyRun(t: TFunction) {
       flushDeviceWrites();
       for (const id of overdueDevices(shownDevices(), lastHeard.current, Date.now())) {
         log(`No event about the switch for too long; the page stopped waiting [${id}]`);
-        updateDevice(id, errorPatch(tr(SILENCE_TEXT), createLogItem));
+        endWithoutWord(id, SILENCE_TEXT);
       }
     }, WATCH_INTERVAL_MS);
 
@@ -127,6 +144,7 @@ export function useApplyRun(t: TFunction) {
       dropGrace();
       unsubscribe(socket);
       flushDeviceWrites();
+      keepLateResults(socket, { result: handleDeviceResult, error: handleApplyError });
     };
   }, [socket, unsubscribe]);
 }

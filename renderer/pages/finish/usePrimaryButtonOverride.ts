@@ -6,6 +6,7 @@ import type { StepLookup, TStepComponentProps } from '../../components/wizard';
 import { useSocketContext } from '../../context';
 import { cacheCurrentStepIndex, log } from '../../services';
 import { useStore } from '../../store';
+import { forgetLateResults } from '../../store/lateResults';
 import { nextRun } from './nextRun';
 
 type TProps = Pick<TStepComponentProps, 'setCurrentStepIndex' | 'setSecondaryVisible'> & {
@@ -17,6 +18,8 @@ export function usePrimaryButtonOverride({ setCurrentStepIndex, setSecondaryVisi
   // Steady while its inputs are, so the step sets it again only when the socket or the lookup changes.
   return useCallback(() => {
     log('User requested to reset wizard');
+    // The run is over: an answer about a switch of it that comes now changes nothing.
+    forgetLateResults();
     const state = useStore.getState();
     if (
       nextRun(state.groupDevicesMode, state.currentDeviceGroupIndex, state.deviceGroups.length) ===
