@@ -217,7 +217,12 @@ export class AutoUpdater extends EventEmitter {
   private async _check(): Promise<TReleaseFeed | undefined> {
     if (!this._leftoversRemoved && this._unpacksReleases()) {
       this._leftoversRemoved = true;
-      removeLeftoverUnpacks();
+      // The next unpack tries again; the check need not wait for that.
+      try {
+        removeLeftoverUnpacks();
+      } catch (err) {
+        this.logger?.warn(`A half unpack of an earlier run could not be removed: ${String(err)}`);
+      }
     }
     this.logger?.info(`Checking for update at ${this._feedUrl}`);
     const response = await fetch(this._feedUrl, { redirect: 'error', signal: AbortSignal.timeout(30000) });
