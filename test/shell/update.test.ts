@@ -506,10 +506,15 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
         fs.mkdirSync(path.join(leftover, 'shell'), { recursive: true });
         fs.writeFileSync(path.join(leftover, 'package.json'), '{}');
         const partial = path.join(root, 'versions', `${NEXT}.partial`);
-        await vi.waitFor(() => expect(fs.existsSync(partial)).toBe(true), { timeout: 30000, interval: 50 });
+        // Once tar runs: its folder is made just before it starts.
+        await vi.waitFor(() => expect(processesMentioning(partial)).not.toEqual([]), {
+          timeout: 30000,
+          interval: 50,
+        });
         // Ctrl-C in a terminal: every process of the group gets it.
         process.kill(-app.child.pid!, 'SIGINT');
         await endedForGood(app);
+        expect(logOf(userDataDir)).toContain(`Unpacked version ${NEXT}`);
         expectNamed(root, userDataDir, NEXT);
         expect(processesMentioning(root)).toEqual([]);
         expect(notifier.notices()).toEqual([]);
