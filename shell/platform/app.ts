@@ -60,6 +60,9 @@ class App extends EventEmitter {
     // A termination request ends the application as its last window closing does. The listeners stay: a later
     // signal (or one a library raises again once its own handler ran) must not cut the shutdown short.
     for (const signal of TERMINATION_SIGNALS) process.on(signal, () => this.quit());
+    // A write past a file-size limit fails with EFBIG, as Node, which ignores SIGXFSZ, means it to; a library
+    // that raises the signals it hooks again must not turn that failed write into the end of the process.
+    if (process.platform !== 'win32') process.on('SIGXFSZ', () => {});
     // Without a window the application can do nothing at all: say why and end.
     platformEvents.on('window-launch-failed', (err: unknown) => {
       const reason = err instanceof Error ? err.message.split('\n')[0] : String(err);

@@ -2,7 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { stubNotifier } from '../../test/shell/harness';
-import { sha512Base64, startUpdateServer, type TUpdateServer } from '../../test/update/updateServer';
+import { limitFileSize } from '../../test/update/fileSizeLimit';
+import {
+  sha512Base64,
+  startUpdateServer,
+  type TRelease,
+  type TUpdateServer,
+} from '../../test/update/updateServer';
 import { app } from './app';
 import { AutoUpdater, type TProgressInfo } from './autoUpdater';
 
@@ -116,19 +122,65 @@ describe('the auto-update client', () => {
     expect(seen).toEqual(['not-available']);
   });
 
-  it.each([
+  it.each<[string, TRelease | undefined, string]>([
     ['no feed', undefined, 'The release feed answered 404'],
     [
       'a feed without a valid version',
       { version: 'latest', file },
       'The release feed holds no valid version',
     ],
-  ])('reports %s as an error event', async (_what, release, text) => {
-    server.options.release = release as never;
+    // The version names a folder and is the text of `current`.
+    ...[' 99.1.0', '99.1.0\n', 'v99.1.0'].map((version): [string, TRelease, string] => [
+      `a feed whose version ${JSON.stringify(version)} is not canonical`,
+      { version, file },
+      `The release feed's version ${JSON.stringify(version)} is not in its canonical form "99.1.0"`,
+    ]),
+  ])('reports %s as an error event and downloads nothing', async (_what, release, text) => {
+    server.options.release = release;
     const { updater, errors } = client();
     await updater.checkForUpdates();
     expect(errors.map((e) => e.message)).toEqual([text]);
+    expect(await updater.whenSettled()).toBe('none');
   });
+
+  // A full disk, a quota or a file-size limit; RLIMIT_FSIZE is the one a test can set.
+  it.each([
+    ['a file-size limit cuts it short mid-download', { limit: 120 * 1024 }],
+    ['a file-size limit fails only its last write', { limit: file.length - 1 }],
+    ['the file system refuses its file name', { fileName: `${'n'.repeat(300)}.tar.gz` }],
+  ])(
+    'fails a newer download whose file cannot be written (%s), keeps nothing of it and the waiting release, and downloads a later one',
+    async (_what, { limit, fileName }: { limit?: number; fileName?: string }) => {
+      const pending = path.join(userData, 'pending-update');
+      server.options.release = { version: '99.0.0', file };
+      const { updater, seen, errors } = client();
+      await updater.checkForUpdates();
+      expect(await updater.whenSettled()).toBe('downloaded');
+      server.options.release = { version: '99.1.0', file, fileName };
+      if (limit) limitFileSize(process.pid, limit);
+      try {
+        await updater.checkForUpdates();
+        await vi.waitFor(() => expect(errors).toHaveLength(1), { timeout: 5000 });
+      } finally {
+        if (limit) limitFileSize(process.pid);
+      }
+      expect(errors[0].message).toMatch(
+        /^The update download of version 99\.1\.0 could not be written: (EFBIG|ENAMETOOLONG)/,
+      );
+      expect(await updater.whenSettled()).toBe('downloaded');
+      expect(seen).toEqual(['available', 'downloaded', 'available']);
+      expect(fs.readdirSync(pending)).toEqual(['99.0.0']);
+      expect(
+        fs.readFileSync(path.join(pending, '99.0.0', 'kelvarin-onboarder-99.0.0.tar.gz')).equals(file),
+      ).toBe(true);
+      server.options.release = { version: '99.2.0', file };
+      await updater.checkForUpdates();
+      expect(await updater.whenSettled()).toBe('downloaded');
+      expect(seen.at(-1)).toBe('downloaded');
+      expect(fs.readdirSync(pending)).toEqual(['99.2.0']);
+      fs.rmSync(pending, { recursive: true, force: true });
+    },
+  );
 
   describe('the notice of a download', () => {
     let bin: string;

@@ -7,9 +7,10 @@
 // On Linux the file is a gzip'd tar of the application folder; on Windows it is the installer.
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
-import { EventEmitter } from 'node:events';
+import { EventEmitter, once } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
+import { finished } from 'node:stream/promises';
 import semver from 'semver';
 import { APP_ROOT, CLOSE_WAIT_MS, app, onShutDown } from './app';
 import { showNotification } from './notification';
@@ -53,7 +54,9 @@ function sameDigest(actual: Buffer, expected: string): boolean {
 type TChild = { done: Promise<void>; stop(): Promise<void>; kill(): void };
 
 function run(command: string, args: string[]): TChild {
-  const child = spawn(command, args, { stdio: ['ignore', 'ignore', 'pipe'], shell: false });
+  // A group of its own: a signal to the application's group (Ctrl-C, a closed terminal, a logout, a service
+  // manager's stop) must not end it at once; the end decides when it stops, and its own children go with it.
+  const child = spawn(command, args, { stdio: ['ignore', 'ignore', 'pipe'], shell: false, detached: true });
   let stderr = '';
   // Only the end of what it says is kept: enough for the reason.
   child.stderr.on('data', (chunk) => (stderr = (stderr + chunk).slice(-4096)));
@@ -66,13 +69,21 @@ function run(command: string, args: string[]): TChild {
     if (code !== 0) throw new Error(`${command} failed (${code ?? child.signalCode}): ${stderr.trim()}`);
   });
   done.catch(() => {});
+  const signal = (name: NodeJS.Signals) => {
+    if (child.pid === undefined) return;
+    try {
+      process.kill(-child.pid, name);
+    } catch {
+      // The group has ended already.
+    }
+  };
   return {
     done,
-    kill: () => child.kill('SIGKILL'),
+    kill: () => signal('SIGKILL'),
     async stop() {
       if (child.exitCode !== null || child.signalCode !== null) return;
-      child.kill('SIGTERM');
-      const hard = setTimeout(() => child.kill('SIGKILL'), 1000);
+      signal('SIGTERM');
+      const hard = setTimeout(() => signal('SIGKILL'), 1000);
       await ended;
       clearTimeout(hard);
     },
@@ -101,6 +112,37 @@ function removeDownload(file: string): void {
   }
 }
 
+/**
+ * Writes `text` to `file` so that it holds either its old text or the new one, never anything else (a full
+ * disk cuts a write short): a file of its own beside it, on disk before it takes the name.
+ */
+function replaceFile(file: string, text: string): void {
+  const temp = `${file}.tmp`;
+  try {
+    fs.rmSync(temp, { force: true });
+    const fd = fs.openSync(temp, 'wx');
+    try {
+      fs.writeFileSync(fd, text);
+      fs.fsyncSync(fd);
+    } finally {
+      fs.closeSync(fd);
+    }
+    fs.renameSync(temp, file);
+  } catch (err) {
+    fs.rmSync(temp, { force: true });
+    throw err;
+  }
+}
+
+/** A regular file, not a link, a folder or a named pipe (whose read would wait for a writer). */
+function isRegularFile(file: string): boolean {
+  try {
+    return fs.lstatSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
 /** A download that receives nothing for this long is given up. */
 export const DOWNLOAD_STALL_MS = 60_000;
 /** How long the end lets an unpack under way finish before stopping it, within the shutdown's wait. */
@@ -121,6 +163,8 @@ export class AutoUpdater extends EventEmitter {
   /** Set once the application ends: nothing new is downloaded or unpacked. */
   private _ending = false;
   private _notify = false;
+  /** Half unpacks of an earlier run go at the first check. */
+  private _leftoversRemoved = false;
   /** Where the operator gets an installer, for an installation that cannot replace itself. */
   manualDownloadURL = '';
 
@@ -171,12 +215,28 @@ export class AutoUpdater extends EventEmitter {
   }
 
   private async _check(): Promise<TReleaseFeed | undefined> {
+    if (!this._leftoversRemoved && this._unpacksReleases()) {
+      this._leftoversRemoved = true;
+      // The next unpack tries again; the check need not wait for that.
+      try {
+        removeLeftoverUnpacks();
+      } catch (err) {
+        this.logger?.warn(`A half unpack of an earlier run could not be removed: ${String(err)}`);
+      }
+    }
     this.logger?.info(`Checking for update at ${this._feedUrl}`);
     const response = await fetch(this._feedUrl, { redirect: 'error', signal: AbortSignal.timeout(30000) });
     if (!response.ok) throw new Error(`The release feed answered ${response.status}`);
     const feed = (await response.json()) as TReleaseFeed;
     if (!feed || typeof feed.version !== 'string' || !semver.valid(feed.version)) {
       throw new Error('The release feed holds no valid version');
+    }
+    // The version names a folder and is the text of `current`: only its canonical form will do.
+    const canonical = semver.valid(feed.version);
+    if (canonical !== feed.version) {
+      throw new Error(
+        `The release feed's version ${JSON.stringify(feed.version)} is not in its canonical form "${canonical}"`,
+      );
     }
     if (typeof feed.path !== 'string' || typeof feed.sha512 !== 'string' || !feed.sha512) {
       throw new Error('The release feed names no file with its checksum');
@@ -252,7 +312,20 @@ export class AutoUpdater extends EventEmitter {
     };
     const stallError = () =>
       new Error(`The update download made no progress for ${this.stallTimeoutMs / 1000} s`);
-    const out = fs.createWriteStream(file);
+    // A write that fails (a full disk, a quota, a size limit, a name the file system refuses) fails the
+    // download; `flush` puts every byte on disk before the file counts as closed.
+    const out = fs.createWriteStream(file, { flush: true });
+    let writeError: Error | undefined;
+    const writeFailed = new Promise<never>((_resolve, reject) =>
+      out.on('error', (err) => {
+        writeError ??= err;
+        abort.abort();
+        reject(err);
+      }),
+    );
+    writeFailed.catch(() => {});
+    const unwritten = (err: Error) =>
+      new Error(`The update download of version ${feed.version} could not be written: ${err.message}`);
     const hash = crypto.createHash('sha512');
     const started = Date.now();
     let transferred = 0;
@@ -269,7 +342,8 @@ export class AutoUpdater extends EventEmitter {
           throw new Error(`The update download is larger than the ${limit} bytes the release feed names`);
         }
         hash.update(chunk);
-        if (!out.write(chunk)) await new Promise<void>((r) => out.once('drain', () => r()));
+        if (writeError) throw writeError;
+        if (!out.write(chunk)) await Promise.race([once(out, 'drain'), writeFailed]);
         const seconds = Math.max((Date.now() - started) / 1000, 0.001);
         this.emit('download-progress', {
           percent: total ? Math.min(100, (transferred / total) * 100) : 0,
@@ -278,16 +352,20 @@ export class AutoUpdater extends EventEmitter {
           bytesPerSecond: Math.round(transferred / seconds),
         } satisfies TProgressInfo);
       }
+      // Verified only once every byte is on disk and the file closed without error.
+      out.end();
+      await finished(out);
     } catch (err) {
-      await new Promise<void>((resolve) => out.end(() => resolve()));
+      out.destroy();
+      await finished(out).catch(() => {});
       removeDownload(file);
       if (ended) throw new Error(`The application ended during the download of version ${feed.version}`);
+      if (writeError) throw unwritten(writeError);
       throw stalled ? stallError() : err;
     } finally {
       clearTimeout(timer);
       this._stopDownload = undefined;
     }
-    await new Promise<void>((resolve) => out.end(() => resolve()));
     if (!sameDigest(hash.digest(), feed.sha512)) {
       removeDownload(file);
       throw new UpdateVerificationError(path.basename(file));
@@ -301,13 +379,18 @@ export class AutoUpdater extends EventEmitter {
    * version is refused as a download that failed its check.
    */
   private async _prepare(verified: TDownloaded): Promise<TDownloaded> {
-    if (process.platform === 'win32' || !app.isPackaged || !this.canInstall()) return verified;
+    if (!this._unpacksReleases()) return verified;
     try {
       return { ...verified, unpacked: await this._unpack(verified) };
     } catch (err) {
       removeDownload(verified.file);
       throw err;
     }
+  }
+
+  /** Whether this installation replaces itself by unpacking a release beside the running version. */
+  private _unpacksReleases(): boolean {
+    return process.platform !== 'win32' && app.isPackaged && this.canInstall();
   }
 
   /** Forgets a verified release: its download and, when it was unpacked but never named, its folder. */
@@ -414,8 +497,13 @@ export class AutoUpdater extends EventEmitter {
       );
     }
     const target = done.unpacked ?? (await this._unpack(done));
-    fs.writeFileSync(path.join(path.dirname(path.dirname(APP_ROOT)), 'current'), `${feed.version}\n`);
-    removeDownload(file);
+    replaceFile(path.join(path.dirname(path.dirname(APP_ROOT)), 'current'), `${feed.version}\n`);
+    // Named now: nothing that fails from here on may take the version away again.
+    try {
+      removeDownload(file);
+    } catch (err) {
+      this.logger?.warn(`The download of ${feed.version} could not be removed: ${String(err)}`);
+    }
     this.logger?.info(`Installed version ${feed.version} at ${target}`);
     return path.join(target, 'shell', entryFile());
   }
@@ -429,7 +517,7 @@ export class AutoUpdater extends EventEmitter {
     const target = path.join(path.dirname(APP_ROOT), feed.version);
     const staging = `${target}.partial`;
     if (this._ending) throw new Error(`The application ended before version ${feed.version} was unpacked`);
-    fs.rmSync(staging, { recursive: true, force: true });
+    removeLeftoverUnpacks();
     fs.mkdirSync(staging, { recursive: true });
     const tar = run('tar', ['-xzf', file, '-C', staging, '--no-same-owner']);
     let stopped = false;
@@ -449,11 +537,17 @@ export class AutoUpdater extends EventEmitter {
         if (stopped) throw new Error(`The application ended while version ${feed.version} was unpacked`);
         throw err;
       });
-      const record = JSON.parse(fs.readFileSync(path.join(staging, 'package.json'), 'utf8')) as {
-        version?: string;
-      };
+      // Only a regular file is read: a named pipe in its place would hold the main process.
+      const recordFile = path.join(staging, 'package.json');
+      if (!isRegularFile(recordFile))
+        throw new Error(`The update ${feed.version} holds no package.json file`);
+      const record = JSON.parse(fs.readFileSync(recordFile, 'utf8')) as { version?: string };
       if (record.version !== feed.version) {
         throw new Error(`The update holds version ${record.version}, not ${feed.version}`);
+      }
+      const entry = path.join('shell', entryFile());
+      if (!isRegularFile(path.join(staging, entry))) {
+        throw new Error(`The update ${feed.version} holds no ${entry} file to start`);
       }
       fs.rmSync(target, { recursive: true, force: true });
       fs.renameSync(staging, target);
@@ -467,6 +561,19 @@ export class AutoUpdater extends EventEmitter {
     this.logger?.info(`Unpacked version ${feed.version} at ${target}`);
     return target;
   }
+}
+
+/** Half folders of unpacks that a killed run left behind (SIGKILL, power loss): never taken for versions. */
+function removeLeftoverUnpacks(): void {
+  const versions = path.dirname(APP_ROOT);
+  let entries: string[];
+  try {
+    entries = fs.readdirSync(versions);
+  } catch {
+    return;
+  }
+  for (const entry of entries)
+    if (entry.endsWith('.partial')) fs.rmSync(path.join(versions, entry), { recursive: true, force: true });
 }
 
 /** The new version starts as this one did: from its prebuilt form's entry, or from the sources. */

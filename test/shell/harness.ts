@@ -213,6 +213,8 @@ export type TLaunchOptions = {
   appRoot?: string;
   /** A folder put first on PATH (a stub system opener). */
   binDir?: string;
+  /** Start it as the leader of a process group of its own, as a terminal does: a signal can go to the group. */
+  ownGroup?: boolean;
 };
 
 export function launchApp(options: TLaunchOptions): TLaunched {
@@ -238,7 +240,7 @@ export function launchApp(options: TLaunchOptions): TLaunched {
       path.join(appRoot, 'shell', 'main.ts'),
       `--user-data-dir=${options.userDataDir}`,
     ],
-    { cwd: appRoot, env, stdio: ['ignore', 'pipe', 'pipe'] },
+    { cwd: appRoot, env, stdio: ['ignore', 'pipe', 'pipe'], detached: options.ownGroup },
   );
   child.stdout!.on('data', (chunk) => (output += chunk));
   child.stderr!.on('data', (chunk) => (output += chunk));

@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { limitFileSize } from '../update/fileSizeLimit';
 import { sha512Base64, startUpdateServer, type TUpdateServer } from '../update/updateServer';
 import {
   launchOnStage,
@@ -43,10 +44,11 @@ function writeApplication(folder: string, version: string): void {
   fs.writeFileSync(path.join(folder, 'packaged.json'), JSON.stringify({ version }));
 }
 
-/** The gzip'd tar of an application folder of `version`, as a release holds it. */
-function releaseArchive(staging: string, version: string): Buffer {
+/** The gzip'd tar of an application folder of `version`, as a release holds it, changed by `alter`. */
+function releaseArchive(staging: string, version: string, alter?: (folder: string) => void): Buffer {
   const folder = path.join(staging, version);
   writeApplication(folder, version);
+  alter?.(folder);
   const archive = path.join(staging, `${version}.tar.gz`);
   expect(spawnSync('tar', ['-czf', archive, '-C', folder, '.']).status).toBe(0);
   return fs.readFileSync(archive);
@@ -146,13 +148,13 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
   };
 
   /** A fresh installation of the current version, started, with its driver's connection. */
-  const startInstalled = async (binDir?: string) => {
+  const startInstalled = async (options: { binDir?: string; ownGroup?: boolean } = {}) => {
     const installed = install();
     const { appRoot, userDataDir } = installed;
     const app = launchOnStage(stage, updates, {
       appRoot,
       userDataDir,
-      binDir,
+      ...options,
       env: { NIMBREL_SPLASH_DELAY_MS: '200' },
     });
     try {
@@ -223,33 +225,64 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
     }
   }, 60000);
 
-  it('refuses a download whose checksum does not match and installs nothing', async () => {
-    updates.options.release = {
-      version: NEXT,
-      file: release,
-      sha512: sha512Base64(Buffer.from('something else')),
-    };
-    const { root, userDataDir, app, conn } = await startInstalled();
-    try {
-      await conn.waitEvent('dialog');
-      const status = await conn.until<string>(
-        'splash',
-        "(() => { const t = document.getElementById('status').textContent; return t.startsWith('Update failed') && t; })()",
-        20000,
-      );
-      expect(status).toContain('does not match the checksum');
-      await conn.request('screenshot', {
-        window: 'splash',
-        file: path.join(RESULTS, 'splash-update-refused.png'),
-      });
-      await conn.request('answerDialog', { index: 1, message: 'Update required' });
-      expect(await app.exited).toBe(0);
-      expectNothingInstalled(root);
-      expect(fs.existsSync(path.join(userDataDir, 'pending-update'))).toBe(false);
-    } finally {
-      await app.kill();
-    }
-  }, 40000);
+  /** A folder of this file's own, removed at its end. */
+  const scratch = () => {
+    const folder = tempDir('nimbrel-release-');
+    folders.push(folder);
+    return folder;
+  };
+
+  // A named pipe in place of package.json would hold the main process in its read.
+  it.each([
+    [
+      'a download whose checksum does not match',
+      () => ({ file: release, sha512: sha512Base64(Buffer.from('something else')) }),
+      'does not match the checksum',
+    ],
+    [
+      'a release whose package.json is a named pipe',
+      () => ({
+        file: releaseArchive(scratch(), NEXT, (folder) => {
+          fs.rmSync(path.join(folder, 'package.json'));
+          expect(spawnSync('mkfifo', [path.join(folder, 'package.json')]).status).toBe(0);
+        }),
+      }),
+      `The update ${NEXT} holds no package.json file`,
+    ],
+    [
+      'a release without the entry the next start runs',
+      () => ({
+        file: releaseArchive(scratch(), NEXT, (folder) => fs.rmSync(path.join(folder, 'shell', 'main.ts'))),
+      }),
+      `The update ${NEXT} holds no shell/main.ts file to start`,
+    ],
+  ])(
+    'refuses %s and installs nothing',
+    async (what, serve, reason) => {
+      updates.options.release = { version: NEXT, ...serve() };
+      const { root, userDataDir, app, conn } = await startInstalled();
+      try {
+        await conn.waitEvent('dialog');
+        const status = await conn.until<string>(
+          'splash',
+          "(() => { const t = document.getElementById('status').textContent; return t.startsWith('Update failed') && t; })()",
+          20000,
+        );
+        expect(status).toContain(reason);
+        await conn.request('screenshot', {
+          window: 'splash',
+          file: path.join(RESULTS, `splash-update-refused-${what.split(' ').at(-1)}.png`),
+        });
+        await conn.request('answerDialog', { index: 1, message: 'Update required' });
+        expect(await app.exited).toBe(0);
+        expectNothingInstalled(root);
+        expect(fs.existsSync(path.join(userDataDir, 'pending-update'))).toBe(false);
+      } finally {
+        await app.kill();
+      }
+    },
+    40000,
+  );
 
   it('ends at once when "Update required" is answered while the download runs, and installs nothing', async () => {
     updates.options.release = { version: NEXT, file: release };
@@ -276,16 +309,18 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
     afterEach(() => {
       updates.options.minVersion = NEXT;
       updates.options.stallAfterBytes = undefined;
+      updates.options.chunkSize = Math.ceil(release.length / 25);
+      updates.options.chunkDelayMs = 120;
     });
 
     /** The installation started with stub notification tools, and a tar this slow, first on PATH. */
-    const startCurrent = async (unpackSeconds?: number) => {
+    const startCurrent = async (unpackSeconds?: number, ownGroup?: boolean) => {
       const tools = tempDir('nimbrel-tools-');
       folders.push(tools);
       const { binDir } = stubOpener(tools);
       const notifier = stubNotifier(binDir);
       if (unpackSeconds) slowTar(binDir, release, unpackSeconds);
-      const started = await startInstalled(binDir);
+      const started = await startInstalled({ binDir, ownGroup });
       await started.conn.waitEvent('window-shown', { name: 'main' }, 30000);
       return { ...started, notifier };
     };
@@ -390,5 +425,102 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
       },
       60000,
     );
+
+    // A full disk, a quota or a file-size limit: the limit (RLIMIT_FSIZE on the running application) is the
+    // one a test can set. The release that cannot be written is retried by the next check and fails again.
+    const SIZE_LIMIT = 1024 * 1024;
+    it.each([
+      [
+        'a file-size limit cuts it short mid-download',
+        (pid: number) => limitFileSize(pid, SIZE_LIMIT),
+        { file: Buffer.alloc(2 * SIZE_LIMIT, 3) },
+        'EFBIG',
+      ],
+      [
+        'the file system refuses its file name',
+        () => {},
+        { file: Buffer.alloc(64 * 1024, 3), fileName: `${'n'.repeat(300)}.tar.gz` },
+        'ENAMETOOLONG',
+      ],
+    ])(
+      'keeps the verified release and installs it as it ends while a newer one cannot be written (%s)',
+      async (_what, limit, failing, code) => {
+        updates.options.release = { version: NEXT, file: release };
+        const { root, userDataDir, app, conn, notifier } = await startCurrent();
+        const pending = path.join(userDataDir, 'pending-update');
+        try {
+          await waitNotices(notifier, 1);
+          limit(app.child.pid!);
+          Object.assign(updates.options, { chunkSize: 64 * 1024, chunkDelayMs: 20 });
+          updates.options.release = { version: NEWER, ...failing };
+          const failed = new RegExp(
+            `Update error: The update download of version ${NEWER} could not be written: ${code}`,
+            'g',
+          );
+          const failures = () => logOf(userDataDir).match(failed)?.length ?? 0;
+          for (const count of [1, 2]) {
+            // A reload of the main page checks again at once.
+            await conn.eval('main', 'location.reload()').catch(() => {});
+            await vi.waitFor(() => expect(failures()).toBe(count), { timeout: 20000, interval: 100 });
+            expect(fs.readdirSync(pending)).toEqual([NEXT]);
+            expect(fs.readdirSync(path.join(root, 'versions')).sort()).toEqual([CURRENT, NEXT].sort());
+          }
+          app.child.kill('SIGTERM');
+          await endedForGood(app);
+          expectNamed(root, userDataDir, NEXT);
+          expect(notifier.notices()).toHaveLength(1);
+        } finally {
+          await app.kill();
+        }
+      },
+      60000,
+    );
+
+    it('keeps the earlier text of current, and the version it names, when writing current fails at the end', async () => {
+      updates.options.release = { version: NEXT, file: release };
+      const { root, appRoot, app, notifier } = await startCurrent();
+      try {
+        await waitNotices(notifier, 1);
+        const current = path.join(root, 'current');
+        fs.writeFileSync(current, `${CURRENT}\n`);
+        // Too small for the new text: a write of it is cut short, as on a full disk.
+        limitFileSize(app.child.pid!, 3);
+        app.child.kill('SIGTERM');
+        await endedForGood(app);
+        expect(fs.readFileSync(current, 'utf8')).toBe(`${CURRENT}\n`);
+        expect(fs.readdirSync(root).sort()).toEqual(['current', 'user-data', 'versions']);
+        expect(fs.readdirSync(path.join(root, 'versions'))).toContain(CURRENT);
+        expect(JSON.parse(fs.readFileSync(path.join(appRoot, 'package.json'), 'utf8')).version).toBe(CURRENT);
+        expect(fs.existsSync(path.join(appRoot, 'shell', 'main.ts'))).toBe(true);
+      } finally {
+        await app.kill();
+      }
+    }, 60000);
+
+    it("finishes an unpack of some 2 s when SIGINT goes to the whole process group, and an earlier run's half unpack is gone", async () => {
+      updates.options.release = { version: NEXT, file: release };
+      const { root, userDataDir, app, notifier } = await startCurrent(2, true);
+      try {
+        // As a run killed in its unpack leaves it.
+        const leftover = path.join(root, 'versions', '99.0.9.partial');
+        fs.mkdirSync(path.join(leftover, 'shell'), { recursive: true });
+        fs.writeFileSync(path.join(leftover, 'package.json'), '{}');
+        const partial = path.join(root, 'versions', `${NEXT}.partial`);
+        // Once tar runs: its folder is made just before it starts.
+        await vi.waitFor(() => expect(processesMentioning(partial)).not.toEqual([]), {
+          timeout: 30000,
+          interval: 50,
+        });
+        // Ctrl-C in a terminal: every process of the group gets it.
+        process.kill(-app.child.pid!, 'SIGINT');
+        await endedForGood(app);
+        expect(logOf(userDataDir)).toContain(`Unpacked version ${NEXT}`);
+        expectNamed(root, userDataDir, NEXT);
+        expect(processesMentioning(root)).toEqual([]);
+        expect(notifier.notices()).toEqual([]);
+      } finally {
+        await app.kill();
+      }
+    }, 60000);
   });
 });
