@@ -115,7 +115,7 @@ describe.skipIf(Boolean(unavailable))('an operator onboards two switches in the 
       },
     });
     conn = await app.connection();
-    await conn.waitEvent('window-shown', { name: 'main' }, 40000);
+    await conn.started('window-shown', { name: 'main' });
   }, 120_000);
 
   afterAll(async () => {

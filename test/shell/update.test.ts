@@ -8,6 +8,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { sha512Base64, startUpdateServer, type TUpdateServer } from '../update/updateServer';
 import {
+  APP_START_MS,
+  APP_TEST_MS,
   launchOnStage,
   missingDisplay,
   REPO,
@@ -157,7 +159,7 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
     });
     try {
       const conn = await app.connection();
-      pids.push(Number((await conn.waitEvent('hello')).pid));
+      pids.push(Number((await conn.started('hello')).pid));
       return { ...installed, app, conn };
     } catch (err) {
       await app.kill();
@@ -178,50 +180,59 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
     expect(stage.control.connections).toHaveLength(connections);
   };
 
-  it('downloads with progress on the splash, verifies, installs and restarts into the new version', async () => {
-    updates.options.release = { version: NEXT, file: release };
-    const { root, userDataDir, app, conn } = await startInstalled();
-    try {
-      // The manual-download dialog shows beside the download; the finished download restarts while it is open.
-      await conn.waitEvent('dialog');
-      await conn.until('splash', "document.getElementById('status').textContent === 'Updating...'");
-      const width = await conn.until<string>(
-        'splash',
-        "(() => { const w = parseFloat(document.getElementById('progress-fill').style.width); return w > 0 && w < 100 && String(w); })()",
-      );
-      expect(Number(width)).toBeGreaterThan(0);
-      expect(
-        await conn.eval('splash', "getComputedStyle(document.getElementById('progress')).visibility"),
-      ).toBe('visible');
-      await conn.request('screenshot', { window: 'splash', file: path.join(RESULTS, 'splash-updating.png') });
-      screenShot(stage.display.display, path.join(RESULTS, 'screen-splash-updating.png'));
-      await conn.until(
-        'splash',
-        "document.getElementById('status').textContent === 'Finishing updating. Onboarding app will restart...'",
-        20000,
-      );
-      expect(await app.exited).toBe(0);
+  // Two starts: the installed version's and, after the restart, the new one's.
+  const TWO_STARTS_MS = APP_TEST_MS + APP_START_MS;
+  it(
+    'downloads with progress on the splash, verifies, installs and restarts into the new version',
+    async () => {
+      updates.options.release = { version: NEXT, file: release };
+      const { root, userDataDir, app, conn } = await startInstalled();
+      try {
+        // The manual-download dialog shows beside the download; the finished download restarts while it is open.
+        await conn.started('dialog');
+        await conn.until('splash', "document.getElementById('status').textContent === 'Updating...'");
+        const width = await conn.until<string>(
+          'splash',
+          "(() => { const w = parseFloat(document.getElementById('progress-fill').style.width); return w > 0 && w < 100 && String(w); })()",
+        );
+        expect(Number(width)).toBeGreaterThan(0);
+        expect(
+          await conn.eval('splash', "getComputedStyle(document.getElementById('progress')).visibility"),
+        ).toBe('visible');
+        await conn.request('screenshot', {
+          window: 'splash',
+          file: path.join(RESULTS, 'splash-updating.png'),
+        });
+        screenShot(stage.display.display, path.join(RESULTS, 'screen-splash-updating.png'));
+        await conn.until(
+          'splash',
+          "document.getElementById('status').textContent === 'Finishing updating. Onboarding app will restart...'",
+          20000,
+        );
+        expect(await app.exited).toBe(0);
 
-      const next = await app.connection(1);
-      const hello = await next.waitEvent('hello');
-      pids.push(Number(hello.pid));
-      expect(hello.entry).toBe(path.join(root, 'versions', NEXT, 'shell', 'main.ts'));
-      await next.waitEvent('window-shown', { name: 'main' }, 30000);
-      expect(await next.request('title', { window: 'main' })).toBe(
-        `Nimbrel for Kelvarin | Onboarding (v${NEXT})`,
-      );
-      expect(fs.readFileSync(path.join(root, 'current'), 'utf8').trim()).toBe(NEXT);
-      expect(fs.existsSync(path.join(userDataDir, 'pending-update'))).toBe(false);
-      const log = logOf(userDataDir);
-      expect(log).toContain(
-        'Invalid version detected Current version:  2.6.2 Mininum version required:  99.1.0',
-      );
-      expect(log).toMatch(/Downloading \d+\.\d\d%/);
-      await next.request('closeWindow', { window: 'main' }).catch(() => {});
-    } finally {
-      await app.kill();
-    }
-  }, 60000);
+        const next = await app.connection(1);
+        const hello = await next.started('hello');
+        pids.push(Number(hello.pid));
+        expect(hello.entry).toBe(path.join(root, 'versions', NEXT, 'shell', 'main.ts'));
+        await next.started('window-shown', { name: 'main' });
+        expect(await next.request('title', { window: 'main' })).toBe(
+          `Nimbrel for Kelvarin | Onboarding (v${NEXT})`,
+        );
+        expect(fs.readFileSync(path.join(root, 'current'), 'utf8').trim()).toBe(NEXT);
+        expect(fs.existsSync(path.join(userDataDir, 'pending-update'))).toBe(false);
+        const log = logOf(userDataDir);
+        expect(log).toContain(
+          'Invalid version detected Current version:  2.6.2 Mininum version required:  99.1.0',
+        );
+        expect(log).toMatch(/Downloading \d+\.\d\d%/);
+        await next.request('closeWindow', { window: 'main' }).catch(() => {});
+      } finally {
+        await app.kill();
+      }
+    },
+    TWO_STARTS_MS,
+  );
 
   it('refuses a download whose checksum does not match and installs nothing', async () => {
     updates.options.release = {
@@ -231,7 +242,7 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
     };
     const { root, userDataDir, app, conn } = await startInstalled();
     try {
-      await conn.waitEvent('dialog');
+      await conn.started('dialog');
       const status = await conn.until<string>(
         'splash',
         "(() => { const t = document.getElementById('status').textContent; return t.startsWith('Update failed') && t; })()",
@@ -249,21 +260,24 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
     } finally {
       await app.kill();
     }
-  }, 40000);
+  });
 
   it('ends at once when "Update required" is answered while the download runs, and installs nothing', async () => {
     updates.options.release = { version: NEXT, file: release };
+    // Held halfway: on a busy machine the whole download could end before the answer.
+    updates.options.stallAfterBytes = Math.floor(release.length / 2);
     const { root, app, conn } = await startInstalled();
     try {
-      await conn.waitEvent('dialog');
+      await conn.started('dialog');
       await conn.until('splash', "parseFloat(document.getElementById('progress-fill').style.width) > 0");
       await conn.request('answerDialog', { index: 1, message: 'Update required' });
       await endedForGood(app);
       expectNothingInstalled(root);
     } finally {
+      updates.options.stallAfterBytes = undefined;
       await app.kill();
     }
-  }, 40000);
+  });
 
   describe('once current', () => {
     /** Longer than the shutdown's wait for what must finish (5 s). */
@@ -286,7 +300,7 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
       const notifier = stubNotifier(binDir);
       if (unpackSeconds) slowTar(binDir, release, unpackSeconds);
       const started = await startInstalled(binDir);
-      await started.conn.waitEvent('window-shown', { name: 'main' }, 30000);
+      await started.conn.started('window-shown', { name: 'main' });
       return { ...started, notifier };
     };
 
@@ -331,7 +345,8 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
           await app.kill();
         }
       },
-      90000,
+      // The start, then the periodic check's download and its notice.
+      APP_TEST_MS + 30_000,
     );
 
     it('stops an unpack still running as it ends: no half folder taken for a version, no tar left, no notice', async () => {
@@ -350,7 +365,7 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
       } finally {
         await app.kill();
       }
-    }, 60000);
+    });
 
     // Every release under one file name, as a feed naming "the latest" has it: the newer download must not
     // take the verified one's place.
