@@ -142,6 +142,5 @@ describe.skipIf(Boolean(unavailable))('a termination signal', () => {
         fs.rmSync(userDataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
       }
     },
-    60000,
   );
 });
