@@ -209,6 +209,11 @@ describe.skipIf(Boolean(unavailable))('an operator onboards two switches in the 
     await click('thead .ant-checkbox-input');
     await screen('09-review');
     await next();
+    // Once the question has finished zooming in: a click on a moving button can miss it.
+    await conn.until(
+      'main',
+      `[...document.querySelectorAll('.ant-modal')].some((m) => m.innerText.includes('Save') && !/ant-zoom-/.test(m.className))`,
+    );
     await click('button:has-text("Save")');
 
     await visible('Your configuration changes are being applied');
