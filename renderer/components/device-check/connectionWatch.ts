@@ -19,12 +19,16 @@ export function watchConnection(
   onLost: (reason: string) => void,
 ): () => void {
   let graceTimer: ReturnType<typeof setTimeout> | undefined;
+  // One declaration an outage: the failed reconnect attempts that follow it are the same loss.
+  let declared = false;
   const declareLost = (reason: string) => {
     // What was sent while the connection was down must not start behind the operator's back when it returns.
     socket.sendBuffer = [];
+    declared = true;
     onLost(reason);
   };
   const lost = (reason: unknown) => {
+    if (declared) return;
     if (graceMs <= 0) {
       declareLost(String(reason));
       return;
@@ -40,7 +44,10 @@ export function watchConnection(
   };
   socket.on('disconnect', lost);
   socket.on('connect_error', (err: Error) => lost(err?.message));
-  socket.on('connect', dropGrace);
+  socket.on('connect', () => {
+    declared = false;
+    dropGrace();
+  });
   // A step that waits out a grace and begins while the connection is down (refused, say) counts the loss from
   // its start: what it sends waits for the connection only that long.
   if (graceMs > 0 && !socket.connected) lost('not connected');
