@@ -9,8 +9,9 @@ import net from 'node:net';
 import path from 'node:path';
 import { startCollector, type TCollector } from '../analytics/collector';
 import { startFakeCloud, type TFakeCloud } from '../cloud/fakeCloud';
-import { testPageBuild } from '../page/build';
+import { PAGE_BUILD_MS, testPageBuild } from '../page/build';
 import {
+  APP_START_MS,
   type AppConnection,
   launchApp,
   missingDisplay,
@@ -116,7 +117,7 @@ describe.skipIf(Boolean(unavailable))('an operator onboards two switches in the 
     });
     conn = await app.connection();
     await conn.started('window-shown', { name: 'main' });
-  }, 120_000);
+  }, PAGE_BUILD_MS + APP_START_MS);
 
   afterAll(async () => {
     await app?.kill();
