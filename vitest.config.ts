@@ -1,6 +1,15 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
+import { APP_TEST_MS } from './test/shell/startBudget';
 
-// Node suites (service, shell, test doubles) and DOM suites (kit, page) run as two projects.
+const PAGE_TEST_MS = 60_000;
+
+// Files that start the whole application under an X server.
+const APPLICATION_TESTS = ['test/{shell,app}/**/*.test.ts'];
+// Files that drive the built page in a browser against the real service and simulated switches.
+const PAGE_TESTS = ['test/page/**/*.test.ts'];
+
+// Node suites (service, shell, test doubles) and DOM suites (kit, page) run as projects; the page's and the
+// application's own tests are projects of their own for their budgets.
 export default defineConfig({
   esbuild: { jsx: 'automatic' },
   test: {
@@ -16,6 +25,28 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['{api,shared,shell,test,localization}/**/*.test.ts'],
+          exclude: [...configDefaults.exclude, ...APPLICATION_TESTS, ...PAGE_TESTS],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'page',
+          environment: 'node',
+          include: PAGE_TESTS,
+          // Above the waits of the checks (30 s) and of the apply (40 s) that a test nests, which take a few
+          // seconds on a quiet machine and several times that beside other whole test runs.
+          testTimeout: PAGE_TEST_MS,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'application',
+          environment: 'node',
+          include: APPLICATION_TESTS,
+          testTimeout: APP_TEST_MS,
+          hookTimeout: APP_TEST_MS,
         },
       },
       {

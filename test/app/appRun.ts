@@ -89,9 +89,9 @@ export async function startAppRun(env: Record<string, string | undefined> = {}):
   let splashWindows: TWindowClass[] | undefined;
   try {
     conn = await app.connection();
-    await conn.waitEvent('load', { name: 'splash' }, 40000);
+    await conn.started('load', { name: 'splash' });
     splashWindows = windowClasses(stage.display.display);
-    await conn.waitEvent('window-shown', { name: 'main' }, 40000);
+    await conn.started('window-shown', { name: 'main' });
   } catch (err) {
     await stopAll();
     throw new Error(`The application did not show its main window: ${String(err)}\n${app.output()}`);

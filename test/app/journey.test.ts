@@ -1,6 +1,13 @@
 // The real application under an X server, against the stand-ins as `npm start` runs them: the terms, the
 // sign-in and the wizard's first step, with whole-screen screenshots.
-import { APP_WINDOW_CLASS, missingDisplay, type TWindowClass, windowClasses } from '../shell/harness';
+import { PAGE_BUILD_MS } from '../page/build';
+import {
+  APP_START_MS,
+  APP_WINDOW_CLASS,
+  missingDisplay,
+  type TWindowClass,
+  windowClasses,
+} from '../shell/harness';
 import { startAppRun, type TAppRun } from './appRun';
 
 const unavailable = missingDisplay();
@@ -9,9 +16,10 @@ if (unavailable) console.warn(`Skipping the application journey: ${unavailable}`
 describe.skipIf(Boolean(unavailable))('an operator starts the application', () => {
   let run: TAppRun;
 
+  // The page build (perhaps another file's), then the start.
   beforeAll(async () => {
     run = await startAppRun();
-  }, 120_000);
+  }, PAGE_BUILD_MS + APP_START_MS);
 
   afterAll(async () => {
     await run?.close();

@@ -9,8 +9,9 @@ import net from 'node:net';
 import path from 'node:path';
 import { startCollector, type TCollector } from '../analytics/collector';
 import { startFakeCloud, type TFakeCloud } from '../cloud/fakeCloud';
-import { testPageBuild } from '../page/build';
+import { PAGE_BUILD_MS, testPageBuild } from '../page/build';
 import {
+  APP_START_MS,
   type AppConnection,
   launchApp,
   missingDisplay,
@@ -115,8 +116,8 @@ describe.skipIf(Boolean(unavailable))('an operator onboards two switches in the 
       },
     });
     conn = await app.connection();
-    await conn.waitEvent('window-shown', { name: 'main' }, 40000);
-  }, 120_000);
+    await conn.started('window-shown', { name: 'main' });
+  }, PAGE_BUILD_MS + APP_START_MS);
 
   afterAll(async () => {
     await app?.kill();
@@ -209,6 +210,11 @@ describe.skipIf(Boolean(unavailable))('an operator onboards two switches in the 
     await click('thead .ant-checkbox-input');
     await screen('09-review');
     await next();
+    // Once the question has finished zooming in: a click on a moving button can miss it.
+    await conn.until(
+      'main',
+      `[...document.querySelectorAll('.ant-modal')].some((m) => m.innerText.includes('Save') && !/ant-zoom-/.test(m.className))`,
+    );
     await click('button:has-text("Save")');
 
     await visible('Your configuration changes are being applied');

@@ -10,7 +10,9 @@ import { newestSource } from '../sim/pageBuild';
 
 export const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const PAGE_BUILD = path.join(REPO, 'dist', 'page-test');
-const LOCK_STALE_MS = 180_000;
+/** The longest a page build may take, and so the longest a test file waits for another file's build. */
+export const PAGE_BUILD_MS = 180_000;
+const LOCK_STALE_MS = PAGE_BUILD_MS;
 
 export type TBuildSettings = Record<string, string>;
 

@@ -10,7 +10,7 @@ import {
   typeAddresses,
   typeCredentials,
 } from './organizationToChecksDriver';
-import { assignAllAndSave, heading, primary } from './networkToFinishDriver';
+import { assignAllAndSave, heading, pressInDialog, primary } from './networkToFinishDriver';
 
 const h = pageHarness();
 const started: SimSwitch[] = [];
@@ -42,10 +42,7 @@ describe('more than ten switches', () => {
       await typeCredentials(page);
       await page.getByText('Only the first 10 valid devices will be onboarded.').waitFor();
       await primary(page).click();
-      await page
-        .locator('.ant-modal', { hasText: 'More than 10 devices!' })
-        .getByRole('button', { name: 'Proceed with groups' })
-        .click();
+      await pressInDialog(page, 'More than 10 devices!', 'Proceed with groups');
       for (const text of ['Group 1 - 10 devices', 'Group 2 - 10 devices', 'Group 3 - 5 devices']) {
         await page.getByText(text).waitFor();
       }
@@ -63,10 +60,7 @@ describe('more than ten switches', () => {
         if (group === 0) {
           expect(await primary(page).innerText()).toBe('Continue');
           await primary(page).click();
-          await page
-            .locator('.ant-modal', { hasText: 'Continue with successful devices?' })
-            .getByRole('button', { name: 'Continue' })
-            .click();
+          await pressInDialog(page, 'Continue with successful devices?', 'Continue');
         } else {
           await primary(page).click();
         }

@@ -12,7 +12,14 @@ import {
   typeAddresses,
   typeCredentials,
 } from './organizationToChecksDriver';
-import { assignAllAndSave, expectEnabled, heading, primary, tableIds } from './networkToFinishDriver';
+import {
+  assignAllAndSave,
+  expectEnabled,
+  heading,
+  pressInDialog,
+  primary,
+  tableIds,
+} from './networkToFinishDriver';
 
 const h = pageHarness();
 
@@ -47,10 +54,7 @@ describe('a group taken on again', () => {
       await typeAddresses(page, switches.map(address));
       await typeCredentials(page);
       await primary(page).click();
-      await page
-        .locator('.ant-modal', { hasText: 'More than 10 devices!' })
-        .getByRole('button', { name: 'Proceed with groups' })
-        .click();
+      await pressInDialog(page, 'More than 10 devices!', 'Proceed with groups');
       await page.getByText('Group 2 - 1 device').waitFor();
       await primary(page).click();
       await heading(page, 'Establish SSH connection').waitFor();

@@ -32,7 +32,7 @@ import { documentPolicy } from '../../shared/contentPolicy';
 import { localesDir, readTranslation } from '../../localization/files';
 import { startHarness, VALID_KEY, type THarness } from '../service/harness';
 import { startSimSwitches, type SimSwitch, type SimSwitchOptions } from '../switch/simSwitch';
-import { testPageBuild, REPO, type TBuildSettings } from './build';
+import { PAGE_BUILD_MS, testPageBuild, REPO, type TBuildSettings } from './build';
 import { bridgeStubScript, STUB_BINDING, type TStubAnswer } from './bridgeStub';
 
 export { VALID_KEY };
@@ -166,7 +166,8 @@ export function pageHarness(harnessOptions: TPageHarnessOptions = {}): TPageHarn
     harness = started;
     browser = launched;
     fs.mkdirSync(RESULTS, { recursive: true });
-  }, 180_000);
+    // The build may wait for another file's; the browser and the service start beside it.
+  }, PAGE_BUILD_MS + 30_000);
 
   afterEach(async () => {
     const finished = runs.splice(0);

@@ -37,10 +37,25 @@ export async function tick(page: Page, id: string): Promise<void> {
 
 export const ticked = (page: Page, id: string) => row(page, id).locator('.ant-checkbox-input').isChecked();
 
+/**
+ * The dialog holding `text` once it has finished opening. A click while it still zooms in can press on a
+ * button and let go beside it, which presses nothing; on a busy machine the two lie further apart.
+ */
+export async function openedDialog(page: Page, text: string): Promise<Locator> {
+  const dialog = page.locator('.ant-modal:not([class*="ant-zoom-"])', { hasText: text });
+  await dialog.waitFor();
+  return dialog;
+}
+
+/** Presses the button `name` of the dialog holding `text`, once that dialog has opened. */
+export async function pressInDialog(page: Page, text: string, name: string): Promise<void> {
+  await (await openedDialog(page, text)).getByRole('button', { name, exact: true }).click();
+}
+
 /** "Next" on the review step, then "Save" in its question. */
 export async function confirmAndSave(page: Page): Promise<void> {
   await primary(page).click();
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await pressInDialog(page, 'Apply configuration changes to selected devices?', 'Save');
 }
 
 /** The status cell's text of a row on the apply or finish step. */

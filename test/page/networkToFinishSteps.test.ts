@@ -196,6 +196,13 @@ describe('two switches from the organization to the finish step', () => {
       // Back shows again on the later steps of the new run.
       await chooseOrganization(run);
       expect(await back(page).isVisible()).toBe(true);
+
+      // Every step's texts were asked for while the first step showed: no later step waits for a read.
+      const entered = run.calls.find(
+        (c) => c.name === 'telemetry.trackScreen' && c.args[0] === 'select-devices',
+      );
+      const late = run.calls.filter((c) => c.name === 'app.i18n.readFile' && c.at >= entered!.at);
+      expect(late.map((c) => c.args[1])).toEqual([]);
     },
   );
 });

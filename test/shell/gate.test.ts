@@ -57,7 +57,7 @@ describe.skipIf(Boolean(unavailable))('the minimum-version gate', () => {
     const { app } = start({});
     try {
       const conn = await app.connection();
-      const error = await conn.waitEvent('dialog');
+      const error = await conn.started('dialog');
       expect(error.options).toMatchObject({ title: 'Error', type: 'error' });
       expect((error.options as { detail: string }).detail).toContain('version-min.txt answered 404');
       await conn.request('dialogScreenshot', { file: path.join(RESULTS, 'gate-error.png') });
@@ -100,13 +100,13 @@ describe.skipIf(Boolean(unavailable))('the minimum-version gate', () => {
     const { app, opener } = start({});
     try {
       const conn = await app.connection();
-      const offer = await conn.waitEvent('dialog');
+      const offer = await conn.started('dialog');
       expect(offer.options).toMatchObject({
         message: 'Update required',
         detail:
           'This version of the Onboarding app is no longer supported. Please update to the latest version.',
       });
-      await conn.waitEvent('window-shown', { name: 'main' }, 30000);
+      await conn.started('window-shown', { name: 'main' });
       await conn.request('answerDialog', { index: 0, message: 'Update required' });
       expect(await app.exited).toBe(0);
       expect(opener.calls()).toEqual([`${updates.baseUrl}/kelvarin-onboarder-latest.AppImage`]);
@@ -123,7 +123,7 @@ describe.skipIf(Boolean(unavailable))('the minimum-version gate', () => {
     const { app } = start({ SERVER_MODE: undefined, NIMBREL_SERVICE_PORT: String(port) });
     try {
       const conn = await app.connection();
-      const error = await conn.waitEvent('dialog');
+      const error = await conn.started('dialog');
       expect(error.options).toMatchObject({ title: 'Error' });
       expect((error.options as { detail: string }).detail).toContain(`port ${port}`);
       await conn.request('answerDialog', { index: 0, message: 'Error' });

@@ -7,6 +7,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TUpdateServer } from '../update/updateServer';
+import { APP_START_MS } from './startBudget';
+
+export { APP_START_MS, APP_TEST_MS } from './startBudget';
 
 export const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const RESULTS = path.join(REPO, 'test-results', 'shell');
@@ -137,6 +140,11 @@ export class AppConnection {
     );
   }
 
+  /** A mark of the application's start (its hello, a window loaded or shown, its first dialog). */
+  started(event: string, fields: Record<string, unknown> = {}): Promise<TRecord> {
+    return this.waitEvent(event, fields, APP_START_MS);
+  }
+
   /** Polls an expression in a window until it returns a truthy value. */
   async until<T>(window: 'main' | 'splash', code: string, timeoutMs = 15000): Promise<T> {
     const end = Date.now() + timeoutMs;
@@ -250,7 +258,7 @@ export function launchApp(options: TLaunchOptions): TLaunched {
     child,
     output: () => output,
     exited,
-    connection: (index = 0) => options.control.nextConnection(base + index),
+    connection: (index = 0) => options.control.nextConnection(base + index, APP_START_MS),
     kill: async () => {
       if (child.exitCode === null && child.signalCode === null) {
         child.kill('SIGTERM');

@@ -101,7 +101,7 @@ describe.skipIf(Boolean(unavailable))('a termination signal', () => {
       });
       try {
         const conn = await app.connection();
-        await conn.waitEvent('window-shown', { name: 'main' }, 30000);
+        await conn.started('window-shown', { name: 'main' });
         const socket = await connectSocket(servicePort, {
           key: VALID_KEY,
           headers: { Origin: APP_ORIGIN },
@@ -142,6 +142,5 @@ describe.skipIf(Boolean(unavailable))('a termination signal', () => {
         fs.rmSync(userDataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
       }
     },
-    60000,
   );
 });

@@ -134,7 +134,7 @@ describe.skipIf(Boolean(unavailable))('the application under an X server', () =>
       },
     });
     conn = await app.connection();
-    await conn.waitEvent('load', { name: 'splash' });
+    await conn.started('load', { name: 'splash' });
     // The splash lines as they change: the first text, then the gate's.
     splashSeen.first = await conn.eval<string>('splash', "document.getElementById('status').textContent");
     splashSeen.bars = await conn.eval<number>('splash', BARS_HEIGHT);
@@ -150,8 +150,8 @@ describe.skipIf(Boolean(unavailable))('the application under an X server', () =>
     await conn
       .request('screenshot', { window: 'splash', file: path.join(RESULTS, 'splash-checking.png') })
       .catch(() => {});
-    await conn.waitEvent('window-shown', { name: 'main' }, 30000);
-  }, 60000);
+    await conn.started('window-shown', { name: 'main' });
+  });
 
   afterAll(async () => {
     await app?.kill();

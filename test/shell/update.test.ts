@@ -9,6 +9,8 @@ import zlib from 'node:zlib';
 import { limitFileSize } from '../update/fileSizeLimit';
 import { sha512Base64, startUpdateServer, type TUpdateServer } from '../update/updateServer';
 import {
+  APP_START_MS,
+  APP_TEST_MS,
   launchOnStage,
   missingDisplay,
   REPO,
@@ -159,7 +161,7 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
     });
     try {
       const conn = await app.connection();
-      pids.push(Number((await conn.waitEvent('hello')).pid));
+      pids.push(Number((await conn.started('hello')).pid));
       return { ...installed, app, conn };
     } catch (err) {
       await app.kill();
@@ -180,50 +182,59 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
     expect(stage.control.connections).toHaveLength(connections);
   };
 
-  it('downloads with progress on the splash, verifies, installs and restarts into the new version', async () => {
-    updates.options.release = { version: NEXT, file: release };
-    const { root, userDataDir, app, conn } = await startInstalled();
-    try {
-      // The manual-download dialog shows beside the download; the finished download restarts while it is open.
-      await conn.waitEvent('dialog');
-      await conn.until('splash', "document.getElementById('status').textContent === 'Updating...'");
-      const width = await conn.until<string>(
-        'splash',
-        "(() => { const w = parseFloat(document.getElementById('progress-fill').style.width); return w > 0 && w < 100 && String(w); })()",
-      );
-      expect(Number(width)).toBeGreaterThan(0);
-      expect(
-        await conn.eval('splash', "getComputedStyle(document.getElementById('progress')).visibility"),
-      ).toBe('visible');
-      await conn.request('screenshot', { window: 'splash', file: path.join(RESULTS, 'splash-updating.png') });
-      screenShot(stage.display.display, path.join(RESULTS, 'screen-splash-updating.png'));
-      await conn.until(
-        'splash',
-        "document.getElementById('status').textContent === 'Finishing updating. Onboarding app will restart...'",
-        20000,
-      );
-      expect(await app.exited).toBe(0);
+  // Two starts: the installed version's and, after the restart, the new one's.
+  const TWO_STARTS_MS = APP_TEST_MS + APP_START_MS;
+  it(
+    'downloads with progress on the splash, verifies, installs and restarts into the new version',
+    async () => {
+      updates.options.release = { version: NEXT, file: release };
+      const { root, userDataDir, app, conn } = await startInstalled();
+      try {
+        // The manual-download dialog shows beside the download; the finished download restarts while it is open.
+        await conn.started('dialog');
+        await conn.until('splash', "document.getElementById('status').textContent === 'Updating...'");
+        const width = await conn.until<string>(
+          'splash',
+          "(() => { const w = parseFloat(document.getElementById('progress-fill').style.width); return w > 0 && w < 100 && String(w); })()",
+        );
+        expect(Number(width)).toBeGreaterThan(0);
+        expect(
+          await conn.eval('splash', "getComputedStyle(document.getElementById('progress')).visibility"),
+        ).toBe('visible');
+        await conn.request('screenshot', {
+          window: 'splash',
+          file: path.join(RESULTS, 'splash-updating.png'),
+        });
+        screenShot(stage.display.display, path.join(RESULTS, 'screen-splash-updating.png'));
+        await conn.until(
+          'splash',
+          "document.getElementById('status').textContent === 'Finishing updating. Onboarding app will restart...'",
+          20000,
+        );
+        expect(await app.exited).toBe(0);
 
-      const next = await app.connection(1);
-      const hello = await next.waitEvent('hello');
-      pids.push(Number(hello.pid));
-      expect(hello.entry).toBe(path.join(root, 'versions', NEXT, 'shell', 'main.ts'));
-      await next.waitEvent('window-shown', { name: 'main' }, 30000);
-      expect(await next.request('title', { window: 'main' })).toBe(
-        `Nimbrel for Kelvarin | Onboarding (v${NEXT})`,
-      );
-      expect(fs.readFileSync(path.join(root, 'current'), 'utf8').trim()).toBe(NEXT);
-      expect(fs.existsSync(path.join(userDataDir, 'pending-update'))).toBe(false);
-      const log = logOf(userDataDir);
-      expect(log).toContain(
-        'Invalid version detected Current version:  2.6.2 Mininum version required:  99.1.0',
-      );
-      expect(log).toMatch(/Downloading \d+\.\d\d%/);
-      await next.request('closeWindow', { window: 'main' }).catch(() => {});
-    } finally {
-      await app.kill();
-    }
-  }, 60000);
+        const next = await app.connection(1);
+        const hello = await next.started('hello');
+        pids.push(Number(hello.pid));
+        expect(hello.entry).toBe(path.join(root, 'versions', NEXT, 'shell', 'main.ts'));
+        await next.started('window-shown', { name: 'main' });
+        expect(await next.request('title', { window: 'main' })).toBe(
+          `Nimbrel for Kelvarin | Onboarding (v${NEXT})`,
+        );
+        expect(fs.readFileSync(path.join(root, 'current'), 'utf8').trim()).toBe(NEXT);
+        expect(fs.existsSync(path.join(userDataDir, 'pending-update'))).toBe(false);
+        const log = logOf(userDataDir);
+        expect(log).toContain(
+          'Invalid version detected Current version:  2.6.2 Mininum version required:  99.1.0',
+        );
+        expect(log).toMatch(/Downloading \d+\.\d\d%/);
+        await next.request('closeWindow', { window: 'main' }).catch(() => {});
+      } finally {
+        await app.kill();
+      }
+    },
+    TWO_STARTS_MS,
+  );
 
   /** A folder of this file's own, removed at its end. */
   const scratch = () => {
@@ -256,47 +267,46 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
       }),
       `The update ${NEXT} holds no shell/main.ts file to start`,
     ],
-  ])(
-    'refuses %s and installs nothing',
-    async (what, serve, reason) => {
-      updates.options.release = { version: NEXT, ...serve() };
-      const { root, userDataDir, app, conn } = await startInstalled();
-      try {
-        await conn.waitEvent('dialog');
-        const status = await conn.until<string>(
-          'splash',
-          "(() => { const t = document.getElementById('status').textContent; return t.startsWith('Update failed') && t; })()",
-          20000,
-        );
-        expect(status).toContain(reason);
-        await conn.request('screenshot', {
-          window: 'splash',
-          file: path.join(RESULTS, `splash-update-refused-${what.split(' ').at(-1)}.png`),
-        });
-        await conn.request('answerDialog', { index: 1, message: 'Update required' });
-        expect(await app.exited).toBe(0);
-        expectNothingInstalled(root);
-        expect(fs.existsSync(path.join(userDataDir, 'pending-update'))).toBe(false);
-      } finally {
-        await app.kill();
-      }
-    },
-    40000,
-  );
+  ])('refuses %s and installs nothing', async (what, serve, reason) => {
+    updates.options.release = { version: NEXT, ...serve() };
+    const { root, userDataDir, app, conn } = await startInstalled();
+    try {
+      await conn.started('dialog');
+      const status = await conn.until<string>(
+        'splash',
+        "(() => { const t = document.getElementById('status').textContent; return t.startsWith('Update failed') && t; })()",
+        20000,
+      );
+      expect(status).toContain(reason);
+      await conn.request('screenshot', {
+        window: 'splash',
+        file: path.join(RESULTS, `splash-update-refused-${what.split(' ').at(-1)}.png`),
+      });
+      await conn.request('answerDialog', { index: 1, message: 'Update required' });
+      expect(await app.exited).toBe(0);
+      expectNothingInstalled(root);
+      expect(fs.existsSync(path.join(userDataDir, 'pending-update'))).toBe(false);
+    } finally {
+      await app.kill();
+    }
+  });
 
   it('ends at once when "Update required" is answered while the download runs, and installs nothing', async () => {
     updates.options.release = { version: NEXT, file: release };
+    // Held halfway: on a busy machine the whole download could end before the answer.
+    updates.options.stallAfterBytes = Math.floor(release.length / 2);
     const { root, app, conn } = await startInstalled();
     try {
-      await conn.waitEvent('dialog');
+      await conn.started('dialog');
       await conn.until('splash', "parseFloat(document.getElementById('progress-fill').style.width) > 0");
       await conn.request('answerDialog', { index: 1, message: 'Update required' });
       await endedForGood(app);
       expectNothingInstalled(root);
     } finally {
+      updates.options.stallAfterBytes = undefined;
       await app.kill();
     }
-  }, 40000);
+  });
 
   describe('once current', () => {
     /** Longer than the shutdown's wait for what must finish (5 s). */
@@ -321,7 +331,7 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
       const notifier = stubNotifier(binDir);
       if (unpackSeconds) slowTar(binDir, release, unpackSeconds);
       const started = await startInstalled({ binDir, ownGroup });
-      await started.conn.waitEvent('window-shown', { name: 'main' }, 30000);
+      await started.conn.started('window-shown', { name: 'main' });
       return { ...started, notifier };
     };
 
@@ -366,7 +376,8 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
           await app.kill();
         }
       },
-      90000,
+      // The start, then the periodic check's download and its notice.
+      APP_TEST_MS + 30_000,
     );
 
     it('stops an unpack still running as it ends: no half folder taken for a version, no tar left, no notice', async () => {
@@ -385,7 +396,7 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
       } finally {
         await app.kill();
       }
-    }, 60000);
+    });
 
     // Every release under one file name, as a feed naming "the latest" has it: the newer download must not
     // take the verified one's place.
@@ -423,7 +434,8 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
           await app.kill();
         }
       },
-      60000,
+      // The start, then the periodic check's download and its notice.
+      APP_TEST_MS + 30_000,
     );
 
     // A full disk, a quota or a file-size limit: the limit (RLIMIT_FSIZE on the running application) is the
@@ -473,54 +485,65 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
           await app.kill();
         }
       },
-      60000,
+      // The start, then the periodic check's download and its notice.
+      APP_TEST_MS + 30_000,
     );
 
-    it('keeps the earlier text of current, and the version it names, when writing current fails at the end', async () => {
-      updates.options.release = { version: NEXT, file: release };
-      const { root, appRoot, app, notifier } = await startCurrent();
-      try {
-        await waitNotices(notifier, 1);
-        const current = path.join(root, 'current');
-        fs.writeFileSync(current, `${CURRENT}\n`);
-        // Too small for the new text: a write of it is cut short, as on a full disk.
-        limitFileSize(app.child.pid!, 3);
-        app.child.kill('SIGTERM');
-        await endedForGood(app);
-        expect(fs.readFileSync(current, 'utf8')).toBe(`${CURRENT}\n`);
-        expect(fs.readdirSync(root).sort()).toEqual(['current', 'user-data', 'versions']);
-        expect(fs.readdirSync(path.join(root, 'versions'))).toContain(CURRENT);
-        expect(JSON.parse(fs.readFileSync(path.join(appRoot, 'package.json'), 'utf8')).version).toBe(CURRENT);
-        expect(fs.existsSync(path.join(appRoot, 'shell', 'main.ts'))).toBe(true);
-      } finally {
-        await app.kill();
-      }
-    }, 60000);
+    it(
+      'keeps the earlier text of current, and the version it names, when writing current fails at the end',
+      async () => {
+        updates.options.release = { version: NEXT, file: release };
+        const { root, appRoot, app, notifier } = await startCurrent();
+        try {
+          await waitNotices(notifier, 1);
+          const current = path.join(root, 'current');
+          fs.writeFileSync(current, `${CURRENT}\n`);
+          // Too small for the new text: a write of it is cut short, as on a full disk.
+          limitFileSize(app.child.pid!, 3);
+          app.child.kill('SIGTERM');
+          await endedForGood(app);
+          expect(fs.readFileSync(current, 'utf8')).toBe(`${CURRENT}\n`);
+          expect(fs.readdirSync(root).sort()).toEqual(['current', 'user-data', 'versions']);
+          expect(fs.readdirSync(path.join(root, 'versions'))).toContain(CURRENT);
+          expect(JSON.parse(fs.readFileSync(path.join(appRoot, 'package.json'), 'utf8')).version).toBe(
+            CURRENT,
+          );
+          expect(fs.existsSync(path.join(appRoot, 'shell', 'main.ts'))).toBe(true);
+        } finally {
+          await app.kill();
+        }
+      },
+      APP_TEST_MS + 30_000,
+    );
 
-    it("finishes an unpack of some 2 s when SIGINT goes to the whole process group, and an earlier run's half unpack is gone", async () => {
-      updates.options.release = { version: NEXT, file: release };
-      const { root, userDataDir, app, notifier } = await startCurrent(2, true);
-      try {
-        // As a run killed in its unpack leaves it.
-        const leftover = path.join(root, 'versions', '99.0.9.partial');
-        fs.mkdirSync(path.join(leftover, 'shell'), { recursive: true });
-        fs.writeFileSync(path.join(leftover, 'package.json'), '{}');
-        const partial = path.join(root, 'versions', `${NEXT}.partial`);
-        // Once tar runs: its folder is made just before it starts.
-        await vi.waitFor(() => expect(processesMentioning(partial)).not.toEqual([]), {
-          timeout: 30000,
-          interval: 50,
-        });
-        // Ctrl-C in a terminal: every process of the group gets it.
-        process.kill(-app.child.pid!, 'SIGINT');
-        await endedForGood(app);
-        expect(logOf(userDataDir)).toContain(`Unpacked version ${NEXT}`);
-        expectNamed(root, userDataDir, NEXT);
-        expect(processesMentioning(root)).toEqual([]);
-        expect(notifier.notices()).toEqual([]);
-      } finally {
-        await app.kill();
-      }
-    }, 60000);
+    it(
+      "finishes an unpack of some 2 s when SIGINT goes to the whole process group, and an earlier run's half unpack is gone",
+      async () => {
+        updates.options.release = { version: NEXT, file: release };
+        const { root, userDataDir, app, notifier } = await startCurrent(2, true);
+        try {
+          // As a run killed in its unpack leaves it.
+          const leftover = path.join(root, 'versions', '99.0.9.partial');
+          fs.mkdirSync(path.join(leftover, 'shell'), { recursive: true });
+          fs.writeFileSync(path.join(leftover, 'package.json'), '{}');
+          const partial = path.join(root, 'versions', `${NEXT}.partial`);
+          // Once tar runs: its folder is made just before it starts.
+          await vi.waitFor(() => expect(processesMentioning(partial)).not.toEqual([]), {
+            timeout: 30000,
+            interval: 50,
+          });
+          // Ctrl-C in a terminal: every process of the group gets it.
+          process.kill(-app.child.pid!, 'SIGINT');
+          await endedForGood(app);
+          expect(logOf(userDataDir)).toContain(`Unpacked version ${NEXT}`);
+          expectNamed(root, userDataDir, NEXT);
+          expect(processesMentioning(root)).toEqual([]);
+          expect(notifier.notices()).toEqual([]);
+        } finally {
+          await app.kill();
+        }
+      },
+      APP_TEST_MS + 30_000,
+    );
   });
 });

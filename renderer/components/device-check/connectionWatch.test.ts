@@ -90,8 +90,8 @@ describe('a lost connection', () => {
     down = true;
     await cut(socket);
     socket.emit('start', 'a');
-    // The failed attempts within and after the grace declare nothing more.
-    await sleep(400);
+    // The failed attempts within and after the grace (one every 20 ms) declare nothing more, however long.
+    await sleep(1000);
     expect(losses).toEqual(['transport close']);
     down = false;
     await waitFor(socket, 'connect');

@@ -31,13 +31,18 @@ export function watchConnection(
   let graceTimer: ReturnType<typeof setTimeout> | undefined;
   // The grace is up and a handshake was under way then: its end decides.
   let graceUp = false;
+  // One declaration an outage for a step with a grace: the failed reconnect attempts that follow it are the same
+  // loss. A step without one hears every attempt, so a switch retried while the connection is down fails too.
+  let declared = false;
   const declareLost = (reason: string) => {
     graceUp = false;
     // What was sent while the connection was down must not start behind the operator's back when it returns.
     socket.sendBuffer = [];
+    declared = true;
     onLost(reason);
   };
   const lost = (reason: unknown) => {
+    if (declared && graceMs > 0) return;
     if (graceMs <= 0 || graceUp) {
       declareLost(String(reason));
       return;
@@ -56,7 +61,10 @@ export function watchConnection(
   };
   socket.on('disconnect', lost);
   socket.on('connect_error', (err: Error) => lost(err?.message));
-  socket.on('connect', dropGrace);
+  socket.on('connect', () => {
+    declared = false;
+    dropGrace();
+  });
   // A step that waits out a grace and begins while the connection is down (refused, say) counts the loss from
   // its start: what it sends waits for the connection only that long.
   if (graceMs > 0 && !socket.connected) lost('not connected');
