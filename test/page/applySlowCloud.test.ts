@@ -52,7 +52,16 @@ async function applying(): Promise<{ run: TPageRun; line: TLine; device: TChecke
   const importsBefore = h.cloud.requestsTo('import').length;
   await tick(run.page, device.id);
   await confirmAndSave(run.page);
-  await expect.poll(() => h.cloud.requestsTo('import').length, { timeout: 30_000 }).toBe(importsBefore + 1);
+  await run.page.getByText('Your configuration changes are being applied').waitFor();
+  // The row's text names what held the apply up, should the import not come.
+  await expect
+    .poll(
+      async () =>
+        h.cloud.requestsTo('import').length === importsBefore + 1 ||
+        `imports ${h.cloud.requestsTo('import').length}; status "${await statusText(run.page, device.id)}"`,
+      { timeout: 30_000 },
+    )
+    .toBe(true);
   return { run, line, device };
 }
 
