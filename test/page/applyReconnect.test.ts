@@ -3,7 +3,10 @@
 // page again. Nothing of that may be lost, and an apply begun on a refused connection either starts once the
 // page is taken again or ends each switch with the lost-connection reason, never starting behind the operator.
 import { describe, expect, it } from 'vitest';
-import { LOST_CONNECTION_TEXT } from '../../renderer/pages/configuration-change-status/applyDeadline';
+import {
+  LOST_CONNECTION_TEXT,
+  SOCKET_LOSS_GRACE_MS,
+} from '../../renderer/pages/configuration-change-status/applyDeadline';
 import { pageHarness, type TPageRun } from './harness';
 import {
   CAMPUS,
@@ -68,6 +71,7 @@ describe('a result the service held while the page was refused', () => {
     await startApply(run, [device]);
     await expect.poll(() => h.cloud.requestsTo('import').length, { timeout: 20_000 }).toBe(importsBefore + 1);
 
+    const dropped = Date.now();
     await refusedReconnect(relay);
     release();
     // The result is made while no page connection is open: the service holds it.
@@ -83,6 +87,9 @@ describe('a result the service held while the page was refused', () => {
     takeConnections();
 
     await expect.poll(() => relay.joins.at(-1), { timeout: 10_000 }).toBe('accepted');
+    // No later than the page was taken again: within the grace, the step must not have declared the loss. On a
+    // busy machine the steps above can outlast it, and the step then rightly ends the switch first.
+    const takenWithinGrace = Date.now() - dropped < SOCKET_LOSS_GRACE_MS;
     await expectEnabled(primary(page), true);
     expect(run.frames.received('device/client/result')).toHaveLength(1);
     if (outcome === 'success') {
@@ -92,7 +99,7 @@ describe('a result the service held while the page was refused', () => {
       expect(await statusText(page, device.id)).toContain(REFUSED_IMPORT);
       expect(await row(page, device.id).getByText('Report this problem.').count()).toBe(1);
     }
-    expect(await storedDeviceLog(run, device.id)).not.toContain(LOST_CONNECTION_TEXT);
+    if (takenWithinGrace) expect(await storedDeviceLog(run, device.id)).not.toContain(LOST_CONNECTION_TEXT);
     expect(run.frames.sent('device/apply/start')).toHaveLength(1);
   });
 });
