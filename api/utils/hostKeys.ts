@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { log, logDir } from './logger';
+import { replaceFile } from './replaceFile';
 import { hostKeyFileDamagedMessage } from './sshErrors';
 
 export const KNOWN_HOSTS_FILE = 'known_hosts.json';
@@ -141,24 +142,11 @@ export class HostKeyStore {
     if (damage !== undefined) return;
     const merged: Record<string, string> = { ...known };
     for (const [id, fingerprint] of learnt) merged[id] ??= fingerprint;
-    const temp = `${file}.${process.pid}.tmp`;
     try {
       fs.mkdirSync(path.dirname(file), { recursive: true });
-      const fd = fs.openSync(temp, 'w', 0o600);
-      try {
-        fs.writeSync(fd, `${JSON.stringify(merged, null, 2)}\n`);
-        fs.fsyncSync(fd);
-      } finally {
-        fs.closeSync(fd);
-      }
-      fs.renameSync(temp, file);
+      replaceFile(file, `${JSON.stringify(merged, null, 2)}\n`, 0o600);
       this.cache = { file, stamp: stampOf(fs.statSync(file)), known: merged };
     } catch (err) {
-      try {
-        fs.rmSync(temp, { force: true });
-      } catch {
-        // Left for the next write to replace.
-      }
       log('Host keys :: the keys could not be remembered', err instanceof Error ? err.message : String(err));
     }
   }

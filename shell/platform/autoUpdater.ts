@@ -14,6 +14,7 @@ import { finished } from 'node:stream/promises';
 import semver from 'semver';
 import { APP_ROOT, CLOSE_WAIT_MS, app, onShutDown } from './app';
 import { showNotification } from './notification';
+import { replaceFile } from '../../api/utils/replaceFile';
 
 export type TReleaseFeed = {
   version: string;
@@ -109,28 +110,6 @@ function removeDownload(file: string): void {
     fs.rmdirSync(path.dirname(folder));
   } catch {
     // Another download lies there, or the folder is gone already.
-  }
-}
-
-/**
- * Writes `text` to `file` so that it holds either its old text or the new one, never anything else (a full
- * disk cuts a write short): a file of its own beside it, on disk before it takes the name.
- */
-function replaceFile(file: string, text: string): void {
-  const temp = `${file}.tmp`;
-  try {
-    fs.rmSync(temp, { force: true });
-    const fd = fs.openSync(temp, 'wx');
-    try {
-      fs.writeFileSync(fd, text);
-      fs.fsyncSync(fd);
-    } finally {
-      fs.closeSync(fd);
-    }
-    fs.renameSync(temp, file);
-  } catch (err) {
-    fs.rmSync(temp, { force: true });
-    throw err;
   }
 }
 
