@@ -269,12 +269,11 @@ describe.skipIf(Boolean(unavailable))('an operator onboards two switches in the 
     // browser answers without a query.
     const own = ['localhost', 'nimbrel-for-kelvarin.localhost'];
     expect(outside(names.resolved, own)).toEqual([]);
-    // Two start-up requests of this browser build survive every switch and profile setting (its check of
-    // signed-in accounts and a component update check); the resolver rules answer both "not found", so they
-    // never leave the machine. Nothing else may even be asked for.
-    expect(outside(names.requested, [...own, 'rse', 'accounts.google.com', 'update.googleapis.com'])).toEqual(
-      [],
-    );
+    // A few start-up requests of the browser survive every switch and profile setting (its check of signed-in
+    // accounts, a component update check and, in later builds, a messaging check-in); the resolver rules answer
+    // each "not found", so they never leave the machine. Nothing else may even be asked for.
+    const browserOwn = ['accounts.google.com', 'update.googleapis.com', 'android.clients.google.com'];
+    expect(outside(names.requested, [...own, 'rse', ...browserOwn])).toEqual([]);
     expect(outside(names.connected, [])).toEqual([]);
   });
 });
