@@ -35,10 +35,16 @@ export const RELEASE_GRACE_MS = 5000;
 type TAction = (ctx: TActionContext, payload: unknown) => unknown;
 type TTransportSession = Socket['conn'];
 
+/** A session asks to join once its join time is up: it is refused and closed, whatever its key. */
+export const JOIN_TIME_UP_MESSAGE = 'The time to join this connection is up';
+
+type TCheckStart = { refusal: string } | { done(): void; gone: AbortSignal };
+
 /**
  * Closes the transport sessions that have not joined within `limitMs`, except while their key check is under way:
- * such a session is closed only if that check refuses it after the time is up. One check at a time per session,
- * so that the cap on sessions also bounds the checks waiting on the cloud.
+ * such a session is closed only if that check refuses it after the time is up, and no check starts once the time
+ * is up. One check at a time per session, so that the cap on sessions also bounds the checks waiting on the
+ * cloud; the check of a session that has gone is told so, to cancel its listing.
  */
 function joinWatch(limitMs: number) {
   type TState = { joined: boolean; checking: boolean; expired: boolean };
@@ -62,15 +68,27 @@ function joinWatch(limitMs: number) {
       const state = states.get(session);
       if (state) state.joined = true;
     },
-    /** A key check begins, unless one is under way: the returned call ends it. */
-    checking(session: TTransportSession): (() => void) | undefined {
+    /** A key check begins, or the session's ask is refused: `done` ends the check, `gone` tells of a closed session. */
+    checking(session: TTransportSession): TCheckStart {
       const state = states.get(session);
-      if (!state) return () => undefined;
-      if (state.checking) return undefined;
+      if (!state) return { done: () => undefined, gone: new AbortController().signal };
+      if (state.expired) {
+        // A check under way still ends with its own answer; otherwise the session goes.
+        closeIfWaiting(session, state);
+        return { refusal: JOIN_TIME_UP_MESSAGE };
+      }
+      if (state.checking) return { refusal: CHECK_UNDER_WAY_MESSAGE };
       state.checking = true;
-      return () => {
-        state.checking = false;
-        if (state.expired) closeIfWaiting(session, state);
+      const left = new AbortController();
+      const onClose = () => left.abort();
+      session.once('close', onClose);
+      return {
+        gone: left.signal,
+        done: () => {
+          session.off('close', onClose);
+          state.checking = false;
+          if (state.expired) closeIfWaiting(session, state);
+        },
       };
     },
   };
@@ -123,15 +141,19 @@ export function attachDeviceSocket(httpServer: HttpServer, options: TDeviceSocke
   io.engine.on('connection', (session: TTransportSession) => watch.opened(session));
   const checkKey = WSAuthMiddleWare();
   io.use((socket, next) => {
-    const done = watch.checking(socket.conn);
-    if (!done) {
-      next(new Error(CHECK_UNDER_WAY_MESSAGE));
+    const check = watch.checking(socket.conn);
+    if ('refusal' in check) {
+      next(new Error(check.refusal));
       return;
     }
-    checkKey(socket, (err) => {
-      next(err);
-      done();
-    });
+    checkKey(
+      socket,
+      (err) => {
+        next(err);
+        check.done();
+      },
+      check.gone,
+    );
   });
 
   io.on('connection', (socket: Socket) => {

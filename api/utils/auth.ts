@@ -96,25 +96,34 @@ export const authenticate: (req: Request, res: Response, next: NextFunction) => 
 
 /**
  * The check of a websocket handshake, with an end of its own: a reply that never goes idle yet never ends is not
- * cut by the client's per-attempt time-out, and the connection waits on this check.
+ * cut by the client's per-attempt time-out, and the connection waits on this check. A connection that goes away
+ * (`gone`) cancels the listing: nobody waits for it any more.
  */
-function boundedKeyCheck(key: string): Promise<TKeyVerdict> {
+function boundedKeyCheck(key: string, gone?: AbortSignal): Promise<TKeyVerdict> {
   const listing = new AbortController();
+  const cancel = () => listing.abort();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<TKeyVerdict>((resolve) => {
     timer = setTimeout(() => {
       resolve({ accepted: false, refusal: new Error(KEY_CHECK_TIMEOUT_MESSAGE) });
-      // Nobody waits for the listing any more.
-      listing.abort();
+      cancel();
     }, DashboardAPIClient.longestCallMs() + KEY_CHECK_MARGIN_MS);
   });
+  if (gone?.aborted) cancel();
+  else gone?.addEventListener('abort', cancel, { once: true });
   const check = verifyApiKey(key, 'error trying to authenticate websocket', { signal: listing.signal });
-  return Promise.race([check, expired]).finally(() => clearTimeout(timer));
+  return Promise.race([check, expired]).finally(() => {
+    clearTimeout(timer);
+    gone?.removeEventListener('abort', cancel);
+  });
 }
 
-/** The websocket handshake step: (socket, next). `next(error)` refuses with the error's message as reason. */
+/**
+ * The websocket handshake step: (socket, next, gone). `next(error)` refuses with the error's message as reason;
+ * `gone` tells that the connection closed meanwhile.
+ */
 export function WSAuthMiddleWare() {
-  return (socket: THandshakeSocket, next: (error?: Error) => void): void => {
+  return (socket: THandshakeSocket, next: (error?: Error) => void, gone?: AbortSignal): void => {
     const { auth, headers } = socket.handshake;
     const key = firstText(auth?.[API_KEY_HEADER]) ?? firstText(headers[API_KEY_HEADER]);
     if (!key) {
@@ -122,7 +131,7 @@ export function WSAuthMiddleWare() {
       next(new Error(TOKEN_MISSING));
       return;
     }
-    void boundedKeyCheck(key).then((verdict) => {
+    void boundedKeyCheck(key, gone).then((verdict) => {
       if (verdict.accepted) {
         next();
         return;

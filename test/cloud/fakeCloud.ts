@@ -71,6 +71,8 @@ export type TFakeCloud = {
   uploadUrl(name?: string): string;
   /** Forget scripts, sequences and records; keep listening. */
   reset(): void;
+  /** TCP connections open to this cloud now, idle kept-alive ones included. */
+  openConnections(): number;
   close(): Promise<void>;
 };
 
@@ -318,6 +320,9 @@ export async function startFakeCloud(options: TFakeCloudOptions = {}): Promise<T
       requests.length = 0;
       uploads.length = 0;
       validKeys = options.validKeys;
+    },
+    openConnections() {
+      return sockets.size;
     },
     close() {
       return new Promise<void>((resolve) => {

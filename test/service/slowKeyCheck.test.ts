@@ -28,15 +28,23 @@ import {
 const LISTING_MS = 8000;
 /** Time for a handshake to end once its listing answered. */
 const SETTLE_MS = 3000;
+/** Room for the cap's handshakes to open and end on a loaded machine; their listings wait for the test. */
+const HANDSHAKE_WAIT_MS = 15_000;
 const REFUSED_KEY = 'key-refused-000';
 
 const h = harnessForFile({ createDriver: fastDriverFactory() });
 
+// The cap's keys: their listings answer once the test lets them go, after the join time-out.
+const HELD_KEYS = [OTHER_KEY, REFUSED_KEY];
+let releaseHeld!: () => void;
+const heldListings = new Promise<void>((resolve) => (releaseHeld = resolve));
+
 beforeAll(() => {
   // The production time-out of one attempt: a listing that takes 8 s is a healthy answer.
   DashboardAPIClient.configure({ timeoutMs: REQUEST_TIMEOUT_MS });
-  h.cloud.on('organizations', async () => {
-    await sleep(LISTING_MS);
+  h.cloud.on('organizations', async (request) => {
+    if (HELD_KEYS.includes(String(request.headers[VELTRA_API_KEY_HEADER.toLowerCase()]))) await heldListings;
+    else await sleep(LISTING_MS);
     return undefined;
   });
 });
@@ -47,7 +55,7 @@ const listingsFor = (key: string) =>
 /** Polls a session until the server ends it; every text it sent, and when it was gone. */
 async function pollUntilGone(port: number, sid: string) {
   const texts: string[] = [];
-  const end = Date.now() + LISTING_MS + SETTLE_MS * 2;
+  const end = Date.now() + HANDSHAKE_WAIT_MS;
   while (Date.now() < end) {
     const reply = await pollSession(port, sid);
     if (reply.status !== 200) return { texts, goneAt: Date.now(), last: reply.json };
@@ -85,24 +93,15 @@ describe.concurrent('a key check that takes 8 s', () => {
     // Waits still running when a check fails; each has an end of its own.
     const pending: Promise<unknown>[] = [];
     try {
-      // The service's clock starts between the two.
-      const idleAsked = Date.now();
-      const idle = await openPollingSession(service.port);
-      const idleOpened = Date.now();
-      expect(idle.status).toBe(200);
-      const idleGone = pollUntilGone(service.port, idle.sid!);
-      pending.push(idleGone);
-
       // A session that asks to join with a key the cloud refuses, and then stays without closing itself.
       const stays = await openPollingSession(service.port);
-      const staysOpened = Date.now();
       expect((await sendOnSession(service.port, stays.sid!, `40{"x-api-key":"${REFUSED_KEY}"}`)).text).toBe(
         'ok',
       );
       const staysGone = pollUntilGone(service.port, stays.sid!);
       pending.push(staysGone);
 
-      // The rest of the cap: page clients with keys the cloud accepts, and one it refuses.
+      // The rest of the cap but one: page clients with keys the cloud accepts, and one it refuses.
       const keys = [...Array.from({ length: MAX_SESSIONS - 3 }, () => OTHER_KEY), REFUSED_KEY];
       for (const key of keys) {
         clients.push(
@@ -113,19 +112,31 @@ describe.concurrent('a key check that takes 8 s', () => {
           }),
         );
       }
-      const ends = Promise.all(clients.map((c) => handshakeEnd(c, LISTING_MS + SETTLE_MS * 2)));
+      const ends = Promise.all(clients.map((c) => handshakeEnd(c, HANDSHAKE_WAIT_MS)));
       pending.push(ends);
       await until(
         'every check under way',
         () => listingsFor(OTHER_KEY).length === MAX_SESSIONS - 3 && listingsFor(REFUSED_KEY).length === 2,
-        SESSION_JOIN_TIMEOUT_MS - 1000,
+        HANDSHAKE_WAIT_MS,
       );
+
+      // The last place, taken by a session that never asks to join; the service's clock starts between the two.
+      const idleAsked = Date.now();
+      const idle = await openPollingSession(service.port);
+      const idleOpened = Date.now();
+      expect(idle.status).toBe(200);
+      const idleGone = pollUntilGone(service.port, idle.sid!);
+      pending.push(idleGone);
       expect((await openPollingSession(service.port)).status).toBe(403);
 
       const idleEnd = await idleGone;
       expect(idleEnd.goneAt - idleOpened).toBeLessThan(SESSION_JOIN_TIMEOUT_MS + SETTLE_MS);
       expect(idleEnd.goneAt - idleAsked).toBeGreaterThanOrEqual(SESSION_JOIN_TIMEOUT_MS);
+      // The checks still under way, now past their join time-out, keep their sessions.
+      expect(clients.every((c) => !c.connected && c.active)).toBe(true);
 
+      const answered = Date.now();
+      releaseHeld();
       expect(await ends).toEqual([
         ...Array.from({ length: MAX_SESSIONS - 3 }, () => ({ end: 'accepted' })),
         { end: 'refused', message: INVALID_KEY_MESSAGE },
@@ -133,8 +144,9 @@ describe.concurrent('a key check that takes 8 s', () => {
       // The refusal reaches the session that stayed, and the server then ends it: its join time is long up.
       const staysEnd = await staysGone;
       expect(staysEnd.texts.join('')).toContain(`44{"message":"${INVALID_KEY_MESSAGE}"}`);
-      expect(staysEnd.goneAt - staysOpened).toBeLessThan(LISTING_MS + SETTLE_MS);
+      expect(staysEnd.goneAt - answered).toBeLessThan(SETTLE_MS);
     } finally {
+      releaseHeld();
       await Promise.allSettled(pending);
       for (const c of clients) c.close();
       await service.close();
