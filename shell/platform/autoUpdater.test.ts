@@ -1,6 +1,8 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import semver from 'semver';
 import { stubNotifier } from '../../test/shell/harness';
 import { limitFileSize } from '../../test/update/fileSizeLimit';
 import {
@@ -10,7 +12,7 @@ import {
   type TUpdateServer,
 } from '../../test/update/updateServer';
 import { app } from './app';
-import { AutoUpdater, type TProgressInfo } from './autoUpdater';
+import { AutoUpdater, removeLeftoverUnpacks, stagingFolder, type TProgressInfo } from './autoUpdater';
 
 describe('the auto-update client', () => {
   let server: TUpdateServer;
@@ -320,5 +322,41 @@ describe('the auto-update client', () => {
 
   it('throws at once when no feed is configured', () => {
     expect(() => new AutoUpdater().checkForUpdates()).toThrow('No release feed is configured');
+  });
+});
+
+describe('the sweep of half unpacks in the versions folder', () => {
+  it("takes only the folders of unpacks whose process has gone: another copy's unpack and every version stay", async () => {
+    const versions = fs.mkdtempSync(path.join(os.tmpdir(), 'nimbrel-versions-'));
+    // Another copy of the installation, unpacking now.
+    const other = spawn('sleep', ['30'], { stdio: 'ignore' });
+    const gone = spawn('true', [], { stdio: 'ignore' });
+    await new Promise((resolve) => gone.once('exit', resolve));
+    try {
+      const named = (version: string, pid: number) =>
+        path.basename(stagingFolder(versions, version)).replace(`-${process.pid}-`, `-${pid}-`);
+      const folders = {
+        running: named('2.7.0', other.pid!),
+        abandoned: named('2.7.0', gone.pid!),
+        own: path.basename(stagingFolder(versions, '2.7.1')),
+        // Valid, canonical versions, named in `current` once installed.
+        partialVersion: '2.7.0-rc.partial',
+        version: '2.6.2',
+      };
+      for (const folder of Object.values(folders)) {
+        fs.mkdirSync(path.join(versions, folder, 'shell'), { recursive: true });
+        fs.writeFileSync(path.join(versions, folder, 'package.json'), '{}');
+      }
+      removeLeftoverUnpacks(versions);
+      expect(fs.readdirSync(versions).sort()).toEqual(
+        [folders.running, folders.own, folders.partialVersion, folders.version].sort(),
+      );
+      expect(fs.readdirSync(path.join(versions, folders.running)).sort()).toEqual(['package.json', 'shell']);
+      // No release feed can name a staging folder: it is no version.
+      expect(semver.valid(folders.own)).toBeNull();
+    } finally {
+      other.kill();
+      fs.rmSync(versions, { recursive: true, force: true });
+    }
   });
 });

@@ -493,10 +493,11 @@ export class AutoUpdater extends EventEmitter {
    * child and its half folder go; should the process end first, they go with it.
    */
   private async _unpack({ feed, file }: TDownloaded): Promise<string> {
-    const target = path.join(path.dirname(APP_ROOT), feed.version);
-    const staging = `${target}.partial`;
+    const versions = path.dirname(APP_ROOT);
+    const target = path.join(versions, feed.version);
+    const staging = stagingFolder(versions, feed.version);
     if (this._ending) throw new Error(`The application ended before version ${feed.version} was unpacked`);
-    removeLeftoverUnpacks();
+    removeLeftoverUnpacks(versions);
     fs.mkdirSync(staging, { recursive: true });
     const tar = run('tar', ['-xzf', file, '-C', staging, '--no-same-owner']);
     let stopped = false;
@@ -542,17 +543,42 @@ export class AutoUpdater extends EventEmitter {
   }
 }
 
-/** Half folders of unpacks that a killed run left behind (SIGKILL, power loss): never taken for versions. */
-function removeLeftoverUnpacks(): void {
-  const versions = path.dirname(APP_ROOT);
+// An unpack is staged under a name that no version can take (a version starts with a digit) and that names the
+// process writing into it: another copy of this installation (another user-data folder, another account)
+// may be unpacking beside this one.
+const STAGING = /^\.unpack-(\d+)-/;
+
+/** Where this process unpacks `version` before giving the folder the version's name. */
+export function stagingFolder(versions: string, version: string): string {
+  return path.join(versions, `.unpack-${process.pid}-${version}`);
+}
+
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    // Another account's process: alive, only not ours to signal.
+    return (err as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Half folders of unpacks that a killed run left behind (SIGKILL, power loss): never taken for versions. A
+ * folder whose process still runs is being written and stays.
+ */
+export function removeLeftoverUnpacks(versions = path.dirname(APP_ROOT)): void {
   let entries: string[];
   try {
     entries = fs.readdirSync(versions);
   } catch {
     return;
   }
-  for (const entry of entries)
-    if (entry.endsWith('.partial')) fs.rmSync(path.join(versions, entry), { recursive: true, force: true });
+  for (const entry of entries) {
+    const writer = STAGING.exec(entry)?.[1];
+    if (writer !== undefined && !isRunning(Number(writer)))
+      fs.rmSync(path.join(versions, entry), { recursive: true, force: true });
+  }
 }
 
 /** The new version starts as this one did: from its prebuilt form's entry, or from the sources. */

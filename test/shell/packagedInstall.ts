@@ -1,7 +1,7 @@
 // Packaged installations (the Linux path) for the update tests: a versions folder holding the current version,
 // releases of later versions as the update server serves them, and the application started from such a folder
 // on a stage of its own.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -76,6 +76,22 @@ export function processesMentioning(text: string): string[] {
       return [];
     }
   });
+}
+
+/** The folder a running unpack of `version` writes into, once it exists. */
+export function stagingOf(root: string, version: string): string | undefined {
+  const versions = path.join(root, 'versions');
+  const name = fs
+    .readdirSync(versions)
+    .find((entry) => /^\.unpack-\d+-/.test(entry) && entry.endsWith(`-${version}`));
+  return name === undefined ? undefined : path.join(versions, name);
+}
+
+/** The id of a process that has ended, as a run killed in its unpack leaves its folder named. */
+export async function endedProcessId(): Promise<number> {
+  const child = spawn('true', [], { stdio: 'ignore' });
+  await new Promise((resolve) => child.once('exit', resolve));
+  return child.pid!;
 }
 
 /** This run's log, all files of it. */

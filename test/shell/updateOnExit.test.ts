@@ -10,8 +10,10 @@ import {
   NEWER,
   NEXT,
   currentInstallations,
+  endedProcessId,
   logOf,
   processesMentioning,
+  stagingOf,
   unavailable,
 } from './packagedInstall';
 
@@ -61,8 +63,7 @@ describe.skipIf(Boolean(unavailable))('a current packaged installation, as it en
     updates.options.release = { version: NEXT, file: release };
     const { root, userDataDir, app, notifier } = await startCurrent(30);
     try {
-      const partial = path.join(root, 'versions', `${NEXT}.partial`);
-      await vi.waitFor(() => expect(fs.existsSync(partial)).toBe(true), { timeout: 30000, interval: 100 });
+      await vi.waitFor(() => expect(stagingOf(root, NEXT)).toBeDefined(), { timeout: 30000, interval: 100 });
       app.child.kill('SIGTERM');
       await endedForGood(app);
       expectNothingInstalled(root);
@@ -121,20 +122,28 @@ describe.skipIf(Boolean(unavailable))('a current packaged installation, as it en
       updates.options.release = { version: NEXT, file: release };
       const { root, userDataDir, app, notifier } = await startCurrent(2, true);
       try {
-        // As a run killed in its unpack leaves it.
-        const leftover = path.join(root, 'versions', '99.0.9.partial');
-        fs.mkdirSync(path.join(leftover, 'shell'), { recursive: true });
-        fs.writeFileSync(path.join(leftover, 'package.json'), '{}');
-        const partial = path.join(root, 'versions', `${NEXT}.partial`);
+        // As a run killed in its unpack leaves it, and a version whose name looks like such a folder.
+        const leftover = path.join(root, 'versions', `.unpack-${await endedProcessId()}-99.0.9`);
+        const lookalike = path.join(root, 'versions', '99.0.8-rc.partial');
+        for (const folder of [leftover, lookalike]) {
+          fs.mkdirSync(path.join(folder, 'shell'), { recursive: true });
+          fs.writeFileSync(path.join(folder, 'package.json'), '{}');
+        }
         // Once tar runs: its folder is made just before it starts.
-        await vi.waitFor(() => expect(processesMentioning(partial)).not.toEqual([]), {
-          timeout: 30000,
-          interval: 50,
-        });
+        await vi.waitFor(
+          () => {
+            const staging = stagingOf(root, NEXT);
+            expect(staging ? processesMentioning(staging) : []).not.toEqual([]);
+          },
+          { timeout: 30000, interval: 50 },
+        );
         // Ctrl-C in a terminal: every process of the group gets it.
         process.kill(-app.child.pid!, 'SIGINT');
         await endedForGood(app);
         expect(logOf(userDataDir)).toContain(`Unpacked version ${NEXT}`);
+        expect(fs.existsSync(leftover)).toBe(false);
+        expect(fs.existsSync(path.join(lookalike, 'package.json'))).toBe(true);
+        fs.rmSync(lookalike, { recursive: true });
         expectNamed(root, userDataDir, NEXT);
         expect(processesMentioning(root)).toEqual([]);
         expect(notifier.notices()).toEqual([]);
