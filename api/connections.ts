@@ -1,13 +1,37 @@
 // The page connections the service holds, in order of arrival. A switch's events go to the connection that last
 // acted on it; when that one has gone (the page's websocket dropped and came back), to the page's current one.
+import {
+  MAX_DELIVERY_ID_LENGTH,
+  MAX_RECEIVED_DELIVERIES,
+  RECEIVED_DELIVERIES_FIELD,
+} from '../shared/deliveries';
 import { debug } from './utils/logger';
 
 /** What the service needs of one accepted websocket connection. */
 export type TPageConnection = {
   id: string;
   readonly connected: boolean;
-  emit(event: string, payload?: unknown): unknown;
+  emit(event: string, ...args: unknown[]): unknown;
+  /** The handshake's authentication record: the key, and the delivery ids the page already has. */
+  readonly handshake?: { auth?: Record<string, unknown> };
 };
+
+const namedReceived = new WeakMap<TPageConnection, ReadonlySet<string>>();
+
+/** The delivery ids the page named in this connection's handshake; none when the list is not one. */
+export function receivedBefore(connection: TPageConnection): ReadonlySet<string> {
+  let ids = namedReceived.get(connection);
+  if (!ids) {
+    const named = connection.handshake?.auth?.[RECEIVED_DELIVERIES_FIELD];
+    const valid =
+      Array.isArray(named) &&
+      named.length <= MAX_RECEIVED_DELIVERIES &&
+      named.every((id) => typeof id === 'string' && id.length <= MAX_DELIVERY_ID_LENGTH);
+    ids = new Set(valid ? (named as string[]) : []);
+    namedReceived.set(connection, ids);
+  }
+  return ids;
+}
 
 export class ConnectionHub {
   private readonly live: TPageConnection[] = [];
@@ -15,13 +39,13 @@ export class ConnectionHub {
   private readonly leftAt = new WeakMap<TPageConnection, number>();
   private arrivals = 0;
   private departures = 0;
-  private readonly arrivalListeners = new Set<(connection: TPageConnection) => void>();
+  private readonly changeListeners = new Set<() => void>();
 
   add(connection: TPageConnection): void {
     this.arrivals += 1;
     this.arrivedAt.set(connection, this.arrivals);
     this.live.push(connection);
-    for (const listener of [...this.arrivalListeners]) listener(connection);
+    this.changed();
   }
 
   remove(connection: TPageConnection): void {
@@ -29,6 +53,7 @@ export class ConnectionHub {
     if (at >= 0) this.live.splice(at, 1);
     this.departures += 1;
     this.leftAt.set(connection, this.departures);
+    this.changed();
   }
 
   /** The newest connection that is still open. */
@@ -54,10 +79,14 @@ export class ConnectionHub {
     return !connection.connected && (this.leftAt.get(connection) ?? 0) <= mark.departures;
   }
 
-  /** Called with every connection accepted from now on; returns the unsubscribe. */
-  onArrival(listener: (connection: TPageConnection) => void): () => void {
-    this.arrivalListeners.add(listener);
-    return () => this.arrivalListeners.delete(listener);
+  /** Called after every connection accepted or gone from now on; returns the unsubscribe. */
+  onChange(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of [...this.changeListeners]) listener();
   }
 
   get size(): number {
@@ -66,9 +95,9 @@ export class ConnectionHub {
 }
 
 /** Sends to one connection; a failure of the transport is traced, never thrown into an action. */
-export function send(connection: TPageConnection, event: string, payload: unknown): boolean {
+export function send(connection: TPageConnection, event: string, ...args: unknown[]): boolean {
   try {
-    connection.emit(event, payload);
+    connection.emit(event, ...args);
     return true;
   } catch (err) {
     debug('Socket send failed', event, err instanceof Error ? err.message : String(err));

@@ -1,11 +1,19 @@
 // Where the events of one switch driver go. Each driver event is relayed once, however often the page repeats a
 // check or an apply, and to the page's current connection: the one that last acted on the switch, or, when that
-// connection has closed, the newest open one. With no connection open, events wait (bounded) for the next one,
-// so a result produced while the page's websocket reconnects still arrives, once.
-import { ConnectionHub, send, type TPageConnection } from './connections';
+// connection has closed, the newest open one. Every event waits (bounded) until the page acknowledges it: one
+// produced while no connection is open, or written to a connection that dropped before the page read it, goes
+// to the page's next connection, so a result produced as the page's websocket reconnects still arrives, once.
+import { randomUUID } from 'node:crypto';
+import type { TDeliveryTag } from '../shared/deliveries';
+import { ConnectionHub, receivedBefore, send, type TPageConnection } from './connections';
 
-/** Events kept for a switch while no page connection is open; the oldest go first. */
+/** Events kept for a switch until the page has them; the oldest go first. */
 export const MAX_PENDING_EVENTS = 500;
+
+// Unique across the service's runs, so that a page that outlives one never takes a new event for an old one.
+const RUN = randomUUID().slice(0, 8);
+let deliveries = 0;
+const nextDeliveryId = () => `${RUN}-${(deliveries += 1).toString(36)}`;
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type TListener = (...args: any[]) => void;
@@ -17,12 +25,15 @@ type TEmitterLike = {
 
 type TAttached = { source: TEmitterLike; event: string; listener: TListener };
 
+type TDelivery = { id: string; event: string; payload: unknown; sentTo?: TPageConnection };
+
 export class DeviceOutlet {
   private target: TPageConnection;
-  private readonly pending: { event: string; payload: unknown }[] = [];
+  /** Sent and not yet acknowledged, then not yet sent, in the order they came. */
+  private readonly unacknowledged: TDelivery[] = [];
   private readonly attached: TAttached[] = [];
   private readonly relayed = new Set<string>();
-  private stopArrivals: (() => void) | undefined;
+  private stopWatching: (() => void) | undefined;
   private closed = false;
 
   constructor(
@@ -60,18 +71,12 @@ export class DeviceOutlet {
     this.attached.push({ source, event, listener: listener as TListener });
   }
 
-  /** Sends one event about this switch to the page's current connection. */
+  /** Sends one event about this switch to the page's current connection, behind those it does not have yet. */
   emit(event: string, payload: unknown): void {
     if (this.closed) return;
-    if (this.pending.length === 0) {
-      const to = this.destination();
-      if (to && send(to, event, payload)) return;
-    }
-    // Behind older waiting events, so the page sees them in order.
-    this.pending.push({ event, payload });
-    if (this.pending.length > MAX_PENDING_EVENTS) this.pending.shift();
+    this.unacknowledged.push({ id: nextDeliveryId(), event, payload });
+    if (this.unacknowledged.length > MAX_PENDING_EVENTS) this.unacknowledged.shift();
     this.flush();
-    if (this.pending.length > 0) this.stopArrivals ??= this.hub.onArrival(() => this.flush());
   }
 
   /** The connection that last acted on this switch. */
@@ -88,9 +93,8 @@ export class DeviceOutlet {
     this.closed = true;
     for (const { source, event, listener } of this.attached.splice(0)) source.off(event, listener);
     this.relayed.clear();
-    this.pending.length = 0;
-    this.stopArrivals?.();
-    this.stopArrivals = undefined;
+    this.unacknowledged.length = 0;
+    this.watchConnections(false);
   }
 
   private destination(): TPageConnection | undefined {
@@ -99,13 +103,40 @@ export class DeviceOutlet {
 
   private flush(): void {
     const to = this.destination();
-    if (!to) return;
-    while (this.pending.length > 0) {
-      const next = this.pending[0];
-      if (!send(to, next.event, next.payload)) return;
-      this.pending.shift();
+    if (to) {
+      for (const delivery of [...this.unacknowledged]) {
+        // Its connection is open: the acknowledgement may still come.
+        if (delivery.sentTo?.connected) continue;
+        // Read before its connection dropped, though the acknowledgement was lost.
+        if (delivery.sentTo && receivedBefore(to).has(delivery.id)) {
+          this.acknowledged(delivery);
+          continue;
+        }
+        if (!this.deliver(to, delivery)) break;
+      }
     }
-    this.stopArrivals?.();
-    this.stopArrivals = undefined;
+    // A connection that comes sends what waits; one that goes sends again what it did not acknowledge.
+    this.watchConnections(this.unacknowledged.length > 0);
+  }
+
+  private deliver(to: TPageConnection, delivery: TDelivery): boolean {
+    const tag: TDeliveryTag = { delivery: delivery.id };
+    const sent = send(to, delivery.event, delivery.payload, tag, () => this.acknowledged(delivery));
+    delivery.sentTo = sent ? to : undefined;
+    return sent;
+  }
+
+  private acknowledged(delivery: TDelivery): void {
+    const at = this.unacknowledged.indexOf(delivery);
+    if (at >= 0) this.unacknowledged.splice(at, 1);
+    if (this.unacknowledged.length === 0) this.watchConnections(false);
+  }
+
+  private watchConnections(on: boolean): void {
+    if (on) this.stopWatching ??= this.hub.onChange(() => this.flush());
+    else {
+      this.stopWatching?.();
+      this.stopWatching = undefined;
+    }
   }
 }

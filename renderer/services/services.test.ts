@@ -138,7 +138,8 @@ describe('the websocket', () => {
       expect(socket.connected).toBe(false);
       await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
       socket.close();
-      expect(handshakes).toEqual([{ 'x-api-key': sent }]);
+      // With the switch events it already has: none yet.
+      expect(handshakes).toEqual([{ 'x-api-key': sent, received: [] }]);
     },
   );
 });

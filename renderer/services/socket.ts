@@ -1,6 +1,8 @@
-// The websocket to the local service; the key travels in the handshake's authentication record.
+// The websocket to the local service; the key travels in the handshake's authentication record, with the ids of
+// the switch events the page already has.
 import { io, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
 import { API_KEY_HEADER } from '../../shared/constants';
+import { ReceivedDeliveries, acknowledgeDeliveries, authNamingReceived } from '../../shared/deliveries';
 import { servicePort } from './bridge';
 import { debug } from './logger';
 import { sessionStorageUtils } from './sessionStorage';
@@ -8,14 +10,32 @@ import { sessionStorageUtils } from './sessionStorage';
 export type TSocket = Socket;
 
 /** How the page's socket connects: the key goes in the handshake's authentication record. */
-export function pageSocketOptions(key: string): Partial<ManagerOptions & SocketOptions> {
-  return { transports: ['websocket', 'polling'], auth: { [API_KEY_HEADER]: key } };
+function pageSocketOptions(
+  key: string,
+  received = new ReceivedDeliveries(),
+): Partial<ManagerOptions & SocketOptions> {
+  return {
+    transports: ['websocket', 'polling'],
+    auth: authNamingReceived({ [API_KEY_HEADER]: key }, received),
+  };
+}
+
+/** Connects as the page does: every switch event is acknowledged, and named again at each reconnection. */
+export function pageSocket(
+  url: string,
+  key: string,
+  options: Partial<ManagerOptions & SocketOptions> = {},
+): Socket {
+  const received = new ReceivedDeliveries();
+  const socket = io(url, { ...pageSocketOptions(key, received), ...options });
+  acknowledgeDeliveries(socket, received);
+  return socket;
 }
 
 /** A new connection, returned at once while the handshake is still under way. */
 export function createSocket(apiKey?: string): Socket {
   const key = apiKey ?? sessionStorageUtils.getTokenFromCache() ?? '';
-  const socket = io(`ws://127.0.0.1:${servicePort()}`, pageSocketOptions(key));
+  const socket = pageSocket(`ws://127.0.0.1:${servicePort()}`, key);
   debug('socket created');
   return socket;
 }

@@ -34,6 +34,7 @@ import { startHarness, VALID_KEY, type THarness } from '../service/harness';
 import { startSimSwitches, type SimSwitch, type SimSwitchOptions } from '../switch/simSwitch';
 import { PAGE_BUILD_MS, testPageBuild, REPO, type TBuildSettings } from './build';
 import { bridgeStubScript, STUB_BINDING, type TStubAnswer } from './bridgeStub';
+import { isDeliveryTag, type TDeliveryTag } from '../../shared/deliveries';
 
 export { VALID_KEY };
 export const RESULTS = path.join(REPO, 'test-results', 'page');
@@ -48,7 +49,14 @@ export function chromiumPath(): string | undefined {
 }
 
 export type TBridgeCall = { name: string; args: unknown[]; at: number };
-export type TFrame = { direction: 'sent' | 'received'; event: string; args: unknown[]; raw: string };
+/** A decoded event frame; `args` without the service's delivery tag, which `delivery` holds. */
+export type TFrame = {
+  direction: 'sent' | 'received';
+  event: string;
+  args: unknown[];
+  delivery?: string;
+  raw: string;
+};
 
 export type TOpenOptions = {
   /** The persistent store at start; `accepted` puts the shipped terms' hash under "TosHash". */
@@ -329,7 +337,8 @@ export function pageHarness(harnessOptions: TPageHarnessOptions = {}): TPageHarn
         if (decoded.kind === 'connect' && direction === 'sent') handshakes.push(decoded.data);
         if (decoded.kind !== 'event') return;
         const [event, ...args] = decoded.data as [string, ...unknown[]];
-        frameList.push({ direction, event, args, raw });
+        const tag = args.length > 1 && isDeliveryTag(args.at(-1)) ? (args.pop() as TDeliveryTag) : undefined;
+        frameList.push({ direction, event, args, delivery: tag?.delivery, raw });
       };
       socket.on('framesent', take('sent'));
       socket.on('framereceived', take('received'));

@@ -118,7 +118,7 @@ describe('the sign-in page', () => {
     expect(await run.page.getByRole('button', { name: 'Back' }).count()).toBe(0);
     // Nothing is chosen yet, so the organization step holds the wizard.
     expect(await run.page.getByRole('button', { name: 'Next' }).isDisabled()).toBe(true);
-    await expect.poll(() => run.handshakes).toEqual([{ 'x-api-key': VALID_KEY }]);
+    await expect.poll(() => run.handshakes).toEqual([{ 'x-api-key': VALID_KEY, received: [] }]);
     // The key reaches neither the run log nor the console.
     expect(JSON.stringify(run.callsTo('telemetry.log'))).not.toContain(VALID_KEY);
     expect(run.consoleMessages.join('\n')).not.toContain(VALID_KEY);

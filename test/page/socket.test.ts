@@ -9,7 +9,7 @@ describe('the page socket', () => {
     const run = await h.open({ accepted: true });
     await h.signIn(run, VALID_KEY);
     await run.page.locator('.fxk-stepper-step-active').waitFor();
-    await expect.poll(() => run.handshakes).toEqual([{ 'x-api-key': VALID_KEY }]);
+    await expect.poll(() => run.handshakes).toEqual([{ 'x-api-key': VALID_KEY, received: [] }]);
     for (const event of ['offline', 'online']) {
       await run.page.evaluate((name) => window.dispatchEvent(new Event(name)), event);
     }
@@ -19,7 +19,12 @@ describe('the page socket', () => {
     await run.page.evaluate(() => (window.location.hash = '#/login'));
     await h.signIn(run, OTHER_KEY);
     await run.page.locator('.fxk-stepper-step-active').waitFor();
-    await expect.poll(() => run.handshakes).toEqual([{ 'x-api-key': VALID_KEY }, { 'x-api-key': OTHER_KEY }]);
+    await expect
+      .poll(() => run.handshakes)
+      .toEqual([
+        { 'x-api-key': VALID_KEY, received: [] },
+        { 'x-api-key': OTHER_KEY, received: [] },
+      ]);
     await expect.poll(() => run.sockets.map((s) => s.closed)).toEqual([true, false]);
   });
 

@@ -8,6 +8,8 @@ import type { TPageRun } from './harness';
 export type TRelay = {
   dropPage(): Promise<void>;
   rewrite?: (frame: string) => string;
+  /** A frame of the service for which this holds never reaches the page: the line drops as it comes. */
+  dropOn?: (frame: string) => boolean;
   /** The service's answers to the page's namespace connects: "40" took it, "44" refused it. */
   joins: ('accepted' | 'refused')[];
 };
@@ -23,6 +25,16 @@ export async function relayWebsocket(
 ): Promise<TRelay> {
   const open: { page: WebSocketRoute; service: WebSocketRoute }[] = [];
   const joins: TRelay['joins'] = [];
+  // Both ends, as a broken line: the service sees the page go as the page sees the service go.
+  const dropPage = async () => {
+    await Promise.all(
+      open.splice(0).flatMap(({ page, service }) => [
+        page.close({ code: 1006 as number, reason: 'dropped' }).catch(() => page.close()),
+        // The line to the service is the page's own socket, which a browser closes only with 1000.
+        service.close({ code: 1000, reason: 'dropped' }),
+      ]),
+    );
+  };
   await run.page.routeWebSocket(/^ws:\/\/127\.0\.0\.1:\d+\//, (ws) => {
     const server = ws.connectToServer();
     open.push({ page: ws, service: server });
@@ -30,24 +42,16 @@ export async function relayWebsocket(
     server.onMessage((message) => {
       const join = typeof message === 'string' ? joinOf(message) : undefined;
       if (join) joins.push(join);
+      if (typeof message === 'string' && relay.dropOn?.(message)) {
+        void dropPage();
+        return;
+      }
       ws.send(typeof message === 'string' && relay.rewrite ? relay.rewrite(message) : message);
     });
   });
   await run.page.reload();
   await ready(run);
-  return Object.assign(relay, {
-    joins,
-    // Both ends, as a broken line: the service sees the page go as the page sees the service go.
-    async dropPage() {
-      await Promise.all(
-        open.splice(0).flatMap(({ page, service }) => [
-          page.close({ code: 1006 as number, reason: 'dropped' }).catch(() => page.close()),
-          // The line to the service is the page's own socket, which a browser closes only with 1000.
-          service.close({ code: 1000, reason: 'dropped' }),
-        ]),
-      );
-    },
-  }) as TRelay;
+  return Object.assign(relay, { joins, dropPage }) as TRelay;
 }
 
 const joinOf = (frame: string): TRelay['joins'][number] | undefined =>

@@ -3,12 +3,13 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { io as ioClient, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startFakeCloud, type TFakeCloud } from '../cloud/fakeCloud';
 import { startLocalService, type TLocalService, type TLocalServiceOptions } from '../../api/server';
 import { DashboardAPIClient } from '../../api/utils/apiClient';
 import { DeviceImport } from '../../api/utils/device/deviceImport';
+import { pageSocket } from '../../renderer/services/socket';
 import { startSimSwitch, type SimSwitch, type SimSwitchOptions } from '../switch/simSwitch';
 
 export const APP_ORIGIN = 'https://rse';
@@ -167,8 +168,8 @@ export type TSocketOptions = {
 
 /** A real socket.io client; resolves once connected, rejects with the refusal's message. */
 export function connectSocket(port: number, options: TSocketOptions = {}): Promise<Socket> {
-  const socket = ioClient(`http://127.0.0.1:${port}`, {
-    auth: options.key === undefined ? {} : { 'x-api-key': options.key },
+  // As the page connects, acknowledging every switch event; an empty key is no key.
+  const socket = pageSocket(`http://127.0.0.1:${port}`, options.key ?? '', {
     extraHeaders: options.headers,
     transports: options.transports ?? ['websocket', 'polling'],
     reconnection: options.reconnection ?? false,

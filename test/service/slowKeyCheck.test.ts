@@ -2,13 +2,13 @@
 // outlasts the join time-out of transport sessions. A session whose check is under way ends with the check's own
 // answer; one that never asks to join is still closed in time, and checks under way count toward the cap.
 import { randomUUID } from 'node:crypto';
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { startLocalService } from '../../api/server';
 import { MAX_SESSIONS, SESSION_JOIN_TIMEOUT_MS } from '../../api/socket';
 import { DashboardAPIClient, INVALID_KEY_MESSAGE, REQUEST_TIMEOUT_MS } from '../../api/utils/apiClient';
 import { VELTRA_API_KEY_HEADER } from '../../shared/constants';
-import { pageSocketOptions } from '../../renderer/services/socket';
+import { pageSocket } from '../../renderer/services/socket';
 import { startSimSwitch } from '../switch/simSwitch';
 import { fastDriverFactory, pingPayload } from './flow';
 import {
@@ -70,7 +70,7 @@ describe.concurrent('a key check that takes 8 s', () => {
   it("lets the page's socket in, and a switch's log-in is answered on it", async () => {
     const sw = await startSimSwitch();
     const started = Date.now();
-    const socket: Socket = io(`ws://127.0.0.1:${h.port}`, pageSocketOptions(VALID_KEY));
+    const socket: Socket = pageSocket(`ws://127.0.0.1:${h.port}`, VALID_KEY);
     try {
       expect(await handshakeEnd(socket, LISTING_MS + SETTLE_MS)).toEqual({ end: 'accepted' });
       expect(Date.now() - started).toBeGreaterThanOrEqual(LISTING_MS - 50);
@@ -105,11 +105,7 @@ describe.concurrent('a key check that takes 8 s', () => {
       const keys = [...Array.from({ length: MAX_SESSIONS - 3 }, () => OTHER_KEY), REFUSED_KEY];
       for (const key of keys) {
         clients.push(
-          io(`ws://127.0.0.1:${service.port}`, {
-            ...pageSocketOptions(key),
-            reconnection: false,
-            forceNew: true,
-          }),
+          pageSocket(`ws://127.0.0.1:${service.port}`, key, { reconnection: false, forceNew: true }),
         );
       }
       const ends = Promise.all(clients.map((c) => handshakeEnd(c, HANDSHAKE_WAIT_MS)));

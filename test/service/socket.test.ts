@@ -339,47 +339,72 @@ describe('apply', () => {
     expect(rec.of('device/client/result')).toHaveLength(2);
   });
 
-  it('a reconnect of the page during an apply still delivers the result once, to the new connection', async () => {
-    let release!: () => void;
-    script = {
-      apply: async (d) => {
-        backingUp(d);
-        await new Promise<void>((r) => (release = r));
-        d.emit('device/apply/status', {
-          id: d.id,
-          status: 'Waiting for device to be available...',
-          progress: { current: 3, total: 4 },
-        });
+  // Each produced in the instant the page's transport drops: the service writes it to the connection that is
+  // going, before it has seen it go.
+  const waiting = (d: DriverDouble) =>
+    d.emit('device/apply/status', {
+      id: d.id,
+      status: 'Waiting for device to be available...',
+      progress: { current: 3, total: 4 },
+    });
+  it.each<[string, (d: DriverDouble) => void, string[], Record<string, unknown>]>([
+    [
+      'a result',
+      (d) => {
+        waiting(d);
         succeeded(d, { dashboardUrl: 'https://d', jobId: 'j' });
       },
-    };
-    socket = await connectSocket(h.port, { key: VALID_KEY, reconnection: true, transports: ['websocket'] });
-    const rec = recorder(socket);
-    await checked('sw-x');
-    socket.emit('device/apply/start', { id: 'sw-x' });
-    await nextEvent(socket, 'device/client/status');
-    const reconnected = new Promise<void>((resolve) => socket.io.once('reconnect', () => resolve()));
-    const result = nextEvent(socket, 'device/client/result');
-    // The transport drops under the page; the client reconnects by itself, with a new server-side connection.
-    socket.io.engine.close();
-    await sleep(10);
-    // Produced while the page has no connection: it waits for the page's next one.
-    release();
-    await reconnected;
-    await result;
-    // Room for a second copy, were one sent.
-    await sleep(100);
-    expect(rec.of('device/client/status').map((e) => (e.payload as { status: string }).status)).toEqual([
-      'Backing up current config...',
-      'Waiting for device to be available...',
-    ]);
-    expect(rec.of('device/client/result')).toHaveLength(1);
-    expect(rec.of('device/client/result')[0].payload).toMatchObject({
-      id: 'sw-x',
-      state: 'SUCCESS',
-      dashboardUrl: 'https://d',
-    });
-  });
+      ['device/client/status', 'device/client/status', 'device/client/result'],
+      { state: 'SUCCESS', dashboardUrl: 'https://d' },
+    ],
+    [
+      'a status',
+      waiting,
+      ['device/client/status', 'device/client/status'],
+      { status: 'Waiting for device to be available...' },
+    ],
+    [
+      'an apply error',
+      () => {
+        throw new Error('The switch refused the configuration');
+      },
+      ['device/client/status', 'device/apply/error'],
+      { error: 'The switch refused the configuration' },
+    ],
+  ])(
+    "%s sent as the page's transport drops reaches the page once, on its next connection",
+    async (what, produce, events, last) => {
+      const id = `sw-drop-${what.replace(/\W+/g, '-')}`;
+      let release!: () => void;
+      script = {
+        apply: async (d) => {
+          backingUp(d);
+          await new Promise<void>((r) => (release = r));
+          produce(d);
+        },
+      };
+      socket = await connectSocket(h.port, { key: VALID_KEY, reconnection: true, transports: ['websocket'] });
+      const rec = recorder(socket);
+      await checked(id);
+      socket.emit('device/apply/start', { id });
+      await nextEvent(socket, 'device/client/status', (p) => p.id === id);
+      const reconnected = new Promise<void>((resolve) => socket.io.once('reconnect', () => resolve()));
+      const arrived = nextEvent(socket, events.at(-1)!, (p) => p.id === id);
+      // The transport drops under the page; the client reconnects by itself, with a new server-side connection.
+      socket.io.engine.close();
+      release();
+      await reconnected;
+      await arrived;
+      // Room for a second copy, were one sent.
+      await sleep(100);
+      const applyEvents = ['device/client/status', 'device/client/result', 'device/apply/error'];
+      const seen = rec.events.filter(
+        (e) => applyEvents.includes(e.event) && (e.payload as { id?: string })?.id === id,
+      );
+      expect(seen.map((e) => e.event)).toEqual(events);
+      expect(seen.at(-1)!.payload).toMatchObject({ id, ...last });
+    },
+  );
 
   it('a reconnect after the apply started sends later records to the new connection only', async () => {
     let release!: () => void;
