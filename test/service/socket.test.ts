@@ -11,6 +11,7 @@ import {
   recorder,
   resetAndClose,
   sleep,
+  until,
 } from './harness';
 import { doubleFactory, type DriverDouble, type TDoubleScript } from './driverDouble';
 
@@ -52,6 +53,27 @@ const succeeded = (d: DriverDouble, extra: Record<string, unknown> = {}) =>
     progress: { current: 4, total: 4 },
     ...extra,
   });
+
+let barriers = 0;
+/**
+ * Resolves once the service has handled every action this socket sent before: it takes them in order, and the
+ * answer to this one comes after theirs began.
+ */
+async function handled(): Promise<void> {
+  const id = `sw-barrier-${(barriers += 1)}`;
+  const answer = nextEvent(socket, 'device/config/error', (p) => p.id === id);
+  socket.emit('device/config', { id });
+  await answer;
+}
+
+/** An apply that waits, once it runs, until the test lets it go. */
+function heldApply() {
+  let reach!: () => void;
+  let release!: () => void;
+  const reached = new Promise<void>((resolve) => (reach = resolve));
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return { reached, release, apply: () => (reach(), released) };
+}
 
 async function loggedIn(id: string, extra: Record<string, unknown> = {}): Promise<DriverDouble> {
   const result = nextEvent(socket, 'device/ping/result', (p) => p.id === id);
@@ -105,8 +127,8 @@ describe('actions for a device that is not in the table', () => {
     socket = await connectSocket(h.port, { key: VALID_KEY });
     const rec = recorder(socket);
     socket.emit('device/assign/network', { id: 'sw-none', networkId: 'N_1' });
-    await sleep(100);
-    expect(rec.events).toEqual([]);
+    await handled();
+    expect(rec.events.map((e) => e.event)).toEqual(['device/config/error']);
   });
 });
 
@@ -178,14 +200,12 @@ describe('log-in', () => {
     expect(first.disconnects).toBe(1);
     expect(second.disconnects).toBe(0);
     socket.emit('device/disconnect', ['sw-r']);
-    await sleep(50);
-    expect(second.disconnects).toBe(1);
+    await until('the session closed', () => second.disconnects === 1);
     const still = nextEvent(socket, 'device/precheck/status');
     socket.emit('device/precheck', { id: 'sw-r' });
     await still;
     socket.emit('device/reset');
-    await sleep(50);
-    expect(second.disconnects).toBe(2);
+    await until('the session closed again', () => second.disconnects === 2);
     const gone = nextEvent(socket, 'device/config/error');
     socket.emit('device/config', { id: 'sw-r' });
     expect(await gone).toEqual({ id: 'sw-r', error: 'Can not find device' });
@@ -324,7 +344,7 @@ describe('apply', () => {
     socket.emit('device/apply/start', { id: 'sw-d' });
     socket.emit('device/apply/start', { id: 'sw-d' });
     await nextEvent(socket, 'device/client/status');
-    await sleep(50);
+    await handled();
     expect(driver.applies).toBe(1);
     let done = nextEvent(socket, 'device/client/result');
     release();
@@ -407,18 +427,13 @@ describe('apply', () => {
   );
 
   it('a reconnect after the apply started sends later records to the new connection only', async () => {
-    let release!: () => void;
-    script = {
-      apply: async (d) => {
-        await new Promise<void>((r) => (release = r));
-        succeeded(d);
-      },
-    };
+    const held = heldApply();
+    script = { apply: (d) => held.apply().then(() => void succeeded(d)) };
     socket = await connectSocket(h.port, { key: VALID_KEY, reconnection: true, transports: ['websocket'] });
     const rec = recorder(socket);
     await checked('sw-y');
     socket.emit('device/apply/start', { id: 'sw-y' });
-    await sleep(30);
+    await held.reached;
     const reconnected = new Promise<void>((resolve) => socket.io.once('reconnect', () => resolve()));
     socket.io.engine.close();
     await reconnected;
@@ -427,8 +442,11 @@ describe('apply', () => {
     const otherRec = recorder(other);
     // The page's reconnected socket acts again (as a page does when it re-registers), then the result comes.
     socket.emit('device/assign/network', { id: 'sw-y', networkId: 'N_1' });
-    await sleep(30);
-    release();
+    await handled();
+    const result = nextEvent(socket, 'device/client/result');
+    held.release();
+    await result;
+    // Room for a copy to the other connection, were one sent.
     await sleep(100);
     expect(rec.of('device/client/result')).toHaveLength(1);
     expect(otherRec.events).toEqual([]);
@@ -436,41 +454,39 @@ describe('apply', () => {
   });
 
   it('a reset during an apply keeps the session open until the apply ends, then closes it', async () => {
-    let release!: () => void;
-    script = { apply: () => new Promise<void>((r) => (release = r)) };
+    const held = heldApply();
+    script = { apply: held.apply };
     socket = await connectSocket(h.port, { key: VALID_KEY });
     const driver = await checked('sw-z');
     socket.emit('device/apply/start', { id: 'sw-z' });
-    await sleep(50);
+    await held.reached;
     socket.emit('device/reset');
-    await sleep(50);
+    await handled();
     expect(driver.disconnects).toBe(0);
-    release();
-    await sleep(50);
-    expect(driver.disconnects).toBe(1);
+    held.release();
+    await until('the session closed after the apply', () => driver.disconnects === 1);
   });
 
   it("a disconnect during an apply leaves that switch's session open and closes the others", async () => {
-    let release!: () => void;
-    script = { apply: () => new Promise<void>((r) => (release = r)) };
+    const held = heldApply();
+    script = { apply: held.apply };
     socket = await connectSocket(h.port, { key: VALID_KEY });
     const applying = await checked('sw-busy');
     // Another switch: on the same address the newer login would have closed the first's idle session.
     const idle = await loggedIn('sw-idle', { ip: '127.0.0.2' });
     socket.emit('device/apply/start', { id: 'sw-busy' });
-    await sleep(50);
+    await held.reached;
     socket.emit('device/disconnect', []);
-    await sleep(50);
+    await until('the idle session closed', () => idle.disconnects === 1);
     expect(applying.disconnects).toBe(0);
-    expect(idle.disconnects).toBe(1);
-    release();
+    held.release();
   });
 
   it('assigns the network the next apply uses, also without a name and product types', async () => {
     socket = await connectSocket(h.port, { key: VALID_KEY });
     const driver = await loggedIn('sw-net');
     socket.emit('device/assign/network', { id: 'sw-net', networkId: 'N_7' });
-    await sleep(50);
+    await handled();
     expect(driver.network).toEqual({ id: 'N_7', name: '', productTypes: [] });
     socket.emit('device/assign/network', {
       id: 'sw-net',
@@ -478,7 +494,7 @@ describe('apply', () => {
       networkName: 'B',
       productTypes: ['switch'],
     });
-    await sleep(50);
+    await handled();
     expect(driver.network).toEqual({ id: 'N_8', name: 'B', productTypes: ['switch'] });
   });
 });
