@@ -9,6 +9,7 @@ import { generateKeyPairSync } from 'node:crypto';
 import net from 'node:net';
 import ssh2 from 'ssh2';
 import type { Connection, ServerChannel } from 'ssh2';
+import type { THold } from '../hold';
 import { invalidInput, lookupCommand, promptOf } from './commandTable';
 import { MAC, SERIAL, simIdentity } from './fixtures/checks';
 import { FULL_LENGTH_BANNER, FULL_LENGTH_COMMANDS, FULL_LENGTH_PATTERNS } from './fixtures/fullLength';
@@ -46,6 +47,8 @@ export type SimSwitchOptions = Partial<SimBehaviour> & {
    * down answers only after that server's time-out.
    */
   authDelayMs?: number;
+  /** The answer to every password login, either way, waits until this hold is released. */
+  loginHold?: THold;
   /** Milliseconds between the echo and the answer of every command; read at each command, so a test may change it. */
   replyDelayMs?: number;
   /** Cut every answer (and the banner) into pieces of this many characters, each written on its own. */
@@ -201,8 +204,11 @@ export async function startSimSwitch(options: SimSwitchOptions = {}): Promise<Si
           // The client gave up and closed while the answer was pending.
         }
       };
-      if (options.authDelayMs) setTimeout(answer, options.authDelayMs);
-      else answer();
+      const held = options.loginHold?.pass() ?? Promise.resolve();
+      void held.then(() => {
+        if (options.authDelayMs) setTimeout(answer, options.authDelayMs);
+        else answer();
+      });
     });
     conn.on('ready', () => {
       conn.on('session', (acceptSession) => {
