@@ -431,12 +431,16 @@ export async function startSilentServer(
   host: string;
   port: number;
   accepted: number;
+  /** When each connection was accepted (Date.now()), in order. */
+  acceptedAt: number[];
   allClosed(): Promise<void>;
   close(): Promise<void>;
 }> {
   const sockets = new Set<net.Socket>();
   const closings: Promise<void>[] = [];
+  const acceptedAt: number[] = [];
   const server = net.createServer((socket) => {
+    acceptedAt.push(Date.now());
     sockets.add(socket);
     // Reads (and drops) what comes, so that the peer's close is noticed.
     socket.resume();
@@ -452,6 +456,7 @@ export async function startSilentServer(
     get accepted() {
       return closings.length;
     },
+    acceptedAt,
     allClosed: async () => void (await Promise.all(closings)),
     close: () =>
       new Promise<void>((resolve) => {
