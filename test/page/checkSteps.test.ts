@@ -25,6 +25,7 @@ import {
 } from './organizationToChecksDriver';
 import { openedDialog, pressInDialog } from './networkToFinishDriver';
 import { relayWebsocket } from './websocketRelay';
+import { until } from '../service/harness';
 
 const h = pageHarness();
 const started: SimSwitch[] = [];
@@ -449,7 +450,7 @@ describe('the connection to the local service', () => {
     // Taken again: the result the service held for the page (the slow switch finishes its log-in meanwhile)
     // reaches its row on the same socket, with no new log-in.
     login.release();
-    await expect.poll(() => slow.received.includes('show privilege')).toBe(true);
+    await until('the slow switch logged in', () => slow.received.includes('show privilege'));
     h.cloud.setValidKeys([VALID_KEY]);
     await expect.poll(() => relay.joins.at(-1), { timeout: 15_000 }).toBe('accepted');
     await bothConnected(page);

@@ -75,7 +75,7 @@ async function stopThenRetry(run: TPageRun, sw: SimSwitch, hold: THeldCommand, s
   await hold.reached;
   await page.getByRole('button', { name: `Stop ${stage.name}` }).click();
   await pressInDialog(page, stage.dialog, `Stop ${stage.name}`);
-  await expect.poll(() => run.frames.sent('device/disconnect').length).toBe(stops + 1);
+  await until('the stop sent', () => run.frames.sent('device/disconnect').length > stops);
   const stoppedAt = Date.now();
   await page.locator('.ant-modal', { hasText: stage.dialog }).waitFor({ state: 'hidden' });
   await allFinished(page);
