@@ -3,10 +3,13 @@
 // page again. Nothing of that may be lost, and an apply begun on a refused connection either starts once the
 // page is taken again or ends each switch with the lost-connection reason, never starting behind the operator.
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   LOST_CONNECTION_TEXT,
   SOCKET_LOSS_GRACE_MS,
+  WATCH_INTERVAL_MS,
 } from '../../renderer/pages/configuration-change-status/applyDeadline';
+import { sleep } from '../service/harness';
 import { pageHarness, type TPageRun } from './harness';
 import {
   CAMPUS,
@@ -15,7 +18,15 @@ import {
   watchedReviewStep,
   type TChecked,
 } from './checkedSwitchSeed';
-import { confirmAndSave, expectEnabled, primary, row, statusText, tick } from './networkToFinishDriver';
+import {
+  confirmAndSave,
+  expectEnabled,
+  heading,
+  primary,
+  row,
+  statusText,
+  tick,
+} from './networkToFinishDriver';
 import { cutWebsocket } from './websocketRelay';
 
 const h = pageHarness();
@@ -42,9 +53,43 @@ async function startApply(run: TPageRun, devices: TChecked[]): Promise<void> {
 
 /** Cuts the page's line while the cloud refuses the key, and waits until the service has refused the reconnect. */
 async function refusedReconnect(relay: TLine): Promise<void> {
+  const before = relay.joins.length;
   refuseConnections();
   await relay.dropPage();
-  await expect.poll(() => relay.joins, { timeout: 10_000 }).toEqual(['accepted', 'refused']);
+  // The page tries again after its back-off, and is refused each time until the cloud takes the key.
+  await expect
+    .poll(() => relay.joins.slice(before - 1, before + 1), { timeout: 10_000 })
+    .toEqual(['accepted', 'refused']);
+}
+
+const CLOCK_STEP_MS = 100;
+
+/**
+ * Runs the page's paused clock on in small steps until the page has opened one more websocket (its client's
+ * back-off or its own retry after a refusal is up), then waits for `answered` in real time.
+ */
+async function reconnectOnClock(run: TPageRun, answered: () => boolean): Promise<void> {
+  const opened = run.sockets.length;
+  for (let ran = 0; run.sockets.length === opened; ran += CLOCK_STEP_MS) {
+    if (ran > SOCKET_LOSS_GRACE_MS) throw new Error('the page did not connect again');
+    await run.page.clock.runFor(CLOCK_STEP_MS);
+    await sleep(20);
+  }
+  await expect.poll(answered, { timeout: 10_000 }).toBe(true);
+}
+
+/** Stops the page's clock a moment on from where it stands. */
+async function pauseClock(page: Page): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 100);
+      return;
+    } catch (err) {
+      // The clock ran past that moment meanwhile; it is paused now, where it stood.
+      if (!/past/.test(String(err))) throw err;
+    }
+  }
 }
 
 describe('a result the service held while the page was refused', () => {
@@ -57,23 +102,27 @@ describe('a result the service held while the page was refused', () => {
 
   it.each(rounds)('reaches the row: %s result, round %i', async (outcome) => {
     const device = await checkedSwitch(h, CAMPUS);
-    let release!: () => void;
-    const importHeld = new Promise<void>((resolve) => (release = resolve));
-    const importsBefore = h.cloud.requestsTo('import').length;
-    h.cloud.on('import', async () => {
-      await importHeld;
-      return outcome === 'error'
-        ? { status: 201, body: [{ status: 'ERROR', message: REFUSED_IMPORT }] }
-        : undefined;
-    });
+    const importHold = h.cloud.hold('import');
+    h.cloud.on('import', () =>
+      outcome === 'error' ? { status: 201, body: [{ status: 'ERROR', message: REFUSED_IMPORT }] } : undefined,
+    );
     const { run, relay } = await reviewStep([device]);
     const { page } = run;
+    // The page's timers run on the browser's clock, so its grace and its retries after a refusal run only as
+    // the test lets them: the page is taken again within the grace, however long the test's own steps take.
+    await page.clock.install();
+    await page.reload();
+    await heading(page, 'Confirm Configuration Changes').waitFor({ timeout: 15_000 });
     await startApply(run, [device]);
-    await expect.poll(() => h.cloud.requestsTo('import').length, { timeout: 20_000 }).toBe(importsBefore + 1);
+    await importHold.reached;
 
-    const dropped = Date.now();
-    await refusedReconnect(relay);
-    release();
+    await pauseClock(page);
+    const joins = relay.joins.length;
+    refuseConnections();
+    await relay.dropPage();
+    await reconnectOnClock(run, () => relay.joins.length > joins);
+    expect(relay.joins.slice(joins)).toEqual(['refused']);
+    importHold.release();
     // The result is made while no page connection is open: the service holds it.
     if (outcome === 'success') {
       await expect
@@ -85,11 +134,8 @@ describe('a result the service held while the page was refused', () => {
     // The service's acceptance and the result it held reach the page in one go, as on a busy computer.
     await relay.arriveTogether(true);
     takeConnections();
-
-    await expect.poll(() => relay.joins.at(-1), { timeout: 10_000 }).toBe('accepted');
-    // No later than the page was taken again: within the grace, the step must not have declared the loss. On a
-    // busy machine the steps above can outlast it, and the step then rightly ends the switch first.
-    const takenWithinGrace = Date.now() - dropped < SOCKET_LOSS_GRACE_MS;
+    await reconnectOnClock(run, () => relay.joins.at(-1) === 'accepted');
+    await page.clock.resume();
     await expectEnabled(primary(page), true);
     expect(run.frames.received('device/client/result')).toHaveLength(1);
     if (outcome === 'success') {
@@ -99,7 +145,8 @@ describe('a result the service held while the page was refused', () => {
       expect(await statusText(page, device.id)).toContain(REFUSED_IMPORT);
       expect(await row(page, device.id).getByText('Report this problem.').count()).toBe(1);
     }
-    if (takenWithinGrace) expect(await storedDeviceLog(run, device.id)).not.toContain(LOST_CONNECTION_TEXT);
+    // Taken again within the grace: the step did not declare the loss.
+    expect(await storedDeviceLog(run, device.id)).not.toContain(LOST_CONNECTION_TEXT);
     expect(run.frames.sent('device/apply/start')).toHaveLength(1);
   });
 });
@@ -130,12 +177,13 @@ describe('an apply begun while the page is refused', () => {
     const { page } = run;
     await refusedReconnect(relay);
     const importsBefore = h.cloud.requestsTo('import').length;
-    const entered = Date.now();
     await startApply(run, devices);
+    // The step counts the loss from its start, which the text above marks.
+    const entered = Date.now();
 
     await expectEnabled(primary(page), true);
-    // The grace is 5 s; the rest is the page's watch and drawing.
-    expect(Date.now() - entered).toBeLessThan(8000);
+    // The grace, a round of the page's watch, and room for a loaded machine.
+    expect(Date.now() - entered).toBeLessThan(SOCKET_LOSS_GRACE_MS + WATCH_INTERVAL_MS + 4000);
     for (const device of devices) {
       expect(await statusText(page, device.id)).toContain('The connection to the local service was lost');
       expect(await row(page, device.id).getByText('Report this problem.').count()).toBe(1);
