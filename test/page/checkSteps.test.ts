@@ -433,7 +433,8 @@ describe('the connection to the local service', () => {
     h.cloud.setValidKeys([]);
     await relay.dropPage();
     await allFinished(page);
-    await expect.poll(() => relay.joins, { timeout: 10_000 }).toEqual(['accepted', 'refused']);
+    // The page tries again after its back-off, and is refused each time until the cloud takes the key.
+    await expect.poll(() => relay.joins.slice(0, 2), { timeout: 10_000 }).toEqual(['accepted', 'refused']);
     const pings = run.frames.sent('device/ping').length;
 
     await row(page, address(slow)).getByText('Retry', { exact: true }).click();
