@@ -7,13 +7,13 @@ import type { Page } from 'playwright-core';
 import {
   LOST_CONNECTION_TEXT,
   SOCKET_LOSS_GRACE_MS,
-  WATCH_INTERVAL_MS,
 } from '../../renderer/pages/configuration-change-status/applyDeadline';
 import { sleep } from '../service/harness';
 import { pageHarness, type TPageRun } from './harness';
 import {
   CAMPUS,
   checkedSwitch,
+  LOSS_DECLARED_WITHIN_MS,
   storedDeviceLog,
   watchedReviewStep,
   type TChecked,
@@ -182,8 +182,7 @@ describe('an apply begun while the page is refused', () => {
     const entered = Date.now();
 
     await expectEnabled(primary(page), true);
-    // The grace, a round of the page's watch, and room for a loaded machine.
-    expect(Date.now() - entered).toBeLessThan(SOCKET_LOSS_GRACE_MS + WATCH_INTERVAL_MS + 4000);
+    expect(Date.now() - entered).toBeLessThan(LOSS_DECLARED_WITHIN_MS);
     for (const device of devices) {
       expect(await statusText(page, device.id)).toContain('The connection to the local service was lost');
       expect(await row(page, device.id).getByText('Report this problem.').count()).toBe(1);

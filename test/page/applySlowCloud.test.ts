@@ -11,12 +11,12 @@ import {
   APPLY_SILENCE_LIMIT_MS,
   LOST_CONNECTION_TEXT,
   SOCKET_LOSS_GRACE_MS,
-  WATCH_INTERVAL_MS,
 } from '../../renderer/pages/configuration-change-status/applyDeadline';
 import { sleep } from '../service/harness';
 import {
   CAMPUS,
   checkedSwitch,
+  LOSS_DECLARED_WITHIN_MS,
   storedDeviceLog,
   watchedReviewStep,
   type TChecked,
@@ -39,8 +39,6 @@ const KEY_CHECK_MS = 8000;
 const CONNECTED = 'Device is connected to the cloud';
 /** The result comes a first status poll (5 s) after the commit, and the reconnect waits for its 8 s check. */
 const JOURNEY_MS = 90_000;
-/** The page's watch notices the loss within a round past the grace; the rest is room for a loaded machine. */
-const LOST_WITHIN_MS = SOCKET_LOSS_GRACE_MS + WATCH_INTERVAL_MS + 4000;
 
 beforeAll(() => {
   DashboardAPIClient.resetSettings();
@@ -135,11 +133,11 @@ describe('a connection that does not come back', () => {
       await line.dropPage();
 
       await expect
-        .poll(() => statusText(page, device.id), { timeout: LOST_WITHIN_MS })
+        .poll(() => statusText(page, device.id), { timeout: LOSS_DECLARED_WITHIN_MS })
         .toContain('The connection to the local service was lost');
       const lostAfter = Date.now() - dropped;
       expect(lostAfter).toBeGreaterThanOrEqual(SOCKET_LOSS_GRACE_MS - 100);
-      expect(lostAfter).toBeLessThan(LOST_WITHIN_MS);
+      expect(lostAfter).toBeLessThan(LOSS_DECLARED_WITHIN_MS);
       statusPoll.release();
       expect(await row(page, device.id).getByText('Report this problem.').count()).toBe(1);
       await expectEnabled(primary(page), true);
