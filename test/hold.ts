@@ -10,8 +10,6 @@ export type THold = {
   readonly reached: Promise<void>;
   /** How many answers have come to the hold so far. */
   readonly count: number;
-  /** True once released. */
-  readonly released: boolean;
   /** Lets the waiting answers go, and every later one at once. */
   release(): void;
   /** For the stand-in: counts the answer and resolves once the hold is released. */
@@ -24,19 +22,12 @@ export function createHold(): THold {
   const reached = new Promise<void>((resolve) => (reach = resolve));
   const opened = new Promise<void>((resolve) => (open = resolve));
   let count = 0;
-  let released = false;
   return {
     reached,
     get count() {
       return count;
     },
-    get released() {
-      return released;
-    },
-    release() {
-      released = true;
-      open();
-    },
+    release: () => open(),
     pass() {
       count += 1;
       reach();
