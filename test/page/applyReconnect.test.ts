@@ -22,6 +22,8 @@ import {
   confirmAndSave,
   expectEnabled,
   heading,
+  openedDialog,
+  pressInDialog,
   primary,
   row,
   statusText,
@@ -30,6 +32,7 @@ import {
 import { cutWebsocket } from './websocketRelay';
 
 const h = pageHarness();
+const SAVE_QUESTION = 'Apply configuration changes to selected devices?';
 const REFUSED_IMPORT = 'Device belongs to another organization';
 
 /** The cloud refuses the key when the service validates a page connection; imports go on. */
@@ -78,6 +81,36 @@ async function reconnectOnClock(run: TPageRun, answered: () => boolean): Promise
   await expect.poll(answered, { timeout: 10_000 }).toBe(true);
 }
 
+/** The review step, the page's timers on the browser's clock (flowing as usual until the test pauses it). */
+async function reviewStepOnClock(devices: TChecked[]): Promise<{ run: TPageRun; relay: TLine }> {
+  const step = await reviewStep(devices);
+  await step.run.page.clock.install();
+  await step.run.page.reload();
+  await heading(step.run.page, 'Confirm Configuration Changes').waitFor({ timeout: 15_000 });
+  return step;
+}
+
+/**
+ * Pauses the page's clock, cuts the line while the cloud refuses the key, and runs the clock on until the service
+ * has refused the page's reconnect. The page's grace and its next try then wait on the test, however long its
+ * own steps take; the try is a second of the page's time away, well within the grace.
+ */
+async function refusedOnClock(run: TPageRun, relay: TLine): Promise<void> {
+  await pauseClock(run.page);
+  const joins = relay.joins.length;
+  refuseConnections();
+  await relay.dropPage();
+  await reconnectOnClock(run, () => relay.joins.length > joins);
+  expect(relay.joins.slice(joins)).toEqual(['refused']);
+}
+
+/** The cloud takes the key again; the page's clock runs on to its next try, which is taken, and then flows. */
+async function takenOnClock(run: TPageRun, relay: TLine): Promise<void> {
+  takeConnections();
+  await reconnectOnClock(run, () => relay.joins.at(-1) === 'accepted');
+  await run.page.clock.resume();
+}
+
 /** Stops the page's clock a moment on from where it stands. */
 async function pauseClock(page: Page): Promise<void> {
   for (;;) {
@@ -106,22 +139,12 @@ describe('a result the service held while the page was refused', () => {
     h.cloud.on('import', () =>
       outcome === 'error' ? { status: 201, body: [{ status: 'ERROR', message: REFUSED_IMPORT }] } : undefined,
     );
-    const { run, relay } = await reviewStep([device]);
+    const { run, relay } = await reviewStepOnClock([device]);
     const { page } = run;
-    // The page's timers run on the browser's clock, so its grace and its retries after a refusal run only as
-    // the test lets them: the page is taken again within the grace, however long the test's own steps take.
-    await page.clock.install();
-    await page.reload();
-    await heading(page, 'Confirm Configuration Changes').waitFor({ timeout: 15_000 });
     await startApply(run, [device]);
     await importHold.reached;
 
-    await pauseClock(page);
-    const joins = relay.joins.length;
-    refuseConnections();
-    await relay.dropPage();
-    await reconnectOnClock(run, () => relay.joins.length > joins);
-    expect(relay.joins.slice(joins)).toEqual(['refused']);
+    await refusedOnClock(run, relay);
     importHold.release();
     // The result is made while no page connection is open: the service holds it.
     if (outcome === 'success') {
@@ -133,9 +156,7 @@ describe('a result the service held while the page was refused', () => {
     expect(run.frames.received('device/client/result')).toHaveLength(0);
     // The service's acceptance and the result it held reach the page in one go, as on a busy computer.
     await relay.arriveTogether(true);
-    takeConnections();
-    await reconnectOnClock(run, () => relay.joins.at(-1) === 'accepted');
-    await page.clock.resume();
+    await takenOnClock(run, relay);
     await expectEnabled(primary(page), true);
     expect(run.frames.received('device/client/result')).toHaveLength(1);
     if (outcome === 'success') {
@@ -154,14 +175,17 @@ describe('a result the service held while the page was refused', () => {
 describe('an apply begun while the page is refused', () => {
   it('starts once the service takes the page again, each switch once', async () => {
     const devices = [await checkedSwitch(h, CAMPUS), await checkedSwitch(h, CAMPUS)];
-    const { run, relay } = await reviewStep(devices);
+    const { run, relay } = await reviewStepOnClock(devices);
     const { page } = run;
-    await refusedReconnect(relay);
-    await startApply(run, devices);
+    for (const device of devices) await tick(page, device.id);
+    await primary(page).click();
+    // The question is open before the clock stops: its opening runs on the page's clock.
+    await openedDialog(page, SAVE_QUESTION);
+    await refusedOnClock(run, relay);
+    await pressInDialog(page, SAVE_QUESTION, 'Save');
+    await page.getByText('Your configuration changes are being applied').waitFor();
     expect(run.frames.sent('device/apply/start')).toHaveLength(0);
-    takeConnections();
-
-    await expect.poll(() => relay.joins.at(-1), { timeout: 10_000 }).toBe('accepted');
+    await takenOnClock(run, relay);
     await expectEnabled(primary(page), true);
     const starts = run.frames.sent('device/apply/start').map(([payload]) => (payload as { id: string }).id);
     expect(starts.sort()).toEqual(devices.map((d) => d.id).sort());
