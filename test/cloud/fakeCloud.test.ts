@@ -131,6 +131,24 @@ describe('scripting', () => {
     );
   });
 
+  it('a held route records the request at once and answers it, as scripted, only once released', async () => {
+    const hold = cloud.hold('organizations');
+    cloud.once('organizations', { status: 503, body: {} });
+    let answered = false;
+    const first = call('/organizations').finally(() => (answered = true));
+    await hold.reached;
+    expect(cloud.requestsTo('organizations')).toHaveLength(1);
+    // Held for good: any wait gives the same answer.
+    await new Promise((r) => setTimeout(r, 200));
+    expect(answered).toBe(false);
+    hold.release();
+    expect((await first).status).toBe(503);
+    expect((await call('/organizations')).status).toBe(200);
+    expect(hold.count).toBe(2);
+    // Other routes are not held.
+    expect((await post('/organizations/O1/inventory/onboarding/nimbrel/track', {})).status).toBe(201);
+  });
+
   it('stores uploaded bodies', async () => {
     const body = Buffer.from([0x50, 0x4b, 0x05, 0x06, 1, 2, 3]);
     const reply = await fetch(cloud.uploadUrl('u-1'), {

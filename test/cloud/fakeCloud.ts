@@ -2,6 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { VELTRA_API_KEY_HEADER } from '../../shared/constants';
+import { createHold, type THold } from '../hold';
 import { ORGANIZATIONS, connectedStatus, importSuccessItem, networksOf } from './fixtures';
 
 export const FAKE_CLOUD_BASE_PATH = '/api/v1';
@@ -63,13 +64,18 @@ export type TFakeCloud = {
   on(route: TFakeRoute, responder: TResponder): TFakeCloud;
   /** Queue one-shot answers, used in order before `on` or the default. */
   once(route: TFakeRoute, ...responders: TResponder[]): TFakeCloud;
+  /**
+   * Holds the route's replies: each request is recorded at once, and its reply (chosen as usual, scripted
+   * delays included) waits until the test releases the hold; later requests then go through at once.
+   */
+  hold(route: TFakeRoute): THold;
   /** Status bodies for one job, one per status request; the last one repeats. `null` is sent as JSON null. */
   setStatusSequence(jobId: string, bodies: unknown[]): TFakeCloud;
   setValidKeys(keys: string[] | undefined): TFakeCloud;
   requestsTo(route: TFakeRoute): TRecordedRequest[];
   /** An upload address on this server (plain http, loopback). */
   uploadUrl(name?: string): string;
-  /** Forget scripts, sequences and records; keep listening. */
+  /** Forget scripts, sequences, holds (releasing them) and records; keep listening. */
   reset(): void;
   /** TCP connections open to this cloud now, idle kept-alive ones included. */
   openConnections(): number;
@@ -151,6 +157,7 @@ export async function startFakeCloud(options: TFakeCloudOptions = {}): Promise<T
   const persistent = new Map<TFakeRoute, TResponder>();
   const queued = new Map<TFakeRoute, TResponder[]>();
   const sequences = new Map<string, unknown[]>();
+  const holds = new Map<TFakeRoute, THold>();
   const sockets = new Set<Socket>();
   let validKeys = options.validKeys;
   let counter = 0;
@@ -240,6 +247,7 @@ export async function startFakeCloud(options: TFakeCloudOptions = {}): Promise<T
         if (request.route === 'upload') {
           uploads.push({ name: request.params.name, path: rawPath, headers: req.headers, body: rawBody });
         }
+        if (request.route !== 'unknown') await holds.get(request.route)?.pass();
         let reply: TFakeReply;
         try {
           reply = await chooseReply(request);
@@ -299,6 +307,12 @@ export async function startFakeCloud(options: TFakeCloudOptions = {}): Promise<T
       queued.set(route, [...(queued.get(route) ?? []), ...responders]);
       return cloud;
     },
+    hold(route) {
+      const hold = createHold();
+      holds.get(route)?.release();
+      holds.set(route, hold);
+      return hold;
+    },
     setStatusSequence(jobId, bodies) {
       sequences.set(jobId, [...bodies]);
       return cloud;
@@ -317,6 +331,8 @@ export async function startFakeCloud(options: TFakeCloudOptions = {}): Promise<T
       persistent.clear();
       queued.clear();
       sequences.clear();
+      for (const hold of holds.values()) hold.release();
+      holds.clear();
       requests.length = 0;
       uploads.length = 0;
       validKeys = options.validKeys;

@@ -3,22 +3,36 @@
 // page again. Nothing of that may be lost, and an apply begun on a refused connection either starts once the
 // page is taken again or ends each switch with the lost-connection reason, never starting behind the operator.
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import {
   LOST_CONNECTION_TEXT,
   SOCKET_LOSS_GRACE_MS,
 } from '../../renderer/pages/configuration-change-status/applyDeadline';
+import { sleep } from '../service/harness';
 import { pageHarness, type TPageRun } from './harness';
 import {
   CAMPUS,
   checkedSwitch,
+  LOSS_DECLARED_WITHIN_MS,
   storedDeviceLog,
   watchedReviewStep,
   type TChecked,
 } from './checkedSwitchSeed';
-import { confirmAndSave, expectEnabled, primary, row, statusText, tick } from './networkToFinishDriver';
+import {
+  confirmAndSave,
+  expectEnabled,
+  heading,
+  openedDialog,
+  pressInDialog,
+  primary,
+  row,
+  statusText,
+  tick,
+} from './networkToFinishDriver';
 import { cutWebsocket } from './websocketRelay';
 
 const h = pageHarness();
+const SAVE_QUESTION = 'Apply configuration changes to selected devices?';
 const REFUSED_IMPORT = 'Device belongs to another organization';
 
 /** The cloud refuses the key when the service validates a page connection; imports go on. */
@@ -42,9 +56,73 @@ async function startApply(run: TPageRun, devices: TChecked[]): Promise<void> {
 
 /** Cuts the page's line while the cloud refuses the key, and waits until the service has refused the reconnect. */
 async function refusedReconnect(relay: TLine): Promise<void> {
+  const before = relay.joins.length;
   refuseConnections();
   await relay.dropPage();
-  await expect.poll(() => relay.joins, { timeout: 10_000 }).toEqual(['accepted', 'refused']);
+  // The page tries again after its back-off, and is refused each time until the cloud takes the key.
+  await expect
+    .poll(() => relay.joins.slice(before - 1, before + 1), { timeout: 10_000 })
+    .toEqual(['accepted', 'refused']);
+}
+
+const CLOCK_STEP_MS = 100;
+
+/**
+ * Runs the page's paused clock on in small steps until the page has opened one more websocket (its client's
+ * back-off or its own retry after a refusal is up), then waits for `answered` in real time.
+ */
+async function reconnectOnClock(run: TPageRun, answered: () => boolean): Promise<void> {
+  const opened = run.sockets.length;
+  for (let ran = 0; run.sockets.length === opened; ran += CLOCK_STEP_MS) {
+    if (ran > SOCKET_LOSS_GRACE_MS) throw new Error('the page did not connect again');
+    await run.page.clock.runFor(CLOCK_STEP_MS);
+    await sleep(20);
+  }
+  await expect.poll(answered, { timeout: 10_000 }).toBe(true);
+}
+
+/** The review step, the page's timers on the browser's clock (flowing as usual until the test pauses it). */
+async function reviewStepOnClock(devices: TChecked[]): Promise<{ run: TPageRun; relay: TLine }> {
+  const step = await reviewStep(devices);
+  await step.run.page.clock.install();
+  await step.run.page.reload();
+  await heading(step.run.page, 'Confirm Configuration Changes').waitFor({ timeout: 15_000 });
+  return step;
+}
+
+/**
+ * Pauses the page's clock, cuts the line while the cloud refuses the key, and runs the clock on until the service
+ * has refused the page's reconnect. The page's grace and its next try then wait on the test, however long its
+ * own steps take; the try is a second of the page's time away, well within the grace.
+ */
+async function refusedOnClock(run: TPageRun, relay: TLine): Promise<void> {
+  await pauseClock(run.page);
+  const joins = relay.joins.length;
+  refuseConnections();
+  await relay.dropPage();
+  await reconnectOnClock(run, () => relay.joins.length > joins);
+  expect(relay.joins.slice(joins)).toEqual(['refused']);
+}
+
+/** The cloud takes the key again; the page's clock runs on to its next try, which is taken, and then flows. */
+async function takenOnClock(run: TPageRun, relay: TLine): Promise<void> {
+  takeConnections();
+  await reconnectOnClock(run, () => relay.joins.at(-1) === 'accepted');
+  await run.page.clock.resume();
+}
+
+/** Stops the page's clock a moment on from where it stands. */
+async function pauseClock(page: Page): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 100);
+      return;
+    } catch (err) {
+      // The clock ran past that moment meanwhile; it is paused now, where it stood.
+      if (!/past/.test(String(err))) throw err;
+    }
+  }
 }
 
 describe('a result the service held while the page was refused', () => {
@@ -57,23 +135,17 @@ describe('a result the service held while the page was refused', () => {
 
   it.each(rounds)('reaches the row: %s result, round %i', async (outcome) => {
     const device = await checkedSwitch(h, CAMPUS);
-    let release!: () => void;
-    const importHeld = new Promise<void>((resolve) => (release = resolve));
-    const importsBefore = h.cloud.requestsTo('import').length;
-    h.cloud.on('import', async () => {
-      await importHeld;
-      return outcome === 'error'
-        ? { status: 201, body: [{ status: 'ERROR', message: REFUSED_IMPORT }] }
-        : undefined;
-    });
-    const { run, relay } = await reviewStep([device]);
+    const importHold = h.cloud.hold('import');
+    h.cloud.on('import', () =>
+      outcome === 'error' ? { status: 201, body: [{ status: 'ERROR', message: REFUSED_IMPORT }] } : undefined,
+    );
+    const { run, relay } = await reviewStepOnClock([device]);
     const { page } = run;
     await startApply(run, [device]);
-    await expect.poll(() => h.cloud.requestsTo('import').length, { timeout: 20_000 }).toBe(importsBefore + 1);
+    await importHold.reached;
 
-    const dropped = Date.now();
-    await refusedReconnect(relay);
-    release();
+    await refusedOnClock(run, relay);
+    importHold.release();
     // The result is made while no page connection is open: the service holds it.
     if (outcome === 'success') {
       await expect
@@ -84,12 +156,7 @@ describe('a result the service held while the page was refused', () => {
     expect(run.frames.received('device/client/result')).toHaveLength(0);
     // The service's acceptance and the result it held reach the page in one go, as on a busy computer.
     await relay.arriveTogether(true);
-    takeConnections();
-
-    await expect.poll(() => relay.joins.at(-1), { timeout: 10_000 }).toBe('accepted');
-    // No later than the page was taken again: within the grace, the step must not have declared the loss. On a
-    // busy machine the steps above can outlast it, and the step then rightly ends the switch first.
-    const takenWithinGrace = Date.now() - dropped < SOCKET_LOSS_GRACE_MS;
+    await takenOnClock(run, relay);
     await expectEnabled(primary(page), true);
     expect(run.frames.received('device/client/result')).toHaveLength(1);
     if (outcome === 'success') {
@@ -99,7 +166,8 @@ describe('a result the service held while the page was refused', () => {
       expect(await statusText(page, device.id)).toContain(REFUSED_IMPORT);
       expect(await row(page, device.id).getByText('Report this problem.').count()).toBe(1);
     }
-    if (takenWithinGrace) expect(await storedDeviceLog(run, device.id)).not.toContain(LOST_CONNECTION_TEXT);
+    // Taken again within the grace: the step did not declare the loss.
+    expect(await storedDeviceLog(run, device.id)).not.toContain(LOST_CONNECTION_TEXT);
     expect(run.frames.sent('device/apply/start')).toHaveLength(1);
   });
 });
@@ -107,14 +175,17 @@ describe('a result the service held while the page was refused', () => {
 describe('an apply begun while the page is refused', () => {
   it('starts once the service takes the page again, each switch once', async () => {
     const devices = [await checkedSwitch(h, CAMPUS), await checkedSwitch(h, CAMPUS)];
-    const { run, relay } = await reviewStep(devices);
+    const { run, relay } = await reviewStepOnClock(devices);
     const { page } = run;
-    await refusedReconnect(relay);
-    await startApply(run, devices);
+    for (const device of devices) await tick(page, device.id);
+    await primary(page).click();
+    // The question is open before the clock stops: its opening runs on the page's clock.
+    await openedDialog(page, SAVE_QUESTION);
+    await refusedOnClock(run, relay);
+    await pressInDialog(page, SAVE_QUESTION, 'Save');
+    await page.getByText('Your configuration changes are being applied').waitFor();
     expect(run.frames.sent('device/apply/start')).toHaveLength(0);
-    takeConnections();
-
-    await expect.poll(() => relay.joins.at(-1), { timeout: 10_000 }).toBe('accepted');
+    await takenOnClock(run, relay);
     await expectEnabled(primary(page), true);
     const starts = run.frames.sent('device/apply/start').map(([payload]) => (payload as { id: string }).id);
     expect(starts.sort()).toEqual(devices.map((d) => d.id).sort());
@@ -130,12 +201,12 @@ describe('an apply begun while the page is refused', () => {
     const { page } = run;
     await refusedReconnect(relay);
     const importsBefore = h.cloud.requestsTo('import').length;
-    const entered = Date.now();
     await startApply(run, devices);
+    // The step counts the loss from its start, which the text above marks.
+    const entered = Date.now();
 
     await expectEnabled(primary(page), true);
-    // The grace is 5 s; the rest is the page's watch and drawing.
-    expect(Date.now() - entered).toBeLessThan(8000);
+    expect(Date.now() - entered).toBeLessThan(LOSS_DECLARED_WITHIN_MS);
     for (const device of devices) {
       expect(await statusText(page, device.id)).toContain('The connection to the local service was lost');
       expect(await row(page, device.id).getByText('Report this problem.').count()).toBe(1);

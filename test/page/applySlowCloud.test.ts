@@ -16,6 +16,7 @@ import { sleep } from '../service/harness';
 import {
   CAMPUS,
   checkedSwitch,
+  LOSS_DECLARED_WITHIN_MS,
   storedDeviceLog,
   watchedReviewStep,
   type TChecked,
@@ -31,6 +32,7 @@ import {
   tick,
 } from './networkToFinishDriver';
 import { cutWebsocket } from './websocketRelay';
+import type { THold } from '../hold';
 
 const h = pageHarness();
 const KEY_CHECK_MS = 8000;
@@ -45,8 +47,13 @@ beforeAll(() => {
 
 type TLine = Awaited<ReturnType<typeof cutWebsocket>>;
 
-/** The apply step under way with one switch, its websocket watched, once the service has begun the import. */
-async function applying(): Promise<{ run: TPageRun; line: TLine; device: TChecked }> {
+/**
+ * The apply step under way with one switch, its websocket watched, once the service has begun the import. The
+ * cloud holds its status replies until the test releases `statusPoll`, so the result cannot come before the
+ * test has cut the line.
+ */
+async function applying(): Promise<{ run: TPageRun; line: TLine; device: TChecked; statusPoll: THold }> {
+  const statusPoll = h.cloud.hold('importStatus');
   const device = await checkedSwitch(h, CAMPUS);
   const { run, line } = await watchedReviewStep(h, [device]);
   const importsBefore = h.cloud.requestsTo('import').length;
@@ -62,7 +69,7 @@ async function applying(): Promise<{ run: TPageRun; line: TLine; device: TChecke
       { timeout: 30_000 },
     )
     .toBe(true);
-  return { run, line, device };
+  return { run, line, device, statusPoll };
 }
 
 async function expectConnected(run: TPageRun, id: string): Promise<void> {
@@ -83,14 +90,19 @@ describe("a reconnect whose key check takes 8 s, past the lost connection's grac
   ])(
     'the operator %s: the switch ends with its real result',
     async (name, pressNext) => {
-      const { run, line, device } = await applying();
+      const { run, line, device, statusPoll } = await applying();
       const { page } = run;
+      const keyCheck = h.cloud.hold('organizations');
       h.cloud.once('organizations', async () => {
         await sleep(KEY_CHECK_MS);
         return undefined;
       });
       const dropped = Date.now();
       await line.dropPage();
+      // The result is made while the page's reconnect waits for its key check.
+      await keyCheck.reached;
+      statusPoll.release();
+      keyCheck.release();
 
       // The way on opens only with the switch's own end, which comes once the page is let in again.
       await expect.poll(() => primary(page).isEnabled(), { timeout: 40_000 }).toBe(true);
@@ -114,18 +126,19 @@ describe('a connection that does not come back', () => {
   it(
     'ends the switch within the grace; its real result, once the page is back, replaces the reason on the finish step',
     async () => {
-      const { run, line, device } = await applying();
+      const { run, line, device, statusPoll } = await applying();
       const { page } = run;
       await line.keepOut(true);
       const dropped = Date.now();
       await line.dropPage();
 
       await expect
-        .poll(() => statusText(page, device.id), { timeout: SOCKET_LOSS_GRACE_MS + 3000 })
+        .poll(() => statusText(page, device.id), { timeout: LOSS_DECLARED_WITHIN_MS })
         .toContain('The connection to the local service was lost');
       const lostAfter = Date.now() - dropped;
       expect(lostAfter).toBeGreaterThanOrEqual(SOCKET_LOSS_GRACE_MS - 100);
-      expect(lostAfter).toBeLessThan(SOCKET_LOSS_GRACE_MS + 3000);
+      expect(lostAfter).toBeLessThan(LOSS_DECLARED_WITHIN_MS);
+      statusPoll.release();
       expect(await row(page, device.id).getByText('Report this problem.').count()).toBe(1);
       await expectEnabled(primary(page), true);
       await primary(page).click();

@@ -1,6 +1,8 @@
 // The SSH and pre-check steps over the real service, simulated switches on their own loopback addresses and the
 // fake cloud: the happy road to "Ready for onboarding", the failures with their texts, stop, retries and exports.
 import { afterEach, describe, expect, it } from 'vitest';
+import { STOPPED_MESSAGE as STOPPED } from '../../api/utils/deviceConnection';
+import { createHold } from '../hold';
 import { FAILING_CONFIGS, MODEL, NPE_REJECTS } from '../switch/fixtures/checks';
 import { runningConfigPatterns } from '../switch/fixtures/runningConfig';
 import { startSimSwitch, type SimSwitch, type SimSwitchOptions } from '../switch/simSwitch';
@@ -21,7 +23,9 @@ import {
   typeAddresses,
   typeCredentials,
 } from './organizationToChecksDriver';
+import { openedDialog, pressInDialog } from './networkToFinishDriver';
 import { relayWebsocket } from './websocketRelay';
+import { until } from '../service/harness';
 
 const h = pageHarness();
 const started: SimSwitch[] = [];
@@ -204,12 +208,11 @@ describe('SSH failures', () => {
       expect(await page.getByRole('button', { name: /SSH authentication/ }).count()).toBe(0);
 
       await footer(page).primary.click();
-      const dialog = page.locator('.ant-modal', { hasText: 'Continue with successful devices?' });
-      await dialog.waitFor();
+      const dialog = await openedDialog(page, 'Continue with successful devices?');
       await settled(page);
       await h.shot(run, 'ssh-continue-dialog');
       await dialog.getByText('Some Kelvarin devices did not establish SSH connection. Retry').waitFor();
-      await dialog.getByRole('button', { name: 'Continue' }).click();
+      await pressInDialog(page, 'Continue with successful devices?', 'Continue');
       await page.getByRole('heading', { name: 'Pre-check configurations' }).waitFor();
       // Only the switch that logged in goes on.
       expect(await page.locator('.device-check-table .ant-table-row').count()).toBe(1);
@@ -228,25 +231,28 @@ describe('SSH failures', () => {
 
 describe('a stop during the SSH log-in', () => {
   it('asks first, then sends one disconnect naming every switch not connected and shows the step checked', async () => {
-    const [quick, slow] = await switchesAt(30, [{}, { replyDelayMs: 1500 }]);
+    // The slow switch answers its log-in only once the test has stopped.
+    const login = createHold();
+    const [quick, slow] = await switchesAt(30, [{}, { loginHold: login }]);
     const run = await toSshStep(h, [quick, slow]);
     const { page } = run;
     await page.getByRole('button', { name: 'Start SSH authentication' }).click();
-    await page.waitForFunction(
-      () => document.querySelector('.device-check-table .device-status[data-state="SUCCESS"]') !== null,
-    );
+    await row(page, address(quick)).locator('.device-status[data-state="SUCCESS"]').waitFor();
+    await login.reached;
+    const DIALOG = 'Stop SSH authentication?';
+    const dialog = page.locator('.ant-modal', { hasText: DIALOG });
     await page.getByRole('button', { name: 'Stop SSH authentication' }).click();
-    const dialog = page.locator('.ant-modal', { hasText: 'Stop SSH authentication?' });
-    await dialog.waitFor();
+    await openedDialog(page, DIALOG);
     await settled(page);
     await h.shot(run, 'ssh-stop-dialog');
     // Dismiss only closes it.
-    await dialog.getByRole('button', { name: 'Dismiss' }).click();
+    await pressInDialog(page, DIALOG, 'Dismiss');
     await dialog.waitFor({ state: 'hidden' });
     expect(run.frames.sent('device/disconnect')).toHaveLength(0);
     await page.getByRole('button', { name: 'Stop SSH authentication' }).click();
-    await dialog.getByRole('button', { name: 'Stop SSH authentication' }).click();
+    await pressInDialog(page, DIALOG, 'Stop SSH authentication');
     const [ids] = (await run.waitForFrame('sent', 'device/disconnect')).args as [string[]];
+    login.release();
     await dialog.waitFor({ state: 'hidden' });
     const slowId = (run.frames.sent('device/ping') as [{ id: string; ip: string }][]).find(
       ([p]) => p.ip === slow.host,
@@ -254,9 +260,10 @@ describe('a stop during the SSH log-in', () => {
     expect(ids).toEqual([slowId]);
     // Checked: no Start and no Stop; the waiting switch ends when the service answers for it.
     expect(await page.getByRole('button', { name: /SSH authentication/ }).count()).toBe(0);
-    // The service closes the sessions it holds; a log-in still under way ends as the switch answers it.
+    // The service ends the log-in under way, whatever the switch answers after the stop.
     await allFinished(page);
-    expect(['ERROR', 'SUCCESS']).toContain(await statusOf(page, address(slow)).getAttribute('data-state'));
+    expect(await statusOf(page, address(slow)).getAttribute('data-state')).toBe('ERROR');
+    expect(await statusText(page, address(slow))).toContain(STOPPED);
     expect(await page.getByRole('button', { name: /SSH authentication/ }).count()).toBe(0);
     await settled(page);
     await h.shot(run, 'ssh-stopped');
@@ -315,11 +322,11 @@ describe('pre-check failures', () => {
     ]);
     expect(await footer(page).primary.innerText()).toBe('Continue');
     await footer(page).primary.click();
-    const dialog = page.locator('.ant-modal', { hasText: 'Continue with successful devices?' });
+    const dialog = await openedDialog(page, 'Continue with successful devices?');
     await dialog.getByText('Some Kelvarin devices failed the pre-check. Retry').waitFor();
     await settled(page);
     await h.shot(run, 'precheck-continue-dialog');
-    await dialog.getByRole('button', { name: 'Continue' }).click();
+    await pressInDialog(page, 'Continue with successful devices?', 'Continue');
     await page.locator('.wizard .fxk-stepper-step-active', { hasText: 'Network Assignment' }).waitFor();
   });
 
@@ -373,11 +380,12 @@ const organizationsDrawn = (run: TPageRun) =>
   run.page.locator('.organization-table .ant-table-row').first().waitFor();
 
 /**
- * Two switches on 127.0.0.<base> and the next address, the second slow to answer, checked over the relay;
- * resolves once the quick one has connected, while the slow one still waits.
+ * Two switches on 127.0.0.<base> and the next address, checked over the relay; the second answers its log-in
+ * only once the test releases `login`. Resolves once the quick one has connected and the slow one waits.
  */
 async function sshThroughRelay(base: number) {
-  const [quick, slow] = await switchesAt(base, [{}, { replyDelayMs: 700 }]);
+  const login = createHold();
+  const [quick, slow] = await switchesAt(base, [{}, { loginHold: login }]);
   const run = await openWizard(h);
   const relay = await relayWebsocket(run, organizationsDrawn);
   await chooseOrganization(run);
@@ -385,10 +393,9 @@ async function sshThroughRelay(base: number) {
   await typeCredentials(run.page);
   await footer(run.page).primary.click();
   await run.page.getByRole('button', { name: 'Start SSH authentication' }).click();
-  await run.page.waitForFunction(
-    () => document.querySelector('.device-check-table .device-status[data-state="SUCCESS"]') !== null,
-  );
-  return { run, relay, quick, slow };
+  await row(run.page, address(quick)).locator('.device-status[data-state="SUCCESS"]').waitFor();
+  await login.reached;
+  return { run, relay, quick, slow, login };
 }
 
 const bothConnected = (page: TPageRun['page']) =>
@@ -400,7 +407,7 @@ const bothConnected = (page: TPageRun['page']) =>
 
 describe('the connection to the local service', () => {
   it('lost while switches wait, fails them with the reason; once it is back, their answers still arrive', async () => {
-    const { run, relay, quick, slow } = await sshThroughRelay(60);
+    const { run, relay, quick, slow, login } = await sshThroughRelay(60);
     const { page } = run;
     await relay.dropPage();
     await allFinished(page);
@@ -408,6 +415,7 @@ describe('the connection to the local service', () => {
     expect(await statusText(page, address(quick))).toBe('Succesful SSH connection');
     await settled(page);
     await h.shot(run, 'ssh-connection-lost');
+    login.release();
     // The page's client connects again by itself, and the slow switch's answer, held by the service or sent
     // after the return, reaches its row without a new log-in.
     const pings = run.frames.sent('device/ping').length;
@@ -419,32 +427,31 @@ describe('the connection to the local service', () => {
   });
 
   it('refused on its reconnect, a Retry fails at once; once the service takes the page again, what it held arrives', async () => {
-    const { run, relay, slow } = await sshThroughRelay(65);
+    const { run, relay, slow, login } = await sshThroughRelay(65);
     const { page } = run;
     // The cloud no longer takes the key, so the service refuses the page's reconnect.
     h.cloud.setValidKeys([]);
     await relay.dropPage();
     await allFinished(page);
-    await expect.poll(() => relay.joins, { timeout: 10_000 }).toEqual(['accepted', 'refused']);
+    // The page tries again after its back-off, and is refused each time until the cloud takes the key.
+    await expect.poll(() => relay.joins.slice(0, 2), { timeout: 10_000 }).toEqual(['accepted', 'refused']);
     const pings = run.frames.sent('device/ping').length;
 
     await row(page, address(slow)).getByText('Retry', { exact: true }).click();
     // The retry's own failure: a second error line in the log, and nothing sent.
-    await expect
-      .poll(() => statusText(page, address(slow)), { timeout: 1000 })
-      .toBe(`2 errors: ${CONNECTION_LOST}`);
+    await expect.poll(() => statusText(page, address(slow))).toBe(`2 errors: ${CONNECTION_LOST}`);
     expect(await statusOf(page, address(slow)).getAttribute('data-state')).toBe('ERROR');
-    await expect.poll(() => footer(page).primary.isEnabled(), { timeout: 1000 }).toBe(true);
+    await expect.poll(() => footer(page).primary.isEnabled()).toBe(true);
     await footer(page).tertiary.click();
-    await expect
-      .poll(() => statusText(page, address(slow)), { timeout: 1000 })
-      .toBe(`3 errors: ${CONNECTION_LOST}`);
+    await expect.poll(() => statusText(page, address(slow))).toBe(`3 errors: ${CONNECTION_LOST}`);
     expect(run.frames.sent('device/ping')).toHaveLength(pings);
     await settled(page);
     await h.shot(run, 'ssh-reconnect-refused-retry');
 
-    // Taken again: the result the service held for the page (the slow switch finished meanwhile) reaches its
-    // row on the same socket, with no new log-in.
+    // Taken again: the result the service held for the page (the slow switch finishes its log-in meanwhile)
+    // reaches its row on the same socket, with no new log-in.
+    login.release();
+    await until('the slow switch logged in', () => slow.received.includes('show privilege'));
     h.cloud.setValidKeys([VALID_KEY]);
     await expect.poll(() => relay.joins.at(-1), { timeout: 15_000 }).toBe('accepted');
     await bothConnected(page);

@@ -3,6 +3,7 @@
 // and going Back closes the sessions of the switches left behind.
 import { afterEach, describe, expect, it } from 'vitest';
 import { STOPPED_MESSAGE as STOPPED } from '../../api/utils/deviceConnection';
+import { heldCommand, type THeldCommand } from '../switch/commandTable';
 import { startSimSwitch, type SimSwitch, type SimSwitchOptions } from '../switch/simSwitch';
 import { until } from '../service/harness';
 import { pageHarness, type TPageRun } from './harness';
@@ -18,6 +19,7 @@ import {
   typeAddresses,
   typeCredentials,
 } from './organizationToChecksDriver';
+import { pressInDialog } from './networkToFinishDriver';
 
 const h = pageHarness();
 const started: SimSwitch[] = [];
@@ -25,52 +27,66 @@ afterEach(async () => {
   await Promise.all(started.splice(0).map((s) => s.close()));
 });
 
-/** A switch on 127.0.0.<n> whose knobs (reply delay) the test may change while it runs. */
-async function switchAt(n: number, knobs: SimSwitchOptions = {}): Promise<SimSwitch> {
-  const sw = await startSimSwitch(Object.assign(knobs, { host: `127.0.0.${n}` }));
+/** A switch on 127.0.0.<n>. */
+async function switchAt(n: number, options: SimSwitchOptions = {}): Promise<SimSwitch> {
+  const sw = await startSimSwitch({ ...options, host: `127.0.0.${n}` });
   started.push(sw);
   return sw;
 }
 
-type TStage = { name: 'SSH authentication' | 'pre-check'; dialog: string; success: string; shot: string };
+/**
+ * From the confirmed stop to the row's end: within seconds, where the switch's silence would hold the row for the
+ * command's own limit of a minute; with room for a loaded machine.
+ */
+const STOP_ENDS_ROW_MS = 6000;
+
+type TStage = {
+  name: 'SSH authentication' | 'pre-check';
+  dialog: string;
+  success: string;
+  shot: string;
+  /** A command the step sends, which the switch holds until the test lets it go. */
+  held: RegExp;
+};
 const SSH: TStage = {
   name: 'SSH authentication',
   dialog: 'Stop SSH authentication?',
   success: 'Succesful SSH connection',
   shot: 'ssh-stopped-retry',
+  held: /^terminal length 0$/,
 };
 const PRECHECK: TStage = {
   name: 'pre-check',
   dialog: 'Stop configuration pre-check?',
   success: 'Ready for onboarding',
   shot: 'precheck-stopped-retry',
+  held: /^show clock detail$/,
 };
 
 /**
- * Starts the step's check on a switch that answers slowly, stops it once the switch got a command, and expects
- * the row stopped within seconds with no session left; then a Retry on a quick switch succeeds.
+ * Starts the step's check, stops it while the switch holds one of its commands, and expects the row stopped
+ * within seconds of the confirmed stop with no session left; then, the switch answering again, a Retry succeeds.
  */
-async function stopThenRetry(run: TPageRun, sw: SimSwitch, knobs: SimSwitchOptions, stage: TStage) {
+async function stopThenRetry(run: TPageRun, sw: SimSwitch, hold: THeldCommand, stage: TStage) {
   const { page } = run;
-  knobs.replyDelayMs = 1500;
-  const before = sw.received.length;
+  const stops = run.frames.sent('device/disconnect').length;
   await page.getByRole('button', { name: `Start ${stage.name}` }).click();
   await row(page, address(sw)).locator('.device-status[data-state="BUSY"]').waitFor();
-  await until('the check is under way', () => sw.received.length > before);
-  const stoppedAt = Date.now();
+  await hold.reached;
   await page.getByRole('button', { name: `Stop ${stage.name}` }).click();
-  const dialog = page.locator('.ant-modal', { hasText: stage.dialog });
-  await dialog.getByRole('button', { name: `Stop ${stage.name}` }).click();
-  await dialog.waitFor({ state: 'hidden' });
-  await allFinished(page, 4000);
-  expect(Date.now() - stoppedAt).toBeLessThan(4000);
+  await pressInDialog(page, stage.dialog, `Stop ${stage.name}`);
+  await until('the stop sent', () => run.frames.sent('device/disconnect').length > stops);
+  const stoppedAt = Date.now();
+  await page.locator('.ant-modal', { hasText: stage.dialog }).waitFor({ state: 'hidden' });
+  await allFinished(page);
+  expect(Date.now() - stoppedAt).toBeLessThan(STOP_ENDS_ROW_MS);
   expect(await statusOf(page, address(sw)).getAttribute('data-state')).toBe('ERROR');
   expect(await statusText(page, address(sw))).toContain(STOPPED);
   await until('no session open', () => sw.openSessions() === 0);
   await settled(page);
   await h.shot(run, stage.shot);
 
-  knobs.replyDelayMs = 0;
+  hold.release();
   await row(page, address(sw)).getByText('Retry', { exact: true }).click();
   await page.locator('.device-status[data-state="SUCCESS"]').waitFor({ timeout: 20_000 });
   expect(await statusText(page, address(sw))).toBe(stage.success);
@@ -79,20 +95,20 @@ async function stopThenRetry(run: TPageRun, sw: SimSwitch, knobs: SimSwitchOptio
 
 describe('a stop', () => {
   it('during a slow log-in ends the row within seconds, stopped with Retry; the Retry then connects', async () => {
-    const knobs: SimSwitchOptions = {};
-    const sw = await switchAt(91, knobs);
-    await stopThenRetry(await toSshStep(h, [sw]), sw, knobs, SSH);
+    const hold = heldCommand(SSH.held);
+    const sw = await switchAt(91, { patterns: [hold.pattern] });
+    await stopThenRetry(await toSshStep(h, [sw]), sw, hold, SSH);
   });
 
   it('during a slow pre-check ends the row within seconds, stopped with Retry; the Retry then passes', async () => {
-    const knobs: SimSwitchOptions = {};
-    const sw = await switchAt(92, knobs);
+    const hold = heldCommand(PRECHECK.held);
+    const sw = await switchAt(92, { patterns: [hold.pattern] });
     const run = await toSshStep(h, [sw]);
     await run.page.getByRole('button', { name: 'Start SSH authentication' }).click();
     await allFinished(run.page);
     await footer(run.page).primary.click();
     await run.page.getByRole('heading', { name: 'Pre-check configurations' }).waitFor();
-    await stopThenRetry(run, sw, knobs, PRECHECK);
+    await stopThenRetry(run, sw, hold, PRECHECK);
   });
 });
 

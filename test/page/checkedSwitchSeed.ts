@@ -11,6 +11,10 @@ import {
   type TDeviceInfo,
   type TSelectedDevice,
 } from '../../shared/types';
+import {
+  SOCKET_LOSS_GRACE_MS,
+  WATCH_INTERVAL_MS,
+} from '../../renderer/pages/configuration-change-status/applyDeadline';
 import { checkSwitch } from '../service/flow';
 import { PELM_BLOCK, PELM_OUTPUT } from '../switch/fixtures/checks';
 import type { SimSwitchOptions } from '../switch/simSwitch';
@@ -22,6 +26,12 @@ import { cutWebsocket } from './websocketRelay';
 export type TSwitchAddress = { host: string; port: number };
 export type TAssignedNetwork = { id: string; name: string; productTypes: string[] };
 export type TChecked = TSelectedDevice & { configurations: TConfigStep[] };
+
+/**
+ * How soon after the page's line went down (or an apply began without one) the apply step ends its switches with
+ * the lost-connection reason: the grace, a round of the step's watch, and room for a loaded machine.
+ */
+export const LOSS_DECLARED_WITHIN_MS = SOCKET_LOSS_GRACE_MS + WATCH_INTERVAL_MS + 4000;
 
 /** Where a development page keeps its store in session storage. */
 const STORE_KEY = 'nimbrel-store';

@@ -24,6 +24,7 @@ import { busyText } from '../../api/deviceTable';
 import { APPLY_TEXTS } from '../../api/utils/device/applyFlow';
 import { commandsBetween } from '../engine/rig';
 import { lacksArgument } from '../switch/fixtures/apply';
+import { heldCommand } from '../switch/commandTable';
 
 const h = harnessForFile({ createDriver: fastDriverFactory() });
 let socket: Socket;
@@ -105,19 +106,20 @@ it('device/getConfig answers the five sections in their wire form', async () => 
 });
 
 it('refuses a second check of a switch while one runs, at once, and the first one ends as usual', async () => {
-  const { id, sw } = await loggedIn({ replyDelayMs: 40 });
+  // The first check waits on the switch until the refusals have come: they cannot wait for its end.
+  const hold = heldCommand(/^show clock detail$/);
+  const { id, sw } = await loggedIn({ patterns: [hold.pattern] });
   const busy = busyText(`${sw.host}:${sw.port}`, 'pre-check');
   const passed = nextEvent(socket, 'device/precheck/status', (p) => p.id === id);
   const refused = nextEvent(socket, 'device/precheck/error', (p) => p.id === id);
   const configRefused = nextEvent(socket, 'device/config/error', (p) => p.id === id);
   socket.emit('device/precheck', { id });
-  await sleep(20);
-  const sent = Date.now();
+  await hold.reached;
   socket.emit('device/precheck', { id });
   socket.emit('device/config', { id });
   expect(await refused).toEqual({ id, error: `Error: ${busy}` });
   expect(await configRefused).toEqual({ id, error: busy });
-  expect(Date.now() - sent).toBeLessThan(500);
+  hold.release();
   expect(await passed).toMatchObject({ id, result: 'passed' });
 });
 

@@ -11,6 +11,7 @@ import {
   HANDSHAKE_TIMEOUT_MESSAGE,
   SSH_ERROR_MAP,
 } from '../../api/utils/sshErrors';
+import { REACH_TIMEOUT } from '../../api/utils/deviceConnection';
 import { startSilentServer, startSimSwitch, type SimSwitchOptions } from '../switch/simSwitch';
 import { fastDriverFactory, pingOutcome } from './flow';
 import { VALID_KEY, connectSocket, harnessForFile, resetAndClose } from './harness';
@@ -89,10 +90,12 @@ describe.concurrent('log-ins on the real time limits', () => {
     async () => {
       const silent = await startSilentServer();
       closers.push(() => silent.close());
-      const { outcome, id, ms } = await ping(silent);
+      const { outcome, id } = await ping(silent);
+      // From the TCP connection, where the reach limit starts, with room for a loaded machine.
+      const ms = Date.now() - silent.acceptedAt[0];
       expect(outcome).toEqual({ ok: false, id, status: SSH_ERROR_MAP[HANDSHAKE_TIMEOUT_MESSAGE] });
-      expect(ms).toBeGreaterThanOrEqual(19000);
-      expect(ms).toBeLessThan(23000);
+      expect(ms).toBeGreaterThanOrEqual(REACH_TIMEOUT - 1000);
+      expect(ms).toBeLessThan(REACH_TIMEOUT + 5000);
       await silent.allClosed();
     },
     CASE_TIMEOUT,

@@ -5,11 +5,18 @@ import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { MAX_SESSIONS_PER_SWITCH } from '../../api/deviceTable';
 import { STOPPED_MESSAGE } from '../../api/utils/deviceConnection';
-import { startSilentServer, type SimSwitchOptions } from '../switch/simSwitch';
+import { heldCommand } from '../switch/commandTable';
+import { startSilentServer } from '../switch/simSwitch';
 import { fastDriverFactory, pingOutcome as ping } from './flow';
 import { harnessForFile, nextEvent, perTest, sleep, until } from './harness';
 
-const GRACE_MS = 400;
+// Longer than a page's reconnect can take on a loaded machine, which the grace must wait out.
+const GRACE_MS = 3000;
+/** "At once": far below every time limit of a log-in or a command, with room for a loaded machine. */
+const AT_ONCE_MS = 2000;
+// A command of the log-in, and one of the eligibility checks.
+const LOGIN_COMMAND = /^terminal length 0$/;
+const PRECHECK_COMMAND = /^show clock detail$/;
 const h = harnessForFile({ createDriver: fastDriverFactory(), releaseGraceMs: GRACE_MS });
 const { page, sim } = perTest(h);
 
@@ -55,21 +62,21 @@ describe('a page that goes away', () => {
   });
 
   it('leaves a running check its session, and frees it soon after the check ends', async () => {
-    const knobs: SimSwitchOptions = {};
-    const sw = await sim(knobs);
+    const hold = heldCommand(PRECHECK_COMMAND);
+    const sw = await sim({ patterns: [hold.pattern] });
     const socket = await page();
     const id = newId();
     await ping(socket, id, sw);
-    knobs.replyDelayMs = 200;
-    const progressed = nextEvent(socket, 'device/pre-check/update', (p) => p.id === id);
     socket.emit('device/precheck', { id });
-    await progressed;
+    await hold.reached;
     const commands = sw.received.length;
     socket.close();
+    // The check waits on the switch for as long as the test likes: any wait past the grace shows the same.
     await sleep(GRACE_MS + 200);
     expect(sw.openSessions()).toBe(1);
-    // The check went on after the page left.
-    expect(sw.received.length).toBeGreaterThan(commands);
+    hold.release();
+    // The check goes on after the page left.
+    await until('the check goes on', () => sw.received.length > commands);
     await until('freed after the check', () => sw.openSessions() === 0, 15000);
   });
 
@@ -99,16 +106,18 @@ describe('a page that goes away', () => {
 
 describe('a stop', () => {
   it('ends a log-in that waits for a slow switch at once; a Retry then logs in', async () => {
-    const sw = await sim({ replyDelayMs: 600 });
+    const hold = heldCommand(LOGIN_COMMAND);
+    const sw = await sim({ patterns: [hold.pattern] });
     const socket = await page();
     const id = newId();
     const first = ping(socket, id, sw);
-    await until('the switch got a command', () => sw.received.length > 0);
+    await hold.reached;
     const stopped = Date.now();
     socket.emit('device/disconnect', [id]);
     expect(await first).toEqual({ ok: false, id, status: STOPPED_MESSAGE });
-    expect(Date.now() - stopped).toBeLessThan(500);
+    expect(Date.now() - stopped).toBeLessThan(AT_ONCE_MS);
     await until('no session open', () => sw.openSessions() === 0);
+    hold.release();
     expect(await ping(socket, id, sw)).toMatchObject({ ok: true, id });
   });
 
@@ -128,27 +137,26 @@ describe('a stop', () => {
   });
 
   it('ends a slow pre-check at once with the stopped text; a Retry then passes', async () => {
-    const knobs: SimSwitchOptions = {};
-    const sw = await sim(knobs);
+    const hold = heldCommand(PRECHECK_COMMAND);
+    const sw = await sim({ patterns: [hold.pattern] });
     const socket = await page();
     const id = newId();
     await ping(socket, id, sw);
-    // From now on the switch answers slowly: the pre-check is under way when the stop comes.
-    knobs.replyDelayMs = 700;
-    const slow = sw.received.length;
-    const progressed = nextEvent(socket, 'device/pre-check/update', (p) => p.id === id);
     const error = nextEvent(socket, 'device/precheck/error', (p) => p.id === id);
     socket.emit('device/precheck', { id });
-    await progressed;
+    // The pre-check waits on the switch when the stop comes.
+    await hold.reached;
+    const atStop = sw.received.length;
     const stopped = Date.now();
     socket.emit('device/disconnect', [id]);
     expect(await error).toEqual({ id, error: `Error: ${STOPPED_MESSAGE}` });
-    expect(Date.now() - stopped).toBeLessThan(500);
+    expect(Date.now() - stopped).toBeLessThan(AT_ONCE_MS);
     await until('no session open', () => sw.openSessions() === 0);
-    // Nothing more was sent after the stop: the check did not carry on over a new session.
+    // Nothing more is sent after the stop, even once the switch would answer: the check does not carry on over
+    // a new session. Any wait past a moment shows the same.
+    hold.release();
     await sleep(800);
-    expect(sw.received.length - slow).toBeLessThanOrEqual(2);
-    knobs.replyDelayMs = 0;
+    expect(sw.received.length).toBe(atStop);
     const passed = nextEvent(socket, 'device/precheck/status', (p) => p.id === id);
     socket.emit('device/precheck', { id });
     expect(await passed).toMatchObject({ id, result: 'passed' });

@@ -16,6 +16,7 @@
 // exact text before patterns at each level. Unknown commands get the "% Invalid input" answer.
 import type { SimCommandContext, SimCommandTable, SimHandler } from './registry';
 import { registeredTables } from './registry';
+import { createHold, type THold } from '../hold';
 
 // Fixture tables (one import line each):
 import './fixtures/checks';
@@ -100,4 +101,22 @@ export function lookupCommand(command: string, own: SimCommandTable | undefined)
     }
   }
   return undefined;
+}
+
+export type THeldCommand = THold & { pattern: [RegExp, SimHandler] };
+
+/**
+ * An entry for a switch's own table: a command matching `pattern` waits until the test releases the hold, then
+ * gets the answer of the registered tables, as it would without the entry:
+ *   const hold = heldCommand(/^show version$/); startSimSwitch({ patterns: [hold.pattern] });
+ *   ...; await hold.reached; ...; hold.release();
+ */
+export function heldCommand(pattern: RegExp, hold: THold = createHold()): THeldCommand {
+  const held: SimHandler = async (ctx) => {
+    await hold.pass();
+    const found = lookupCommand(ctx.command, undefined);
+    if (!found) return invalidInput(promptOf(ctx));
+    return typeof found.handler === 'string' ? found.handler : found.handler({ ...ctx, match: found.match });
+  };
+  return Object.assign(hold, { pattern: [pattern, held] as [RegExp, SimHandler] });
 }

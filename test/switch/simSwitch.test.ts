@@ -1,7 +1,8 @@
 import ssh2 from 'ssh2';
 import type { ClientChannel } from 'ssh2';
 import { CA_ACCEPTED, CA_NOT_ACCEPTED, INCOMPLETE_COMMAND, lacksArgument } from './fixtures/apply';
-import { ENABLE_TRIES } from './commandTable';
+import { ENABLE_TRIES, heldCommand } from './commandTable';
+import { createHold } from '../hold';
 import { startSimSwitch, startSimSwitches } from './simSwitch';
 import type { SimSwitch, SimSwitchOptions } from './simSwitch';
 
@@ -121,6 +122,50 @@ describe('simulated switch', () => {
     const sent = Date.now();
     await sh.step('en', 'SW1#');
     expect(Date.now() - sent).toBeGreaterThanOrEqual(300);
+    sh.end();
+  });
+
+  it('holds the answer to a log-in, either way, until the test releases it', async () => {
+    for (const password of ['admin', 'wrong']) {
+      const hold = createHold();
+      await start({ loginHold: hold });
+      let answered = false;
+      const opening = openShell(sw!, password).finally(() => (answered = true));
+      opening.catch(() => {});
+      await hold.reached;
+      // Held for good: any wait gives the same answer.
+      await new Promise((r) => setTimeout(r, 200));
+      expect(answered).toBe(false);
+      hold.release();
+      if (password === 'admin') {
+        const sh = await opening;
+        await sh.until('SW1>');
+        sh.end();
+      } else {
+        await expect(opening).rejects.toThrow('All configured authentication methods failed');
+      }
+      await sw!.close();
+      sw = undefined;
+    }
+  });
+
+  it('holds a matching command until released, then answers it as usual, and later ones at once', async () => {
+    const hold = heldCommand(/^show privilege$/);
+    await start({ startPrivileged: true, banner: '', patterns: [hold.pattern] });
+    const sh = await openShell(sw!);
+    await sh.until('SW1#');
+    sh.type('show privilege');
+    sh.type('terminal length 0');
+    await hold.reached;
+    await new Promise((r) => setTimeout(r, 200));
+    // The command waits, and what was typed after it waits behind it, as on a switch's CLI.
+    expect(sh.output()).not.toContain('Current privilege level');
+    expect(sw!.received).toEqual(['show privilege']);
+    hold.release();
+    await sh.until('Current privilege level is 15\r\nSW1#terminal length 0\r\nSW1#');
+    sh.type('show privilege');
+    await vi.waitFor(() => expect(sh.output().split('Current privilege level is 15').length).toBe(3));
+    expect(hold.count).toBe(2);
     sh.end();
   });
 

@@ -9,6 +9,7 @@ import { generateKeyPairSync } from 'node:crypto';
 import net from 'node:net';
 import ssh2 from 'ssh2';
 import type { Connection, ServerChannel } from 'ssh2';
+import type { THold } from '../hold';
 import { invalidInput, lookupCommand, promptOf } from './commandTable';
 import { MAC, SERIAL, simIdentity } from './fixtures/checks';
 import { FULL_LENGTH_BANNER, FULL_LENGTH_COMMANDS, FULL_LENGTH_PATTERNS } from './fixtures/fullLength';
@@ -46,6 +47,8 @@ export type SimSwitchOptions = Partial<SimBehaviour> & {
    * down answers only after that server's time-out.
    */
   authDelayMs?: number;
+  /** The answer to every password login, either way, waits until this hold is released. */
+  loginHold?: THold;
   /** Milliseconds between the echo and the answer of every command; read at each command, so a test may change it. */
   replyDelayMs?: number;
   /** Cut every answer (and the banner) into pieces of this many characters, each written on its own. */
@@ -201,8 +204,11 @@ export async function startSimSwitch(options: SimSwitchOptions = {}): Promise<Si
           // The client gave up and closed while the answer was pending.
         }
       };
-      if (options.authDelayMs) setTimeout(answer, options.authDelayMs);
-      else answer();
+      const held = options.loginHold?.pass() ?? Promise.resolve();
+      void held.then(() => {
+        if (options.authDelayMs) setTimeout(answer, options.authDelayMs);
+        else answer();
+      });
     });
     conn.on('ready', () => {
       conn.on('session', (acceptSession) => {
@@ -425,12 +431,16 @@ export async function startSilentServer(
   host: string;
   port: number;
   accepted: number;
+  /** When each connection was accepted (Date.now()), in order. */
+  acceptedAt: number[];
   allClosed(): Promise<void>;
   close(): Promise<void>;
 }> {
   const sockets = new Set<net.Socket>();
   const closings: Promise<void>[] = [];
+  const acceptedAt: number[] = [];
   const server = net.createServer((socket) => {
+    acceptedAt.push(Date.now());
     sockets.add(socket);
     // Reads (and drops) what comes, so that the peer's close is noticed.
     socket.resume();
@@ -446,6 +456,7 @@ export async function startSilentServer(
     get accepted() {
       return closings.length;
     },
+    acceptedAt,
     allClosed: async () => void (await Promise.all(closings)),
     close: () =>
       new Promise<void>((resolve) => {
