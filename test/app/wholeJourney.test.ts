@@ -270,9 +270,14 @@ describe.skipIf(Boolean(unavailable))('an operator onboards two switches in the 
     const own = ['localhost', 'nimbrel-for-kelvarin.localhost'];
     expect(outside(names.resolved, own)).toEqual([]);
     // A few start-up requests of the browser survive every switch and profile setting (its check of signed-in
-    // accounts, a component update check and, in later builds, a messaging check-in); the resolver rules answer
-    // each "not found", so they never leave the machine. Nothing else may even be asked for.
-    const browserOwn = ['accounts.google.com', 'update.googleapis.com', 'android.clients.google.com'];
+    // accounts, a component update check and its download host and, in later builds, a messaging check-in); the
+    // resolver rules answer each "not found", so they never leave the machine. Nothing else may even be asked for.
+    const browserOwn = [
+      'accounts.google.com',
+      'update.googleapis.com',
+      'redirector.gvt1.com',
+      'android.clients.google.com',
+    ];
     expect(outside(names.requested, [...own, 'rse', ...browserOwn])).toEqual([]);
     expect(outside(names.connected, [])).toEqual([]);
   });

@@ -9,6 +9,7 @@ import { MAX_SESSIONS, SESSION_JOIN_TIMEOUT_MS } from '../../api/socket';
 import { DashboardAPIClient, INVALID_KEY_MESSAGE, REQUEST_TIMEOUT_MS } from '../../api/utils/apiClient';
 import { VELTRA_API_KEY_HEADER } from '../../shared/constants';
 import { pageSocket } from '../../renderer/services/socket';
+import { createHold } from '../hold';
 import { startSimSwitch } from '../switch/simSwitch';
 import { fastDriverFactory, pingPayload } from './flow';
 import {
@@ -36,14 +37,14 @@ const h = harnessForFile({ createDriver: fastDriverFactory() });
 
 // The cap's keys: their listings answer once the test lets them go, after the join time-out.
 const HELD_KEYS = [OTHER_KEY, REFUSED_KEY];
-let releaseHeld!: () => void;
-const heldListings = new Promise<void>((resolve) => (releaseHeld = resolve));
+const heldListings = createHold();
 
 beforeAll(() => {
   // The production time-out of one attempt: a listing that takes 8 s is a healthy answer.
   DashboardAPIClient.configure({ timeoutMs: REQUEST_TIMEOUT_MS });
   h.cloud.on('organizations', async (request) => {
-    if (HELD_KEYS.includes(String(request.headers[VELTRA_API_KEY_HEADER.toLowerCase()]))) await heldListings;
+    if (HELD_KEYS.includes(String(request.headers[VELTRA_API_KEY_HEADER.toLowerCase()])))
+      await heldListings.pass();
     else await sleep(LISTING_MS);
     return undefined;
   });
@@ -132,7 +133,7 @@ describe.concurrent('a key check that takes 8 s', () => {
       expect(clients.every((c) => !c.connected && c.active)).toBe(true);
 
       const answered = Date.now();
-      releaseHeld();
+      heldListings.release();
       expect(await ends).toEqual([
         ...Array.from({ length: MAX_SESSIONS - 3 }, () => ({ end: 'accepted' })),
         { end: 'refused', message: INVALID_KEY_MESSAGE },
@@ -142,7 +143,7 @@ describe.concurrent('a key check that takes 8 s', () => {
       expect(staysEnd.texts.join('')).toContain(`44{"message":"${INVALID_KEY_MESSAGE}"}`);
       expect(staysEnd.goneAt - answered).toBeLessThan(SETTLE_MS);
     } finally {
-      releaseHeld();
+      heldListings.release();
       await Promise.allSettled(pending);
       for (const c of clients) c.close();
       await service.close();

@@ -13,6 +13,7 @@ import {
   sleep,
   until,
 } from './harness';
+import { createHold } from '../hold';
 import { doubleFactory, type DriverDouble, type TDoubleScript } from './driverDouble';
 
 let script: TDoubleScript = {};
@@ -64,15 +65,6 @@ async function handled(): Promise<void> {
   const answer = nextEvent(socket, 'device/config/error', (p) => p.id === id);
   socket.emit('device/config', { id });
   await answer;
-}
-
-/** An apply that waits, once it runs, until the test lets it go. */
-function heldApply() {
-  let reach!: () => void;
-  let release!: () => void;
-  const reached = new Promise<void>((resolve) => (reach = resolve));
-  const released = new Promise<void>((resolve) => (release = resolve));
-  return { reached, release, apply: () => (reach(), released) };
 }
 
 async function loggedIn(id: string, extra: Record<string, unknown> = {}): Promise<DriverDouble> {
@@ -427,8 +419,8 @@ describe('apply', () => {
   );
 
   it('a reconnect after the apply started sends later records to the new connection only', async () => {
-    const held = heldApply();
-    script = { apply: (d) => held.apply().then(() => void succeeded(d)) };
+    const held = createHold();
+    script = { apply: (d) => held.pass().then(() => void succeeded(d)) };
     socket = await connectSocket(h.port, { key: VALID_KEY, reconnection: true, transports: ['websocket'] });
     const rec = recorder(socket);
     await checked('sw-y');
@@ -454,8 +446,8 @@ describe('apply', () => {
   });
 
   it('a reset during an apply keeps the session open until the apply ends, then closes it', async () => {
-    const held = heldApply();
-    script = { apply: held.apply };
+    const held = createHold();
+    script = { apply: () => held.pass() };
     socket = await connectSocket(h.port, { key: VALID_KEY });
     const driver = await checked('sw-z');
     socket.emit('device/apply/start', { id: 'sw-z' });
@@ -468,8 +460,8 @@ describe('apply', () => {
   });
 
   it("a disconnect during an apply leaves that switch's session open and closes the others", async () => {
-    const held = heldApply();
-    script = { apply: held.apply };
+    const held = createHold();
+    script = { apply: () => held.pass() };
     socket = await connectSocket(h.port, { key: VALID_KEY });
     const applying = await checked('sw-busy');
     // Another switch: on the same address the newer login would have closed the first's idle session.
