@@ -19,14 +19,13 @@ import {
   expectEnabled,
   heading,
   networkField,
-  openedDialog,
   optionsOf,
-  pressInDialog,
   primary,
   row,
   tick,
   ticked,
 } from './networkToFinishDriver';
+import { openedDialog, pressInDialog } from './overlay';
 
 const h = pageHarness();
 const NETWORK_STEP = 4;
