@@ -18,6 +18,12 @@
  * service, and closes the test's browser context. `h.cloud` scripts the fake cloud (reset after each test).
  * `h.shot(run, name)` saves a screenshot under test-results/page/.
  *
+ *   // The page's timers on a clock only the test moves: paused from the first document, moved on a frame at a
+ *   // time until the step shows, then past a page timer when the test has done its part:
+ *   const run = await h.open({ ..., pausedClock: true });
+ *   await clockUntil(run.page, heading);
+ *   await run.page.clock.runFor(2000);
+ *
  *   // A page built with settings of its own, and another origin (a vendor's pages) answered by the test:
  *   const h = pageHarness({ build: { FEEDBACK_FORM_URL: url }, origins: { [vendor]: (url) => ({ ... }) } });
  */
