@@ -10,6 +10,7 @@ import path from 'node:path';
 import { startCollector, type TCollector } from '../analytics/collector';
 import { startFakeCloud, type TFakeCloud } from '../cloud/fakeCloud';
 import { PAGE_BUILD_MS, testPageBuild } from '../page/build';
+import { button, inOverlay } from '../page/overlay';
 import {
   APP_START_MS,
   type AppConnection,
@@ -196,7 +197,7 @@ describe.skipIf(Boolean(unavailable))('an operator onboards two switches in the 
       [1, 'Warehouse'],
     ] as const) {
       await type('tr.ant-table-row .fxk-autocomplete input', name.slice(0, 4).toLowerCase(), index);
-      await click(`.ant-select-item-option[title=${js(name)}] >> visible=true`);
+      await click(inOverlay('list', undefined, `.ant-select-item-option[title=${js(name)}]`));
     }
     await conn.until('main', `!document.querySelector('.wizard-footer-primary').disabled`);
     await screen('07-networks');
@@ -206,16 +207,11 @@ describe.skipIf(Boolean(unavailable))('an operator onboards two switches in the 
     await click('text=Show details >> nth=0');
     await visible('Configuration changes for');
     await screen('08-review-details');
-    await click('.config-details-modal button:has-text("Close")');
+    await click(inOverlay('dialog', 'Configuration changes for', button('Close')));
     await click('thead .ant-checkbox-input');
     await screen('09-review');
     await next();
-    // Once the question has finished zooming in: a click on a moving button can miss it.
-    await conn.until(
-      'main',
-      `[...document.querySelectorAll('.ant-modal')].some((m) => m.innerText.includes('Save') && !/ant-zoom-/.test(m.className))`,
-    );
-    await click('button:has-text("Save")');
+    await click(inOverlay('dialog', 'Apply configuration changes to selected devices?', button('Save')));
 
     await visible('Your configuration changes are being applied');
     await screen('10-applying');

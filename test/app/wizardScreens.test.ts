@@ -2,6 +2,7 @@
 // `npm start` runs them: a switch that refuses a command, its answer in the apply table with the caret under the
 // error, the finish step with both switches; and the whole frame on a screen only 600 pixels high.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { button, inOverlay } from '../page/overlay';
 import { missingDisplay } from '../shell/harness';
 import { INVALID_INPUT, promptOf } from '../switch/commandTable';
 import { failConfigCommand } from '../switch/fixtures/apply';
@@ -135,7 +136,7 @@ describe.skipIf(Boolean(unavailable))('the wizard in the application', () => {
           field.dispatchEvent(new Event('input', { bubbles: true }));
         })()`,
         );
-        await app.click(`.ant-select-item-option[title=${js(name)}] >> visible=true`);
+        await app.click(inOverlay('list', undefined, `.ant-select-item-option[title=${js(name)}]`));
       }
       await app.conn.until('main', `!document.querySelector('.wizard-footer-primary').disabled`);
       await next();
@@ -143,7 +144,9 @@ describe.skipIf(Boolean(unavailable))('the wizard in the application', () => {
       await app.visible('Review the configuration changes below');
       await app.click('thead .ant-checkbox-input');
       await next();
-      await app.click('button:has-text("Save")');
+      await app.click(
+        inOverlay('dialog', 'Apply configuration changes to selected devices?', button('Save')),
+      );
       await app.visible('Your configuration changes are being applied');
       await app.conn.until(
         'main',

@@ -22,6 +22,7 @@ import {
   statusText,
   tick,
 } from './networkToFinishDriver';
+import { openedDialog } from './overlay';
 
 const h = pageHarness();
 
@@ -89,13 +90,12 @@ describe('apply failures', () => {
 
     // The problem report: one upload however quickly OK is pressed twice; the details open the run's log.
     await row(page, refused.id).getByText('Report this problem.').click();
-    const report = page.locator('.reportModal');
-    await report.getByText('Onboarding problem report').waitFor();
+    const report = await openedDialog(page, 'Onboarding problem report');
     await shot(run, 'apply-report-dialog');
     await report.getByText('See report details').click();
     await run.waitForCall('telemetry.openLog');
     await report.getByRole('button', { name: 'Send to Veltra' }).dblclick();
-    await expect.poll(() => report.isVisible()).toBe(false);
+    await expect.poll(() => page.locator('.reportModal').isVisible()).toBe(false);
     expect(run.callsTo('telemetry.uploadLogs')).toHaveLength(1);
 
     // The log of a row opens under it.

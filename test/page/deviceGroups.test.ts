@@ -10,7 +10,8 @@ import {
   typeAddresses,
   typeCredentials,
 } from './organizationToChecksDriver';
-import { assignAllAndSave, heading, pressInDialog, primary } from './networkToFinishDriver';
+import { assignAllAndSave, heading, primary } from './networkToFinishDriver';
+import { pressInDialog } from './overlay';
 
 const h = pageHarness();
 const started: SimSwitch[] = [];

@@ -6,7 +6,7 @@ import type { Frame, Page } from 'playwright-core';
 import { build } from 'vite';
 import { GETFEEDBACK_STORAGE_KEY } from '../../shared/constants';
 import { REPO } from './build';
-import { pageHarness, VALID_KEY, type TPageRun } from './harness';
+import { clockUntil, pageHarness, VALID_KEY, type TPageRun } from './harness';
 import { chooseOrganization, openWizard } from './organizationToChecksDriver';
 import { finishedDevice, seededSession } from './checkedSwitchSeed';
 import { heading, primary, row } from './networkToFinishDriver';
@@ -219,15 +219,29 @@ describe('the feedback form of a configured vendor', () => {
       env: 'development',
       store,
       session: seededSession([finishedDevice('sw-finish-1')] as never, FINISH_STEP, VALID_KEY),
+      pausedClock: true,
     });
     const { page } = run;
-    await heading(page, 'Onboard').waitFor({ timeout: 15_000 });
-    await row(page, 'sw-finish-1').getByRole('link', { name: 'View' }).waitFor();
+    await clockUntil(page, row(page, 'sw-finish-1').getByRole('link', { name: 'View' }));
     const frame = await vendorFrame(page);
-    if (leave) await primary(page).click();
-    await page.waitForTimeout(2600);
-    expect(await frame.evaluate(() => (window as unknown as { clicks: number }).clicks)).toBe(opens);
+    const clicks = () => frame.evaluate(() => (window as unknown as { clicks: number }).clicks);
+    if (leave) {
+      await primary(page).click();
+      await heading(page, 'Onboard').waitFor({ state: 'detached' });
+    }
+    // Past the invitation's two seconds on the page's clock, which stood still while the test went on.
+    await page.clock.runFor(2600);
     // The step asks once; the opened form's event asks again to store the version.
+    await expect.poll(() => run.callsTo('app.getVersion')).toHaveLength(leave ? 0 : 1 + opens);
+    if (opens) await expect.poll(clicks).toBe(opens);
+    else {
+      if (!leave)
+        await expect.poll(() => run.callsTo('store.getValue')).toContainEqual([GETFEEDBACK_STORAGE_KEY]);
+      // The page's clock stands still, so nothing later could open the form: this only gives an opening
+      // already under way the time to show.
+      await page.waitForTimeout(500);
+    }
+    expect(await clicks()).toBe(opens);
     expect(run.callsTo('app.getVersion')).toHaveLength(leave ? 0 : 1 + opens);
   });
 });

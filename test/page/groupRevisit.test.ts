@@ -12,14 +12,8 @@ import {
   typeAddresses,
   typeCredentials,
 } from './organizationToChecksDriver';
-import {
-  assignAllAndSave,
-  expectEnabled,
-  heading,
-  pressInDialog,
-  primary,
-  tableIds,
-} from './networkToFinishDriver';
+import { assignAllAndSave, expectEnabled, heading, primary, tableIds } from './networkToFinishDriver';
+import { pressInDialog } from './overlay';
 
 const h = pageHarness();
 

@@ -18,13 +18,26 @@
  * service, and closes the test's browser context. `h.cloud` scripts the fake cloud (reset after each test).
  * `h.shot(run, name)` saves a screenshot under test-results/page/.
  *
+ *   // The page's timers on a clock only the test moves: paused from the first document, moved on a frame at a
+ *   // time until the step shows, then past a page timer when the test has done its part:
+ *   const run = await h.open({ ..., pausedClock: true });
+ *   await clockUntil(run.page, heading);
+ *   await run.page.clock.runFor(2000);
+ *
  *   // A page built with settings of its own, and another origin (a vendor's pages) answered by the test:
  *   const h = pageHarness({ build: { FEEDBACK_FORM_URL: url }, origins: { [vendor]: (url) => ({ ... }) } });
  */
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page, type WebSocket } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type WebSocket,
+} from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { APP_ORIGIN } from '../../shared/bridge';
 import { TOS_HASH } from '../../shared/constants';
@@ -70,6 +83,12 @@ export type TOpenOptions = {
   terms?: { content: string; hash?: string; error?: string } | null;
   env?: string;
   viewport?: { width: number; height: number };
+  /**
+   * The page's timers run on the browser's clock, paused from the first document on: only the test moves it
+   * (`page.clock.runFor`, `page.clock.resume`), so a page timer fires when the test says, however slow the
+   * machine. Motions stand still meanwhile too.
+   */
+  pausedClock?: boolean;
 };
 
 export type TPageRun = {
@@ -114,6 +133,20 @@ function decodeFrame(payload: string | Buffer): { kind: 'event' | 'connect' | 'o
 /** The console lines in which the browser reports what the page's content security policy refused. */
 export const policyRefusals = (run: Pick<TPageRun, 'consoleMessages'>): string[] =>
   run.consoleMessages.filter((m) => /Content Security Policy|Refused to/i.test(m));
+
+/**
+ * Moves a paused page clock (`pausedClock`) on a frame at a time until `target` shows, so the page gets only as
+ * far in its own time as the test lets it: a timer the page sets on the way has seen a frame pass at most.
+ */
+export async function clockUntil(page: Page, target: Locator, timeoutMs = 15_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await target.isVisible())) {
+    if (Date.now() > end)
+      throw new Error(`Timed out moving the page's clock on until ${String(target)} showed`);
+    await page.clock.runFor(FRAME_MS);
+  }
+}
+const FRAME_MS = 16;
 
 const until = async <T>(test: () => T | undefined, timeoutMs: number, what: string): Promise<T> => {
   const end = Date.now() + timeoutMs;
@@ -374,6 +407,12 @@ export function pageHarness(harnessOptions: TPageHarnessOptions = {}): TPageHarn
         ),
     };
     runs.push(run);
+    if (options.pausedClock) {
+      const start = Date.now();
+      await page.clock.install({ time: start });
+      // Ahead of the time the clock has run since its install; no page has set a timer on it yet.
+      await page.clock.pauseAt(start + 60_000);
+    }
     await page.goto(`${APP_ORIGIN}/index.html${options.route ?? '#/'}`);
     return run;
   }

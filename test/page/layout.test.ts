@@ -1,25 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../../renderer/utils/settings';
+import type { Page } from 'playwright-core';
 import { pageHarness, VALID_KEY } from './harness';
+import { openedDialog, openedOverlay, pressInDialog } from './overlay';
 
 const h = pageHarness();
+
+/** Opens the header's help menu and presses its entry `name` once the menu has opened. */
+async function pressInHelpMenu(page: Page, name: string): Promise<void> {
+  await page.locator('.fxk-header-search-icon').click();
+  await (await openedOverlay(page, 'menu')).getByText(name, { exact: true }).click();
+}
 
 describe('the layout around the wizard', () => {
   it('the help menu opens the documentation and the 28 legal notices; the footer opens the log', async () => {
     const run = await h.open({ accepted: true, session: { token: VALID_KEY } });
     const { page } = run;
     await page.getByRole('button', { name: 'Next' }).waitFor();
-    await page.locator('.fxk-header-search-icon').click();
-    await page.getByText('Documentation', { exact: true }).click();
-    expect(run.callsTo('links.openUrl')).toEqual([[settings.DOCUMENTATION_URL]]);
-    await page.locator('.fxk-header-search-icon').click();
-    await page.getByText('Legal Notices', { exact: true }).click();
-    const dialog = page.locator('.legal-notice');
-    await dialog.locator('.legal-notice-list li').first().waitFor();
+    await pressInHelpMenu(page, 'Documentation');
+    await expect.poll(() => run.callsTo('links.openUrl')).toEqual([[settings.DOCUMENTATION_URL]]);
+    await pressInHelpMenu(page, 'Legal Notices');
+    const dialog = await openedDialog(page, 'Legal Notices');
     expect(await dialog.locator('.legal-notice-list li').count()).toBe(28);
-    await expect.poll(() => dialog.getAttribute('class')).not.toContain('ant-zoom');
     await h.shot(run, 'legal-notices');
-    await dialog.getByRole('button', { name: 'Close' }).click();
+    await pressInDialog(page, 'Legal Notices', 'Close');
     await dialog.waitFor({ state: 'hidden' });
     await page.locator('.layout-footer').getByText('Logs').click();
     await page.locator('.layout-footer').getByText('Privacy').click();
@@ -54,8 +58,7 @@ describe('the layout around the wizard', () => {
     const help = run.page.getByRole('button', { name: 'How do I find my API key?' });
     await help.click();
     const bubble = run.page.locator('.login-help');
-    await bubble.waitFor();
-    await expect.poll(() => run.page.locator('.ant-popover').getAttribute('class')).not.toContain('ant-zoom');
+    await (await openedOverlay(run.page, 'popover')).locator('.login-help').waitFor();
     await h.shot(run, 'login-help');
     await run.page.locator('#apiToken').focus();
     await bubble.waitFor({ state: 'hidden', timeout: 3000 });
@@ -104,12 +107,10 @@ describe('the layout around the wizard', () => {
     });
     const { page } = run;
     await page.getByRole('button', { name: 'Next' }).waitFor();
-    await page.locator('.fxk-header-search-icon').click();
-    await page.getByText('Legal Notices', { exact: true }).click();
-    const list = page.locator('.legal-notice-list');
-    await list.locator('li').first().waitFor();
+    await pressInHelpMenu(page, 'Legal Notices');
+    const list = (await openedDialog(page, 'Legal Notices')).locator('.legal-notice-list');
     expect((await list.boundingBox())!.height).toBeLessThanOrEqual(0.6 * 700);
-    await page.locator('.legal-notice').getByRole('button', { name: 'Close' }).click();
+    await pressInDialog(page, 'Legal Notices', 'Close');
     await page.locator('.legal-notice').waitFor({ state: 'hidden' });
 
     await page.locator('.layout-footer-left').getByText('Terms', { exact: true }).click();
@@ -163,9 +164,32 @@ describe('the layout around the wizard', () => {
         return { opacity: Number(layer.opacity), transition: layer.transition, image: layer.backgroundImage };
       });
     expect(await band()).toMatchObject({ opacity: 0 });
-    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
-    await page.waitForTimeout(150);
-    const midway = await band();
+    // The fade is held at its middle as it starts (before the browser draws a frame of it), read, and let go.
+    const midway = await page.evaluate(
+      () =>
+        new Promise<{ opacity: number; transition: string; image: string }>((resolve, reject) => {
+          const layout = document.querySelector('.default-layout')!;
+          const header = document.querySelector('.default-layout-header .fxk-header')!;
+          new MutationObserver((_, observer) => {
+            if (!layout.classList.contains('default-layout-offline')) return;
+            observer.disconnect();
+            const fade = header
+              .getAnimations({ subtree: true })
+              .find((a) => (a.effect as KeyframeEffect | null)?.pseudoElement === '::before');
+            if (!fade) return reject(new Error('The band has no fade'));
+            fade.pause();
+            fade.currentTime = 250;
+            const layer = getComputedStyle(header, '::before');
+            resolve({
+              opacity: Number(layer.opacity),
+              transition: layer.transition,
+              image: layer.backgroundImage,
+            });
+            fade.play();
+          }).observe(layout, { attributes: true, attributeFilter: ['class'] });
+          window.dispatchEvent(new Event('offline'));
+        }),
+    );
     expect(midway.opacity).toBeGreaterThan(0);
     expect(midway.opacity).toBeLessThan(1);
     expect(midway.transition).toContain('opacity 0.5s');

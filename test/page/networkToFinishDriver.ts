@@ -1,6 +1,9 @@
 // Drives the network, review, apply and finish steps of a page run as an operator does.
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { opened, openedDialog, pressInDialog } from './overlay';
+
+export { openedDialog, pressInDialog };
 
 export const primary = (page: Page) => page.locator('.wizard-footer-primary');
 export const back = (page: Page) => page.locator('.wizard-footer-back');
@@ -9,11 +12,14 @@ export const heading = (page: Page, text: string) => page.getByRole('heading', {
 
 export const networkField = (page: Page, id: string) => row(page, id).locator('.fxk-autocomplete input');
 
-/** The options of a row's chooser (each chooser has a list of its own, named by its field). */
+/**
+ * The options of a row's chooser once its list has opened (each chooser has a list of its own, named by its
+ * field).
+ */
 export async function optionsOf(page: Page, id: string): Promise<Locator> {
   const list = await networkField(page, id).getAttribute('aria-controls');
   return page
-    .locator('.ant-select-dropdown', { has: page.locator(`[id="${list}"]`) })
+    .locator(opened('list'), { has: page.locator(`[id="${list}"]`) })
     .locator('.ant-select-item-option');
 }
 
@@ -36,21 +42,6 @@ export async function tick(page: Page, id: string): Promise<void> {
 }
 
 export const ticked = (page: Page, id: string) => row(page, id).locator('.ant-checkbox-input').isChecked();
-
-/**
- * The dialog holding `text` once it has finished opening. A click while it still zooms in can press on a
- * button and let go beside it, which presses nothing; on a busy machine the two lie further apart.
- */
-export async function openedDialog(page: Page, text: string): Promise<Locator> {
-  const dialog = page.locator('.ant-modal:not([class*="ant-zoom-"])', { hasText: text });
-  await dialog.waitFor();
-  return dialog;
-}
-
-/** Presses the button `name` of the dialog holding `text`, once that dialog has opened. */
-export async function pressInDialog(page: Page, text: string, name: string): Promise<void> {
-  await (await openedDialog(page, text)).getByRole('button', { name, exact: true }).click();
-}
 
 /** "Next" on the review step, then "Save" in its question. */
 export async function confirmAndSave(page: Page): Promise<void> {

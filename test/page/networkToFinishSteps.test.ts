@@ -2,7 +2,7 @@
 // the fake cloud: two switches to their "View" links and a new run; the network search; the review's ticks.
 import type { Page } from 'playwright-core';
 import { HASHED_SECRET } from '../cloud/fixtures';
-import { pageHarness, VALID_KEY, type TPageRun } from './harness';
+import { clockUntil, pageHarness, VALID_KEY, type TPageRun } from './harness';
 import { chooseOrganization, throughPrecheck, toSshStep } from './organizationToChecksDriver';
 import {
   REVIEW_STEP,
@@ -25,9 +25,12 @@ import {
   tick,
   ticked,
 } from './networkToFinishDriver';
+import { openedDialog, pressInDialog } from './overlay';
 
 const h = pageHarness();
 const NETWORK_STEP = 4;
+// The network step's wait after the last keystroke before it searches the cloud (SEARCH_WAIT_MS).
+const SEARCH_WAIT_MS = 1500;
 const WAREHOUSE = { id: 'N_100200_2', name: 'Warehouse', productTypes: ['switch', 'wireless'] };
 
 async function checked(count: number, network?: typeof CAMPUS): Promise<TChecked[]> {
@@ -40,14 +43,20 @@ async function checked(count: number, network?: typeof CAMPUS): Promise<TChecked
   );
 }
 
-async function openAt(step: number, devices: TChecked[]): Promise<TPageRun> {
+/** The page at that step; with `pausedClock` its timers wait for the test (see the page harness). */
+async function openAt(step: number, devices: TChecked[], pausedClock = false): Promise<TPageRun> {
   const run = await h.open({
     accepted: true,
     env: 'development',
     session: seededSession(devices, step, VALID_KEY),
+    pausedClock,
   });
-  const title = step === NETWORK_STEP ? 'Assign to Networks' : 'Confirm Configuration Changes';
-  await heading(run.page, title).waitFor({ timeout: 15_000 });
+  const title = heading(
+    run.page,
+    step === NETWORK_STEP ? 'Assign to Networks' : 'Confirm Configuration Changes',
+  );
+  if (pausedClock) await clockUntil(run.page, title);
+  else await title.waitFor({ timeout: 15_000 });
   return run;
 }
 
@@ -113,8 +122,7 @@ describe('two switches from the organization to the finish step', () => {
 
       // The details dialog: 80 % of the window (1440 px), its sections, the hash never shown.
       await row(page, a.id).getByText('Show details').click();
-      const dialog = page.locator('.config-details-modal');
-      await dialog.getByRole('heading', { name: `Configuration changes for ${a.ip}` }).waitFor();
+      const dialog = await openedDialog(page, `Configuration changes for ${a.ip}`);
       await expect.poll(async () => Math.round((await dialog.boundingBox())!.width)).toBe(1152);
       // Its one button is "Close": no empty, invisible button to Tab into.
       expect(await dialog.locator('.ant-modal-footer button').allInnerTexts()).toEqual(['Close']);
@@ -126,12 +134,15 @@ describe('two switches from the organization to the finish step', () => {
       await expect.poll(() => code.innerText()).toContain('secret 9 [HASH]');
       expect(await dialog.innerText()).not.toContain(HASHED_SECRET);
       await h.shot(run, 'review-details-masked');
-      await dialog.getByRole('button', { name: 'Close' }).click();
+      await pressInDialog(page, `Configuration changes for ${a.ip}`, 'Close');
       await row(page, b.id).getByText('Show details').click();
-      await expect.poll(() => sections.first().getAttribute('aria-current')).toBe('true');
+      const again = await openedDialog(page, `Configuration changes for ${b.ip}`);
+      await expect
+        .poll(() => again.locator('.config-details-section').first().getAttribute('aria-current'))
+        .toBe('true');
       // A click beside the dialog dismisses it too.
       await page.mouse.click(20, 450);
-      await expect.poll(() => dialog.isVisible()).toBe(false);
+      await expect.poll(() => again.isVisible()).toBe(false);
 
       await tick(page, a.id);
       await tick(page, b.id);
@@ -226,22 +237,27 @@ describe('the network search', () => {
     h.cloud.on('networks', (request) =>
       request.query.search ? { status: 200, body: found[request.query.search] ?? [] } : undefined,
     );
-    const run = await openAt(NETWORK_STEP, [a, b]);
+    const run = await openAt(NETWORK_STEP, [a, b], true);
     const { page } = run;
+    await clockUntil(page, networkField(page, b.id));
     const searches = () =>
       h.cloud
         .requestsTo('networks')
         .map((r) => r.query.search)
         .filter(Boolean);
 
-    // Nothing matches in either row: one search, 1.5 s after the last keystroke, for the later text.
+    // Nothing matches in either row: one search, 1.5 s after the last keystroke (on the page's clock, which
+    // stands still while the test types), for the later text.
     await chooseNetwork(page, a.id, 'Nowhere');
     await expect.poll(() => row(page, a.id).locator('.fxk-spinner').count()).toBe(1);
     await chooseNetwork(page, b.id, 'QRS');
-    // Not before the wait is over (with room for a slow machine before the 1.5 s).
-    await page.waitForTimeout(700);
+    await page.clock.runFor(SEARCH_WAIT_MS - 1);
+    // The clock stands still: this only gives a search sent too early the time to arrive.
+    await page.waitForTimeout(300);
     expect(searches()).toEqual([]);
+    await page.clock.runFor(1);
     await expect.poll(() => searches(), { timeout: 5000 }).toEqual(['qrs']);
+    await page.clock.resume();
     await expect.poll(() => page.locator('.fxk-spinner').count()).toBe(0);
     await expect.poll(async () => (await optionsOf(page, b.id)).allInnerTexts()).toEqual(['Qrs branch']);
 
@@ -296,7 +312,7 @@ describe('the review ticks', () => {
 
     await tick(page, b.id);
     await primary(page).click();
-    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await pressInDialog(page, 'Apply configuration changes to selected devices?', 'Cancel');
     expect([await ticked(page, a.id), await ticked(page, b.id)]).toEqual([false, true]);
     await confirmAndSave(page);
     await page.getByText('Your configuration changes are being applied').waitFor();

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { ORGANIZATIONS } from '../cloud/fixtures';
 import { closedPort } from '../switch/simSwitch';
 import { pageHarness, VALID_KEY } from './harness';
+import { openedDialog, pressInDialog } from './overlay';
 import {
   chooseOrganization,
   editorLines,
@@ -169,7 +170,7 @@ describe('the device information step', () => {
     );
     expect(await footer(page).primary.isEnabled()).toBe(true);
     await footer(page).primary.click();
-    const dialog = page.locator('.ant-modal', { hasText: 'More than 10 devices!' });
+    const dialog = await openedDialog(page, 'More than 10 devices!');
     await dialog
       .getByText(
         'You have entered more than 10 IP addresses. we are only able to bring 10 devices at a time into Veltra Dashboard; is it ok for us to break this list into groups of 10?',
@@ -177,8 +178,8 @@ describe('the device information step', () => {
       .waitFor();
     await settled(page);
     await h.shot(run, 'devices-more-than-ten');
-    await dialog.getByRole('button', { name: 'No, thanks' }).click();
-    await dialog.waitFor({ state: 'hidden' });
+    await pressInDialog(page, 'More than 10 devices!', 'No, thanks');
+    await page.locator('.ant-modal', { hasText: 'More than 10 devices!' }).waitFor({ state: 'hidden' });
     expect(await footer(page).primary.isDisabled()).toBe(true);
     await page.locator('#credential-username').fill('operator');
     expect(await footer(page).primary.isEnabled()).toBe(true);
@@ -211,7 +212,7 @@ describe('the device information step', () => {
     await typeAddresses(page, addresses);
     await typeCredentials(page);
     await footer(page).primary.click();
-    await page.getByRole('button', { name: 'Proceed with groups' }).click();
+    await pressInDialog(page, 'More than 10 devices!', 'Proceed with groups');
     await page.getByText('device group mode').waitFor();
     expect(await page.locator('.address-editor').count()).toBe(0);
     expect(await page.locator('.device-warning').count()).toBe(0);

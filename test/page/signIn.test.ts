@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TOS_HASH } from '../../shared/constants';
 import { closedPort } from '../switch/simSwitch';
 import { pageHarness, TERMS_HASH, VALID_KEY } from './harness';
+import { openedDialog, pressInDialog } from './overlay';
 
 const h = pageHarness();
 
@@ -218,14 +219,12 @@ describe('the footer', () => {
     const run = await h.open({ accepted: true, session: { token: VALID_KEY } });
     const { page } = run;
     await page.getByRole('button', { name: 'Next' }).waitFor();
-    const dialog = page.locator('.terms-dialog');
+    const TITLE = 'VELTRA NIMBREL FOR TALIQ KELVARIN RK SERIES TERMS OF USE';
     await page.locator('.layout-footer-left').getByText('Terms', { exact: true }).click();
-    await dialog.getByText('VELTRA NIMBREL FOR TALIQ KELVARIN RK SERIES TERMS OF USE').waitFor();
+    const dialog = await openedDialog(page, TITLE);
     expect(
       await dialog.getByText('Please read and accept our terms and conditions to continue.').count(),
     ).toBe(0);
-    // A click lands where the button is only once the dialog's zoom has ended (a loaded machine draws it slowly).
-    await expect.poll(() => dialog.getAttribute('class')).not.toContain('ant-zoom');
     expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['Agree and Continue']);
     expect(await page.locator('.ant-modal-close, .ant-modal-footer').count()).toBe(0);
 
@@ -239,14 +238,14 @@ describe('the footer', () => {
     expect(run.callsTo('telemetry.trackEvent').filter((c) => c[1] === 'tos-accepted')).toEqual([]);
 
     run.store.delete(TOS_HASH);
-    await dialog.getByRole('button', { name: 'Agree and Continue' }).click();
-    await dialog.waitFor({ state: 'hidden' });
+    await pressInDialog(page, TITLE, 'Agree and Continue');
+    await page.locator('.terms-dialog').waitFor({ state: 'hidden' });
     expect(run.callsTo('telemetry.trackEvent').filter((c) => c[1] === 'tos-accepted')).toEqual([
       ['app', 'tos-accepted', null, null, null],
     ]);
     expect(run.store.get(TOS_HASH)).toBe(TERMS_HASH);
     // Closed, the wizard is usable again, and the dialog opens again.
     await page.locator('.layout-footer-left').getByText('Terms', { exact: true }).click();
-    await dialog.getByRole('button', { name: 'Agree and Continue' }).waitFor();
+    await openedDialog(page, TITLE);
   });
 });
