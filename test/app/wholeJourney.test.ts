@@ -10,6 +10,7 @@ import path from 'node:path';
 import { startCollector, type TCollector } from '../analytics/collector';
 import { startFakeCloud, type TFakeCloud } from '../cloud/fakeCloud';
 import { PAGE_BUILD_MS, testPageBuild } from '../page/build';
+import { SAVE_QUESTION } from '../page/networkToFinishDriver';
 import { button, inOverlay } from '../page/overlay';
 import {
   APP_START_MS,
@@ -211,7 +212,7 @@ describe.skipIf(Boolean(unavailable))('an operator onboards two switches in the 
     await click('thead .ant-checkbox-input');
     await screen('09-review');
     await next();
-    await click(inOverlay('dialog', 'Apply configuration changes to selected devices?', button('Save')));
+    await click(inOverlay('dialog', SAVE_QUESTION, button('Save')));
 
     await visible('Your configuration changes are being applied');
     await screen('10-applying');

@@ -2,6 +2,7 @@
 // `npm start` runs them: a switch that refuses a command, its answer in the apply table with the caret under the
 // error, the finish step with both switches; and the whole frame on a screen only 600 pixels high.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { SAVE_QUESTION } from '../page/networkToFinishDriver';
 import { button, inOverlay } from '../page/overlay';
 import { missingDisplay } from '../shell/harness';
 import { INVALID_INPUT, promptOf } from '../switch/commandTable';
@@ -144,9 +145,7 @@ describe.skipIf(Boolean(unavailable))('the wizard in the application', () => {
       await app.visible('Review the configuration changes below');
       await app.click('thead .ant-checkbox-input');
       await next();
-      await app.click(
-        inOverlay('dialog', 'Apply configuration changes to selected devices?', button('Save')),
-      );
+      await app.click(inOverlay('dialog', SAVE_QUESTION, button('Save')));
       await app.visible('Your configuration changes are being applied');
       await app.conn.until(
         'main',

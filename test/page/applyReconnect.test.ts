@@ -22,17 +22,16 @@ import {
   confirmAndSave,
   expectEnabled,
   heading,
-  openedDialog,
-  pressInDialog,
   primary,
   row,
+  SAVE_QUESTION,
   statusText,
   tick,
 } from './networkToFinishDriver';
+import { openedDialog, pressInDialog } from './overlay';
 import { cutWebsocket } from './websocketRelay';
 
 const h = pageHarness();
-const SAVE_QUESTION = 'Apply configuration changes to selected devices?';
 const REFUSED_IMPORT = 'Device belongs to another organization';
 
 /** The cloud refuses the key when the service validates a page connection; imports go on. */

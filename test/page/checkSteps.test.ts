@@ -23,7 +23,7 @@ import {
   typeAddresses,
   typeCredentials,
 } from './organizationToChecksDriver';
-import { openedDialog, pressInDialog } from './networkToFinishDriver';
+import { openedDialog, pressInDialog } from './overlay';
 import { relayWebsocket } from './websocketRelay';
 import { until } from '../service/harness';
 

@@ -19,7 +19,7 @@ import {
   typeAddresses,
   typeCredentials,
 } from './organizationToChecksDriver';
-import { pressInDialog } from './networkToFinishDriver';
+import { pressInDialog } from './overlay';
 
 const h = pageHarness();
 const started: SimSwitch[] = [];

@@ -1,9 +1,7 @@
 // Drives the network, review, apply and finish steps of a page run as an operator does.
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { opened, openedDialog, pressInDialog } from './overlay';
-
-export { openedDialog, pressInDialog };
+import { opened, pressInDialog } from './overlay';
 
 export const primary = (page: Page) => page.locator('.wizard-footer-primary');
 export const back = (page: Page) => page.locator('.wizard-footer-back');
@@ -43,10 +41,13 @@ export async function tick(page: Page, id: string): Promise<void> {
 
 export const ticked = (page: Page, id: string) => row(page, id).locator('.ant-checkbox-input').isChecked();
 
+/** The review step's question before the apply. */
+export const SAVE_QUESTION = 'Apply configuration changes to selected devices?';
+
 /** "Next" on the review step, then "Save" in its question. */
 export async function confirmAndSave(page: Page): Promise<void> {
   await primary(page).click();
-  await pressInDialog(page, 'Apply configuration changes to selected devices?', 'Save');
+  await pressInDialog(page, SAVE_QUESTION, 'Save');
 }
 
 /** The status cell's text of a row on the apply or finish step. */

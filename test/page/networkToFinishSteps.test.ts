@@ -22,6 +22,7 @@ import {
   optionsOf,
   primary,
   row,
+  SAVE_QUESTION,
   tick,
   ticked,
 } from './networkToFinishDriver';
@@ -312,7 +313,7 @@ describe('the review ticks', () => {
 
     await tick(page, b.id);
     await primary(page).click();
-    await pressInDialog(page, 'Apply configuration changes to selected devices?', 'Cancel');
+    await pressInDialog(page, SAVE_QUESTION, 'Cancel');
     expect([await ticked(page, a.id), await ticked(page, b.id)]).toEqual([false, true]);
     await confirmAndSave(page);
     await page.getByText('Your configuration changes are being applied').waitFor();
