@@ -28,7 +28,14 @@ export const CURRENT = JSON.parse(fs.readFileSync(path.join(REPO, 'package.json'
 export const NEXT = '99.1.0';
 export const NEWER = '99.2.0';
 
-/** A copy of the application folder as an installation of one version would hold it. */
+/** The main process's first import, after which the driver is built into an installation's. */
+const FIRST_IMPORT = "import './productionDefault';\n";
+
+/**
+ * A copy of the application folder as an installation of one version would hold it, started as the operator
+ * starts it (`shell/start.mjs`, which builds it on its first start). Its main process holds the test driver,
+ * watching the copy's own platform layer, so that a restart into another version reports to the test too.
+ */
 function writeApplication(folder: string, version: string): void {
   for (const part of ['api', 'shared', 'shell', 'localization', path.join('renderer', 'splash')]) {
     fs.cpSync(path.join(REPO, part), path.join(folder, part), {
@@ -36,6 +43,12 @@ function writeApplication(folder: string, version: string): void {
       filter: (source) => !source.endsWith('.test.ts') && !source.endsWith('.missing.json'),
     });
   }
+  for (const file of ['driver.ts', 'controlSocket.ts'])
+    fs.cpSync(path.join(REPO, 'test', 'shell', file), path.join(folder, 'test', 'shell', file));
+  const main = path.join(folder, 'shell', 'main.ts');
+  const source = fs.readFileSync(main, 'utf8');
+  if (!source.includes(FIRST_IMPORT)) throw new Error(`${main} no longer holds ${FIRST_IMPORT}`);
+  fs.writeFileSync(main, source.replace(FIRST_IMPORT, `${FIRST_IMPORT}import '../test/shell/driver';\n`));
   const record = JSON.parse(fs.readFileSync(path.join(REPO, 'package.json'), 'utf8'));
   fs.writeFileSync(path.join(folder, 'package.json'), JSON.stringify({ ...record, version }, null, 2));
   fs.writeFileSync(path.join(folder, 'packaged.json'), JSON.stringify({ version }));
@@ -168,7 +181,9 @@ export function packagedInstallations(minVersion: string) {
     ownPid: (pid: number) => void pids.push(pid),
 
     /** A fresh installation of the current version, started, with its driver's connection. */
-    async startInstalled(options: { binDir?: string; ownGroup?: boolean } = {}): Promise<TStarted> {
+    async startInstalled(
+      options: { binDir?: string; ownGroup?: boolean; fromSources?: boolean } = {},
+    ): Promise<TStarted> {
       const installed = install();
       const { appRoot, userDataDir } = installed;
       const { stage, updates } = current();
