@@ -2,7 +2,8 @@
 // `npm start` runs them: a switch that refuses a command, its answer in the apply table with the caret under the
 // error, the finish step with both switches; and the whole frame on a screen only 600 pixels high.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { missingDisplay } from '../shell/harness';
+import { PAGE_BUILD_MS } from '../page/build';
+import { APP_START_MS, missingDisplay } from '../shell/harness';
 import { INVALID_INPUT, promptOf } from '../switch/commandTable';
 import { failConfigCommand } from '../switch/fixtures/apply';
 import { simIdentity } from '../switch/fixtures/checks';
@@ -60,9 +61,10 @@ describe.skipIf(Boolean(unavailable))('the wizard in the application', () => {
     await Promise.all(switches.map((s) => s.close()));
   });
 
+  // Each test starts its own run: the page build (perhaps another file's), the start, then its steps.
   it(
     'shows a refused command with its caret, then both switches on the finish step',
-    { timeout: 180_000 },
+    { timeout: PAGE_BUILD_MS + APP_START_MS + 120_000 },
     async () => {
       switches.push(
         await startSimSwitch({ host: '127.0.0.2', hostname: 'SW1', ...simIdentity(1) }),
@@ -180,36 +182,40 @@ describe.skipIf(Boolean(unavailable))('the wizard in the application', () => {
     },
   );
 
-  it('on a screen 600 pixels high, the step list scrolls to "8 Finish"', { timeout: 120_000 }, async () => {
-    const screen = await smallScreen(1280, 600);
-    const display = process.env.DISPLAY;
-    process.env.DISPLAY = screen.display;
-    try {
-      run = await startAppRun();
-    } finally {
-      if (display === undefined) delete process.env.DISPLAY;
-      else process.env.DISPLAY = display;
-    }
-    try {
-      await toOrganizations(run);
-      expect(await run.conn.eval<number>('main', 'window.outerHeight')).toBeLessThanOrEqual(600);
-      await run.screen('wizard-600-high');
-      const inView = await run.conn.eval<boolean>(
-        'main',
-        `(() => {
+  it(
+    'on a screen 600 pixels high, the step list scrolls to "8 Finish"',
+    { timeout: PAGE_BUILD_MS + APP_START_MS + 60_000 },
+    async () => {
+      const screen = await smallScreen(1280, 600);
+      const display = process.env.DISPLAY;
+      process.env.DISPLAY = screen.display;
+      try {
+        run = await startAppRun();
+      } finally {
+        if (display === undefined) delete process.env.DISPLAY;
+        else process.env.DISPLAY = display;
+      }
+      try {
+        await toOrganizations(run);
+        expect(await run.conn.eval<number>('main', 'window.outerHeight')).toBeLessThanOrEqual(600);
+        await run.screen('wizard-600-high');
+        const inView = await run.conn.eval<boolean>(
+          'main',
+          `(() => {
           const finish = document.querySelector('.vertical-step-sider [data-step-id="finish"]');
           finish.scrollIntoView({ block: 'nearest' });
           const box = finish.getBoundingClientRect();
           const card = document.querySelector('.default-layout-card').getBoundingClientRect();
           return box.top >= card.top && box.bottom <= Math.min(card.bottom, window.innerHeight) + 0.5;
         })()`,
-      );
-      expect(inView).toBe(true);
-      await run.screen('wizard-600-high-finish-in-view');
-    } finally {
-      await run.close();
-      run = undefined;
-      screen.server.kill('SIGTERM');
-    }
-  });
+        );
+        expect(inView).toBe(true);
+        await run.screen('wizard-600-high-finish-in-view');
+      } finally {
+        await run.close();
+        run = undefined;
+        screen.server.kill('SIGTERM');
+      }
+    },
+  );
 });

@@ -223,7 +223,7 @@ export type TLaunchOptions = {
    * holds the driver); the repository by default.
    */
   appRoot?: string;
-  /** Start the installation from its sources, through the transpiler, instead. */
+  /** Start the application from its sources, through the transpiler, instead (for comparison). */
   fromSources?: boolean;
   /** A folder put first on PATH (a stub system opener). */
   binDir?: string;
@@ -233,9 +233,17 @@ export type TLaunchOptions = {
 
 /** The command line that starts the main process as `options` ask. */
 function entryArgs({ appRoot, fromSources }: TLaunchOptions): string[] {
-  if (!appRoot) return [LAUNCH];
-  if (fromSources) return ['--import', TSX, path.join(appRoot, 'shell', 'main.ts')];
-  return [path.join(appRoot, 'shell', 'start.mjs')];
+  // The driver loaded first watches the same modules the sources load: the transpiler loads each file once.
+  const root = appRoot ?? REPO;
+  if (fromSources)
+    return [
+      '--import',
+      TSX,
+      '--import',
+      path.join(root, 'test', 'shell', 'driver.ts'),
+      path.join(root, 'shell', 'main.ts'),
+    ];
+  return appRoot ? [path.join(appRoot, 'shell', 'start.mjs')] : [LAUNCH];
 }
 
 export function launchApp(options: TLaunchOptions): TLaunched {
