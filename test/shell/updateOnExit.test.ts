@@ -39,7 +39,7 @@ describe.skipIf(Boolean(unavailable))('a current packaged installation, as it en
     'installs a release the periodic checks downloaded, whose unpacking outlasts the shutdown wait, as it ends when %s, without starting again',
     async (_what, end) => {
       updates.options.release = { version: NEXT, file: release };
-      const { root, userDataDir, app, conn, notifier } = await startCurrent(UNPACK_SECONDS);
+      const { root, userDataDir, app, conn, notifier } = await startCurrent({ seconds: UNPACK_SECONDS });
       try {
         await waitNotices(notifier, 1, 40000);
         expect(notifier.notices()).toEqual([
@@ -59,10 +59,14 @@ describe.skipIf(Boolean(unavailable))('a current packaged installation, as it en
 
   it('stops an unpack still running as it ends: no half folder taken for a version, no tar left, no notice', async () => {
     updates.options.release = { version: NEXT, file: release };
-    const { root, userDataDir, app, notifier } = await startCurrent(30);
+    // Held until the end: it is still running when the application ends, however long the test's steps take.
+    const { root, userDataDir, app, notifier } = await startCurrent({ held: true });
     try {
       const partial = path.join(root, 'versions', `${NEXT}.partial`);
-      await vi.waitFor(() => expect(fs.existsSync(partial)).toBe(true), { timeout: 30000, interval: 100 });
+      await vi.waitFor(() => expect(processesMentioning(partial)).not.toEqual([]), {
+        timeout: 30000,
+        interval: 100,
+      });
       app.child.kill('SIGTERM');
       await endedForGood(app);
       expectNothingInstalled(root);
@@ -116,15 +120,19 @@ describe.skipIf(Boolean(unavailable))('a current packaged installation, as it en
   );
 
   it(
-    "finishes an unpack of some 2 s when SIGINT goes to the whole process group, and an earlier run's half unpack is gone",
+    "finishes an unpack under way when SIGINT goes to the whole process group, and an earlier run's half unpack is gone",
     async () => {
       updates.options.release = { version: NEXT, file: release };
-      const { root, userDataDir, app, notifier } = await startCurrent(2, true);
+      // The download waits until the leftover below lies there; the unpack until the signal went, so it is
+      // under way then, and finishes within the end's wait.
+      updates.options.stallAfterBytes = 0;
+      const { root, userDataDir, app, notifier, tar } = await startCurrent({ held: true }, true);
       try {
         // As a run killed in its unpack leaves it.
         const leftover = path.join(root, 'versions', '99.0.9.partial');
         fs.mkdirSync(path.join(leftover, 'shell'), { recursive: true });
         fs.writeFileSync(path.join(leftover, 'package.json'), '{}');
+        updates.letGo();
         const partial = path.join(root, 'versions', `${NEXT}.partial`);
         // Once tar runs: its folder is made just before it starts.
         await vi.waitFor(() => expect(processesMentioning(partial)).not.toEqual([]), {
@@ -133,6 +141,7 @@ describe.skipIf(Boolean(unavailable))('a current packaged installation, as it en
         });
         // Ctrl-C in a terminal: every process of the group gets it.
         process.kill(-app.child.pid!, 'SIGINT');
+        tar.letGo();
         await endedForGood(app);
         expect(logOf(userDataDir)).toContain(`Unpacked version ${NEXT}`);
         expectNamed(root, userDataDir, NEXT);
