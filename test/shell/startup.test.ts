@@ -438,8 +438,10 @@ describe.skipIf(Boolean(unavailable))('the application under an X server', () =>
     await conn.request('click', { window: 'main', selector: '#blank' });
     await new Promise((r) => setTimeout(r, 800));
     expect(await conn.request('pages', { window: 'main' })).toBe(1);
-    expect(app.output()).toContain(
-      "The application tried to open a new window at the following address: 'https://outside.example.invalid/popup'.",
+    await vi.waitFor(() =>
+      expect(app.output()).toContain(
+        "The application tried to open a new window at the following address: 'https://outside.example.invalid/popup'.",
+      ),
     );
   });
 
@@ -451,7 +453,10 @@ describe.skipIf(Boolean(unavailable))('the application under an X server', () =>
         navigator.permissions.query({ name: 'notifications' }).then((s) => s.state)])`,
     );
     expect(states).toEqual(['denied', 'denied', 'denied']);
-    expect(app.output()).toContain("The application tried to request permission for 'notifications'.");
+    // The page has its answer before the main process's line has come through its output.
+    await vi.waitFor(() =>
+      expect(app.output()).toContain("The application tried to request permission for 'notifications'."),
+    );
   });
 
   it('refuses the development server outside development', async () => {
