@@ -51,10 +51,8 @@ describe.skipIf(Boolean(unavailable))('npm run app', () => {
     }
   });
 
-  // A whole start, under the start's own budget.
   it(
     'starts from its prebuilt form: the splash, then the main window once the gate let it in',
-    { timeout: APP_TEST_MS },
     async () => {
       const child = spawn(
         process.execPath,
@@ -112,5 +110,7 @@ describe.skipIf(Boolean(unavailable))('npm run app', () => {
         if (child.exitCode === null) child.kill('SIGKILL');
       }
     },
+    // A whole start, under the start's own budget.
+    APP_TEST_MS,
   );
 });

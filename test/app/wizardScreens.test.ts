@@ -14,6 +14,8 @@ const unavailable = missingDisplay();
 if (unavailable) console.warn(`Skipping the wizard screens: ${unavailable}`);
 
 const js = (value: unknown) => JSON.stringify(value);
+/** Each test starts a run of its own: the page build (perhaps another file's), the start, then a few steps. */
+const RUN_MS = PAGE_BUILD_MS + APP_START_MS + 60_000;
 const COMMAND = '20 deny   tcp any any';
 
 /** Signs in past the terms and stands on the organization step. */
@@ -61,10 +63,9 @@ describe.skipIf(Boolean(unavailable))('the wizard in the application', () => {
     await Promise.all(switches.map((s) => s.close()));
   });
 
-  // Each test starts its own run: the page build (perhaps another file's), the start, then its steps.
   it(
     'shows a refused command with its caret, then both switches on the finish step',
-    { timeout: PAGE_BUILD_MS + APP_START_MS + 120_000 },
+    { timeout: RUN_MS + 120_000 },
     async () => {
       switches.push(
         await startSimSwitch({ host: '127.0.0.2', hostname: 'SW1', ...simIdentity(1) }),
@@ -182,40 +183,36 @@ describe.skipIf(Boolean(unavailable))('the wizard in the application', () => {
     },
   );
 
-  it(
-    'on a screen 600 pixels high, the step list scrolls to "8 Finish"',
-    { timeout: PAGE_BUILD_MS + APP_START_MS + 60_000 },
-    async () => {
-      const screen = await smallScreen(1280, 600);
-      const display = process.env.DISPLAY;
-      process.env.DISPLAY = screen.display;
-      try {
-        run = await startAppRun();
-      } finally {
-        if (display === undefined) delete process.env.DISPLAY;
-        else process.env.DISPLAY = display;
-      }
-      try {
-        await toOrganizations(run);
-        expect(await run.conn.eval<number>('main', 'window.outerHeight')).toBeLessThanOrEqual(600);
-        await run.screen('wizard-600-high');
-        const inView = await run.conn.eval<boolean>(
-          'main',
-          `(() => {
+  it('on a screen 600 pixels high, the step list scrolls to "8 Finish"', { timeout: RUN_MS }, async () => {
+    const screen = await smallScreen(1280, 600);
+    const display = process.env.DISPLAY;
+    process.env.DISPLAY = screen.display;
+    try {
+      run = await startAppRun();
+    } finally {
+      if (display === undefined) delete process.env.DISPLAY;
+      else process.env.DISPLAY = display;
+    }
+    try {
+      await toOrganizations(run);
+      expect(await run.conn.eval<number>('main', 'window.outerHeight')).toBeLessThanOrEqual(600);
+      await run.screen('wizard-600-high');
+      const inView = await run.conn.eval<boolean>(
+        'main',
+        `(() => {
           const finish = document.querySelector('.vertical-step-sider [data-step-id="finish"]');
           finish.scrollIntoView({ block: 'nearest' });
           const box = finish.getBoundingClientRect();
           const card = document.querySelector('.default-layout-card').getBoundingClientRect();
           return box.top >= card.top && box.bottom <= Math.min(card.bottom, window.innerHeight) + 0.5;
         })()`,
-        );
-        expect(inView).toBe(true);
-        await run.screen('wizard-600-high-finish-in-view');
-      } finally {
-        await run.close();
-        run = undefined;
-        screen.server.kill('SIGTERM');
-      }
-    },
-  );
+      );
+      expect(inView).toBe(true);
+      await run.screen('wizard-600-high-finish-in-view');
+    } finally {
+      await run.close();
+      run = undefined;
+      screen.server.kill('SIGTERM');
+    }
+  });
 });
