@@ -1,8 +1,8 @@
 // Launch cost of the shell: from starting the application to its main window shown, and on to the sign-in
 // page ready for input (terms accepted before, the page's first screen), against a bare start of the same
 // browser opening one empty application window, all from a fresh Node process. The application starts in
-// both of its forms: prebuilt, as `npm run app` runs it, and from the sources through the transpiler, as the
-// tests run it (the bare launch loads the platform layer through the transpiler too). The splash's fixed
+// both of its forms: prebuilt, as `npm run app` and the tests run it, and from the sources through the
+// transpiler (the bare launch loads the platform layer through the transpiler too). The splash's fixed
 // two-second wait is subtracted from the application's times. Then a key is typed at once and Start
 // pressed: the time to the first wizard step (which includes the sign-in page's fixed pause before it
 // leaves). With --against, an earlier page build runs the same rounds, interleaved, as the baseline of the
@@ -139,7 +139,7 @@ async function appLaunch(
   };
   const app = prebuilt
     ? launchPrebuilt(prebuilt, { display, control, userDataDir, env })
-    : launchApp({ display, control, userDataDir, env, appRoot });
+    : launchApp({ display, control, userDataDir, env, appRoot, fromSources: true });
   try {
     const conn = await app.connection();
     const shownEvent = await conn.waitEvent('window-shown', { name: 'main' }, 60000);

@@ -6,3 +6,5 @@ export function buildMain(entry: string, outdir: string): Promise<string[]>;
 export function freshBuild(cacheDir?: string): string | undefined;
 /** Builds the main process into the cache and returns its main file. */
 export function rebuild(entry?: string, cacheDir?: string): Promise<string>;
+/** The current build's main file, built first when a source changed; starts at the same time share one build. */
+export function prebuiltMain(entry?: string, cacheDir?: string): Promise<string>;

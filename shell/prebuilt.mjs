@@ -116,3 +116,40 @@ export async function rebuild(entry = MAIN, cacheDir = CACHE_DIR) {
   }
   return path.join(outdir, 'main.js');
 }
+
+/** A build lock older than this is a start stopped half-way: a build takes well under a second. */
+const LOCK_LIFE_MS = 60_000;
+
+/**
+ * The current build's main file, built first when a source changed. Starts at the same time (test files, a
+ * second `npm run app`) share one build: one builds while the others wait for it, so none prunes a build
+ * another is about to run.
+ */
+export async function prebuiltMain(entry = MAIN, cacheDir = CACHE_DIR) {
+  const fresh = freshBuild(cacheDir);
+  if (fresh) return fresh;
+  fs.mkdirSync(cacheDir, { recursive: true });
+  // A file, not a folder: pruning takes every folder but the current build for an old one.
+  const lock = path.join(cacheDir, 'building.lock');
+  for (;;) {
+    try {
+      fs.closeSync(fs.openSync(lock, 'wx'));
+      break;
+    } catch (err) {
+      if (err?.code !== 'EEXIST') throw err;
+    }
+    try {
+      if (Date.now() - fs.statSync(lock).mtimeMs > LOCK_LIFE_MS) fs.rmSync(lock, { force: true });
+    } catch {
+      // Released meanwhile.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const built = freshBuild(cacheDir);
+    if (built) return built;
+  }
+  try {
+    return freshBuild(cacheDir) ?? (await rebuild(entry, cacheDir));
+  } finally {
+    fs.rmSync(lock, { force: true });
+  }
+}

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { freshBuild, rebuild, ROOT } from './prebuilt.mjs';
+import { freshBuild, prebuiltMain, rebuild, ROOT } from './prebuilt.mjs';
 
 let dir: string;
 let cache: string;
@@ -79,6 +79,29 @@ describe('the prebuilt main process', () => {
     const builds = fs.readdirSync(cache).filter((f) => fs.statSync(path.join(cache, f)).isDirectory());
     expect(builds.length).toBeLessThanOrEqual(4);
     expect(fs.readdirSync(cache).filter((f) => f.startsWith('current.json.'))).toEqual([]);
+  });
+
+  it('gives starts at the same time one build, and builds again only once a source changed', async () => {
+    const mains = await Promise.all([1, 2, 3, 4, 5].map(() => prebuiltMain(entry, cache)));
+    expect(new Set(mains).size).toBe(1);
+    const builds = () => fs.readdirSync(cache).filter((f) => fs.statSync(path.join(cache, f)).isDirectory());
+    expect(builds()).toHaveLength(1);
+    expect(await prebuiltMain(entry, cache)).toBe(mains[0]);
+    write('src/later/part.ts', "export const later = (): string => 'changed';\n");
+    const next = await prebuiltMain(entry, cache);
+    expect(next).not.toBe(mains[0]);
+    expect(JSON.parse(run(next)).later).toBe('changed');
+    expect(fs.readdirSync(cache)).not.toContain('building.lock');
+  });
+
+  it('takes over the build lock of a start stopped half-way', async () => {
+    fs.mkdirSync(cache, { recursive: true });
+    const lock = path.join(cache, 'building.lock');
+    fs.writeFileSync(lock, '');
+    const longAgo = new Date(Date.now() - 10 * 60 * 1000);
+    fs.utimesSync(lock, longAgo, longAgo);
+    expect(JSON.parse(run(await prebuiltMain(entry, cache))).text).toBe('first');
+    expect(fs.existsSync(lock)).toBe(false);
   });
 
   it("leaves another start's build alone while it is being written, and clears one abandoned long ago", async () => {

@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { startUpdateServer, type TUpdateServer } from '../test/update/updateServer';
 import {
+  APP_START_MS,
+  APP_TEST_MS,
   APP_WINDOW_CLASS,
   missingDisplay,
   REPO,
@@ -33,7 +35,8 @@ describe.skipIf(Boolean(unavailable))('npm run app', () => {
     fs.mkdirSync(RESULTS, { recursive: true });
     display = await startDisplay();
     const version = JSON.parse(fs.readFileSync(path.join(REPO, 'package.json'), 'utf8')).version as string;
-    updates = await startUpdateServer({ minVersion: version });
+    // The gate's answer is held until the test has seen the splash: it lasts only a moment otherwise.
+    updates = await startUpdateServer({ minVersion: version, holdMinVersion: true });
     userDataDir = tempDir('nimbrel-start-');
   });
 
@@ -48,58 +51,66 @@ describe.skipIf(Boolean(unavailable))('npm run app', () => {
     }
   });
 
-  it('starts from its prebuilt form: the splash, then the main window once the gate let it in', async () => {
-    const child = spawn(
-      process.execPath,
-      [path.join(REPO, 'shell', 'start.mjs'), `--user-data-dir=${userDataDir}`],
-      {
-        cwd: REPO,
-        env: {
-          ...process.env,
-          DISPLAY: display.display,
-          CDN_BASE: updates.baseUrl,
-          SERVER_MODE: 'live',
-          NODE_ENV: 'production',
-          NIMBREL_SPLASH_DELAY_MS: '200',
-          XDG_RUNTIME_DIR: userDataDir,
+  it(
+    'starts from its prebuilt form: the splash, then the main window once the gate let it in',
+    async () => {
+      const child = spawn(
+        process.execPath,
+        [path.join(REPO, 'shell', 'start.mjs'), `--user-data-dir=${userDataDir}`],
+        {
+          cwd: REPO,
+          env: {
+            ...process.env,
+            DISPLAY: display.display,
+            CDN_BASE: updates.baseUrl,
+            SERVER_MODE: 'live',
+            NODE_ENV: 'production',
+            NIMBREL_SPLASH_DELAY_MS: '200',
+            XDG_RUNTIME_DIR: userDataDir,
+          },
+          stdio: ['ignore', 'pipe', 'pipe'],
         },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    let output = '';
-    child.stdout.on('data', (c) => (output += c));
-    child.stderr.on('data', (c) => (output += c));
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    try {
-      const seen = new Set<string>();
-      const end = Date.now() + 30000;
-      let titles: string[] = [];
-      let splashClasses: TWindowClass[] | undefined;
-      while (Date.now() < end && !titles.some((t) => MAIN_TITLE.test(t))) {
-        titles = windowTitles(display.display) ?? [];
-        for (const title of titles) seen.add(title);
-        if (!splashClasses && titles.includes(SPLASH_TITLE)) splashClasses = windowClasses(display.display);
-        if (child.exitCode !== null) break;
-        await new Promise((r) => setTimeout(r, 50));
+      );
+      let output = '';
+      child.stdout.on('data', (c) => (output += c));
+      child.stderr.on('data', (c) => (output += c));
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      try {
+        const seen = new Set<string>();
+        const end = Date.now() + APP_START_MS;
+        let titles: string[] = [];
+        let splashClasses: TWindowClass[] | undefined;
+        while (Date.now() < end && !titles.some((t) => MAIN_TITLE.test(t))) {
+          titles = windowTitles(display.display) ?? [];
+          for (const title of titles) seen.add(title);
+          if (!splashClasses && titles.includes(SPLASH_TITLE)) {
+            splashClasses = windowClasses(display.display);
+            updates.letGo();
+          }
+          if (child.exitCode !== null) break;
+          await new Promise((r) => setTimeout(r, 50));
+        }
+        expect(
+          titles.some((t) => MAIN_TITLE.test(t)),
+          output,
+        ).toBe(true);
+        expect([...seen]).toContain(SPLASH_TITLE);
+        // The window system knows both windows by the application's name, not the browser's.
+        const mainClasses = windowClasses(display.display);
+        if (mainClasses && splashClasses) {
+          expect(splashClasses.find((w) => w.title === SPLASH_TITLE)).toMatchObject(APP_WINDOW_CLASS);
+          expect(mainClasses.find((w) => MAIN_TITLE.test(w.title))).toMatchObject(APP_WINDOW_CLASS);
+        }
+        // It ran the build it keeps, not the sources through the transpiler.
+        expect(output).not.toContain('Running the sources directly');
+        expect(freshBuild()).toBeDefined();
+      } finally {
+        child.kill('SIGTERM');
+        await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+        if (child.exitCode === null) child.kill('SIGKILL');
       }
-      expect(
-        titles.some((t) => MAIN_TITLE.test(t)),
-        output,
-      ).toBe(true);
-      expect([...seen]).toContain(SPLASH_TITLE);
-      // The window system knows both windows by the application's name, not the browser's.
-      const mainClasses = windowClasses(display.display);
-      if (mainClasses && splashClasses) {
-        expect(splashClasses.find((w) => w.title === SPLASH_TITLE)).toMatchObject(APP_WINDOW_CLASS);
-        expect(mainClasses.find((w) => MAIN_TITLE.test(w.title))).toMatchObject(APP_WINDOW_CLASS);
-      }
-      // It ran the build it keeps, not the sources through the transpiler.
-      expect(output).not.toContain('Running the sources directly');
-      expect(freshBuild()).toBeDefined();
-    } finally {
-      child.kill('SIGTERM');
-      await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
-      if (child.exitCode === null) child.kill('SIGKILL');
-    }
-  });
+    },
+    // A whole start, under the start's own budget.
+    APP_TEST_MS,
+  );
 });

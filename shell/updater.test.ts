@@ -243,6 +243,8 @@ describe('an outdated, packaged installation while its update runs', () => {
       quit,
       async restore() {
         updater.stopCheckingForUpdates();
+        // A download held for the test ends now.
+        server.letGo();
         await platform.autoUpdater.whenSettled();
         Object.defineProperty(process, 'platform', platformAt);
         vi.restoreAllMocks();
@@ -256,10 +258,10 @@ describe('an outdated, packaged installation while its update runs', () => {
     ['"Download"', 0, 1, '99.0.5'],
     ['"Not now"', 1, 0, '99.0.6'],
   ])('ends at once on %s while the download runs', async (_answer, index, opens, release) => {
-    // A download of some seconds: the answer comes while it runs.
+    // Held halfway: the answer comes while it runs, however long the test's steps take.
     server.options.release = { version: release, file: Buffer.alloc(64 * 1024, 2) };
     server.options.chunkSize = 1024;
-    server.options.chunkDelayMs = 50;
+    server.options.stallAfterBytes = 32 * 1024;
     const gate = outdatedGate('linux');
     try {
       await vi.waitFor(() => expect(platform.autoUpdater.isDownloading()).toBe(true));

@@ -16,6 +16,12 @@ import { APP_ROOT, CLOSE_WAIT_MS, app, onShutDown } from './app';
 import { showNotification } from './notification';
 import { replaceFile } from '../../api/utils/replaceFile';
 
+/**
+ * An installed version starts as the operator starts it, from its prebuilt form's entry, whichever way this one
+ * started: from its sources a fresh version folder would run through the transpiler, cold.
+ */
+const ENTRY = path.join('shell', 'start.mjs');
+
 export type TReleaseFeed = {
   version: string;
   path: string;
@@ -484,7 +490,7 @@ export class AutoUpdater extends EventEmitter {
       this.logger?.warn(`The download of ${feed.version} could not be removed: ${String(err)}`);
     }
     this.logger?.info(`Installed version ${feed.version} at ${target}`);
-    return path.join(target, 'shell', entryFile());
+    return path.join(target, ENTRY);
   }
 
   /**
@@ -525,9 +531,8 @@ export class AutoUpdater extends EventEmitter {
       if (record.version !== feed.version) {
         throw new Error(`The update holds version ${record.version}, not ${feed.version}`);
       }
-      const entry = path.join('shell', entryFile());
-      if (!isRegularFile(path.join(staging, entry))) {
-        throw new Error(`The update ${feed.version} holds no ${entry} file to start`);
+      if (!isRegularFile(path.join(staging, ENTRY))) {
+        throw new Error(`The update ${feed.version} holds no ${ENTRY} file to start`);
       }
       fs.rmSync(target, { recursive: true, force: true });
       fs.renameSync(staging, target);
@@ -579,11 +584,6 @@ export function removeLeftoverUnpacks(versions = path.dirname(APP_ROOT)): void {
     if (writer !== undefined && !isRunning(Number(writer)))
       fs.rmSync(path.join(versions, entry), { recursive: true, force: true });
   }
-}
-
-/** The new version starts as this one did: from its prebuilt form's entry, or from the sources. */
-function entryFile(): string {
-  return path.basename(process.argv[1] ?? '') === 'start.mjs' ? 'start.mjs' : 'main.ts';
 }
 
 export const autoUpdater = new AutoUpdater();

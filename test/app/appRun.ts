@@ -63,7 +63,12 @@ export async function startAppRun(env: Record<string, string | undefined> = {}):
     testPageBuild(),
     startStage(),
     startFakeCloud(),
-    startUpdateServer({ minVersion: VERSION, release: { version: VERSION, file: Buffer.alloc(0) } }),
+    // The gate's answer is held until the splash's windows were read: they would otherwise last a moment.
+    startUpdateServer({
+      minVersion: VERSION,
+      release: { version: VERSION, file: Buffer.alloc(0) },
+      holdMinVersion: true,
+    }),
     freePort(),
   ]);
   const app = launchApp({
@@ -89,8 +94,9 @@ export async function startAppRun(env: Record<string, string | undefined> = {}):
   let splashWindows: TWindowClass[] | undefined;
   try {
     conn = await app.connection();
-    await conn.started('load', { name: 'splash' });
+    await conn.started('splash-status', { text: 'Checking for updates...' });
     splashWindows = windowClasses(stage.display.display);
+    updates.letGo();
     await conn.started('window-shown', { name: 'main' });
   } catch (err) {
     await stopAll();

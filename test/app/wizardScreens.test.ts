@@ -2,9 +2,10 @@
 // `npm start` runs them: a switch that refuses a command, its answer in the apply table with the caret under the
 // error, the finish step with both switches; and the whole frame on a screen only 600 pixels high.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { PAGE_BUILD_MS } from '../page/build';
 import { SAVE_QUESTION } from '../page/networkToFinishDriver';
 import { button, inOverlay } from '../page/overlay';
-import { missingDisplay } from '../shell/harness';
+import { APP_START_MS, missingDisplay } from '../shell/harness';
 import { INVALID_INPUT, promptOf } from '../switch/commandTable';
 import { failConfigCommand } from '../switch/fixtures/apply';
 import { simIdentity } from '../switch/fixtures/checks';
@@ -15,6 +16,8 @@ const unavailable = missingDisplay();
 if (unavailable) console.warn(`Skipping the wizard screens: ${unavailable}`);
 
 const js = (value: unknown) => JSON.stringify(value);
+/** Each test starts a run of its own: the page build (perhaps another file's), the start, then a few steps. */
+const RUN_MS = PAGE_BUILD_MS + APP_START_MS + 60_000;
 const COMMAND = '20 deny   tcp any any';
 
 /** Signs in past the terms and stands on the organization step. */
@@ -64,7 +67,7 @@ describe.skipIf(Boolean(unavailable))('the wizard in the application', () => {
 
   it(
     'shows a refused command with its caret, then both switches on the finish step',
-    { timeout: 180_000 },
+    { timeout: RUN_MS + 120_000 },
     async () => {
       switches.push(
         await startSimSwitch({ host: '127.0.0.2', hostname: 'SW1', ...simIdentity(1) }),
@@ -182,7 +185,7 @@ describe.skipIf(Boolean(unavailable))('the wizard in the application', () => {
     },
   );
 
-  it('on a screen 600 pixels high, the step list scrolls to "8 Finish"', { timeout: 120_000 }, async () => {
+  it('on a screen 600 pixels high, the step list scrolls to "8 Finish"', { timeout: RUN_MS }, async () => {
     const screen = await smallScreen(1280, 600);
     const display = process.env.DISPLAY;
     process.env.DISPLAY = screen.display;

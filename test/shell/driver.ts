@@ -1,10 +1,11 @@
-// Loaded into the application's main process with `--import` by the shell tests: reports what the platform
-// layer does (windows, dialogs, refusals) to the test over a loopback socket and runs the test's requests
-// (evaluate in a window, screenshot, answer a dialog). The application itself knows nothing of it.
+// Built into the application's main process before the application itself by the shell tests: reports what the
+// platform layer does (windows, dialogs, refusals) to the test over a loopback socket and runs the test's
+// requests (evaluate in a window, screenshot, answer a dialog). The application itself knows nothing of it.
+// Its imports are relative, so that in a copy of the application folder it watches that copy's layer.
 import net from 'node:net';
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
+import { platformEvents } from '../../shell/platform/events';
+import { setDistPath } from '../../shell/protocol';
 import { sendRecord, serveOps } from './controlSocket';
 
 type TWindow = {
@@ -24,20 +25,20 @@ type TDialog = {
 };
 
 const port = Number(process.env.SHELL_TEST_CONTROL);
-const entryDir = path.dirname(path.resolve(process.argv[1] ?? '.'));
 
-async function main() {
-  const { platformEvents } = (await import(
-    pathToFileURL(path.join(entryDir, 'platform', 'events.ts')).href
-  )) as {
-    platformEvents: import('node:events').EventEmitter;
-  };
-  if (process.env.SHELL_TEST_DIST) {
-    const protocol = (await import(pathToFileURL(path.join(entryDir, 'protocol.ts')).href)) as {
-      setDistPath(folder: string): void;
-    };
-    protocol.setDistPath(process.env.SHELL_TEST_DIST);
-  }
+/** What the splash's status line says, as a console line of its own, each time it changes. */
+const STATUS_MARK = '[splash-status] ';
+const RECORD_STATUS = `(() => {
+  const line = document.getElementById('status');
+  if (!line) return;
+  let last;
+  const tell = () => line.textContent !== last && console.log(${JSON.stringify(STATUS_MARK)} + (last = line.textContent));
+  new MutationObserver(tell).observe(line, { childList: true, characterData: true, subtree: true });
+  tell();
+})()`;
+
+function main() {
+  if (process.env.SHELL_TEST_DIST) setDistPath(process.env.SHELL_TEST_DIST);
   const socket = net.connect(port, '127.0.0.1');
   socket.on('error', () => {});
   socket.unref();
@@ -53,7 +54,16 @@ async function main() {
     void win._ready().then(
       (page) => {
         page.on('load', () => send({ event: 'load', name, url: page.url() }));
-        page.on('console', (message) => send({ event: 'console', name, text: message.text() }));
+        // Installed as the document is parsed, before any push of the application can reach it: the test
+        // sees every line, however short it lasted.
+        if (name === 'splash')
+          page.on('domcontentloaded', () => void page.evaluate(RECORD_STATUS).catch(() => {}));
+        page.on('console', (message) => {
+          const text = message.text();
+          if (text.startsWith(STATUS_MARK))
+            send({ event: 'splash-status', text: text.slice(STATUS_MARK.length) });
+          else send({ event: 'console', name, text });
+        });
       },
       () => {},
     );
@@ -128,4 +138,4 @@ async function main() {
   send({ event: 'hello', pid: process.pid, entry: process.argv[1] });
 }
 
-if (port) void main();
+if (port) main();

@@ -15,8 +15,9 @@ export const REPO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const RESULTS = path.join(REPO, 'test-results', 'shell');
 /** The stand-in page the application loads in place of the built renderer. */
 export const FIXTURE_PAGE = path.join(REPO, 'test', 'shell', 'fixtures', 'page');
+/** The tests' start of the repository's application: prebuilt, with the driver built in. */
+const LAUNCH = path.join(REPO, 'test', 'shell', 'launch.mjs');
 const TSX = path.join(REPO, 'node_modules', 'tsx', 'dist', 'loader.mjs');
-const DRIVER = path.join(REPO, 'test', 'shell', 'driver.ts');
 
 const which = (name: string) => spawnSync('sh', ['-c', 'command -v "$1"', 'sh', name]).status === 0;
 
@@ -217,13 +218,33 @@ export type TLaunchOptions = {
   control: TControl;
   userDataDir: string;
   env?: Record<string, string | undefined>;
-  /** The application folder to start (a copy for installation tests); the repository by default. */
+  /**
+   * The application folder to start from its own `npm run app` entry (an installation, whose main process
+   * holds the driver); the repository by default.
+   */
   appRoot?: string;
+  /** Start the application from its sources, through the transpiler, instead (for comparison). */
+  fromSources?: boolean;
   /** A folder put first on PATH (a stub system opener). */
   binDir?: string;
   /** Start it as the leader of a process group of its own, as a terminal does: a signal can go to the group. */
   ownGroup?: boolean;
 };
+
+/** The command line that starts the main process as `options` ask. */
+function entryArgs({ appRoot, fromSources }: TLaunchOptions): string[] {
+  // The driver loaded first watches the same modules the sources load: the transpiler loads each file once.
+  const root = appRoot ?? REPO;
+  if (fromSources)
+    return [
+      '--import',
+      TSX,
+      '--import',
+      path.join(root, 'test', 'shell', 'driver.ts'),
+      path.join(root, 'shell', 'main.ts'),
+    ];
+  return appRoot ? [path.join(appRoot, 'shell', 'start.mjs')] : [LAUNCH];
+}
 
 export function launchApp(options: TLaunchOptions): TLaunched {
   const appRoot = options.appRoot ?? REPO;
@@ -238,18 +259,12 @@ export function launchApp(options: TLaunchOptions): TLaunched {
     PATH: options.binDir ? `${options.binDir}${path.delimiter}${process.env.PATH}` : process.env.PATH,
     ...options.env,
   };
-  const child = spawn(
-    process.execPath,
-    [
-      '--import',
-      TSX,
-      '--import',
-      DRIVER,
-      path.join(appRoot, 'shell', 'main.ts'),
-      `--user-data-dir=${options.userDataDir}`,
-    ],
-    { cwd: appRoot, env, stdio: ['ignore', 'pipe', 'pipe'], detached: options.ownGroup },
-  );
+  const child = spawn(process.execPath, [...entryArgs(options), `--user-data-dir=${options.userDataDir}`], {
+    cwd: appRoot,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: options.ownGroup,
+  });
   child.stdout!.on('data', (chunk) => (output += chunk));
   child.stderr!.on('data', (chunk) => (output += chunk));
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));

@@ -2,20 +2,16 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { browserAvailable, REPO, tempDir } from './harness';
+import { APP_START_MS, browserAvailable, REPO, tempDir } from './harness';
 
+/** A start as the operator's (`npm run app`), which must end within a start's budget. */
 function startMain(env: Record<string, string | undefined>) {
   const userDataDir = tempDir('nimbrel-nostart-');
   try {
     const run = spawnSync(
       process.execPath,
-      [
-        '--import',
-        path.join(REPO, 'node_modules', 'tsx', 'dist', 'loader.mjs'),
-        path.join(REPO, 'shell', 'main.ts'),
-        `--user-data-dir=${userDataDir}`,
-      ],
-      { env: { ...process.env, ...env }, encoding: 'utf8', timeout: 30000 },
+      [path.join(REPO, 'shell', 'start.mjs'), `--user-data-dir=${userDataDir}`],
+      { env: { ...process.env, ...env }, encoding: 'utf8', timeout: APP_START_MS },
     );
     return { ...run, logged: fs.readdirSync(userDataDir).some((f) => f.endsWith('.log')) };
   } finally {

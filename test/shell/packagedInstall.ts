@@ -28,7 +28,14 @@ export const CURRENT = JSON.parse(fs.readFileSync(path.join(REPO, 'package.json'
 export const NEXT = '99.1.0';
 export const NEWER = '99.2.0';
 
-/** A copy of the application folder as an installation of one version would hold it. */
+/** The main process's first import, after which the driver is built into an installation's. */
+const FIRST_IMPORT = "import './productionDefault';\n";
+
+/**
+ * A copy of the application folder as an installation of one version would hold it, started as the operator
+ * starts it (`shell/start.mjs`, which builds it on its first start). Its main process holds the test driver,
+ * watching the copy's own platform layer, so that a restart into another version reports to the test too.
+ */
 function writeApplication(folder: string, version: string): void {
   for (const part of ['api', 'shared', 'shell', 'localization', path.join('renderer', 'splash')]) {
     fs.cpSync(path.join(REPO, part), path.join(folder, part), {
@@ -36,6 +43,12 @@ function writeApplication(folder: string, version: string): void {
       filter: (source) => !source.endsWith('.test.ts') && !source.endsWith('.missing.json'),
     });
   }
+  for (const file of ['driver.ts', 'controlSocket.ts'])
+    fs.cpSync(path.join(REPO, 'test', 'shell', file), path.join(folder, 'test', 'shell', file));
+  const main = path.join(folder, 'shell', 'main.ts');
+  const source = fs.readFileSync(main, 'utf8');
+  if (!source.includes(FIRST_IMPORT)) throw new Error(`${main} no longer holds ${FIRST_IMPORT}`);
+  fs.writeFileSync(main, source.replace(FIRST_IMPORT, `${FIRST_IMPORT}import '../test/shell/driver';\n`));
   const record = JSON.parse(fs.readFileSync(path.join(REPO, 'package.json'), 'utf8'));
   fs.writeFileSync(path.join(folder, 'package.json'), JSON.stringify({ ...record, version }, null, 2));
   fs.writeFileSync(path.join(folder, 'packaged.json'), JSON.stringify({ version }));
@@ -51,18 +64,27 @@ export function releaseArchive(staging: string, version: string, alter?: (folder
   return fs.readFileSync(archive);
 }
 
+/** How the unpack of a test goes: slowed to at least `seconds`, or held until the test lets it go. */
+export type TUnpack = { seconds?: number; held?: boolean };
+
 /**
- * The real `tar`, first on PATH in `binDir`, slowed as a slow disk would: it sleeps a second every so many
- * records, so that unpacking `archive` takes at least `seconds`.
+ * The real `tar`, first on PATH in `binDir`, slowed as a slow disk would (it sleeps a second every so many
+ * records, so that unpacking `archive` takes at least `seconds`), or held before it starts until `letGo()`
+ * (never, for an unpack that must still run when the application ends).
  */
-export function slowTar(binDir: string, archive: Buffer, seconds: number): void {
+export function stubTar(binDir: string, archive: Buffer, { seconds, held }: TUnpack): { letGo(): void } {
   const real = spawnSync('sh', ['-c', 'command -v tar'], { encoding: 'utf8' }).stdout.trim();
   const records = Math.ceil(zlib.gunzipSync(archive).length / 10240);
-  const every = Math.max(1, Math.floor(records / seconds));
+  const slow = seconds
+    ? `--checkpoint=${Math.max(1, Math.floor(records / seconds))} --checkpoint-action=sleep=1 `
+    : '';
+  const go = path.join(binDir, 'tar-go');
+  const hold = held ? `until [ -e '${go}' ]; do sleep 0.05; done\n` : '';
   fs.mkdirSync(binDir, { recursive: true });
-  // exec: the application's child is tar itself, with nothing between.
-  const script = `#!/bin/sh\nexec '${real}' --checkpoint=${every} --checkpoint-action=sleep=1 "$@"\n`;
+  // exec: the application's child is tar itself, with nothing between, once it unpacks.
+  const script = `#!/bin/sh\n${hold}exec '${real}' ${slow}"$@"\n`;
   fs.writeFileSync(path.join(binDir, 'tar'), script, { mode: 0o755 });
+  return { letGo: () => fs.writeFileSync(go, '') };
 }
 
 /** Every process whose command line mentions `text` (an installation's folder), as "pid command". */
@@ -132,12 +154,9 @@ export function packagedInstallations(minVersion: string) {
     const staging = track(fs.mkdtempSync(path.join(RESULTS, 'release-')));
     const release = releaseArchive(staging, NEXT);
     const newer = releaseArchive(staging, NEWER);
-    // About 25 pieces a good 100 ms apart: slow enough to see the progress, whatever the release's size.
-    const updates = await startUpdateServer({
-      minVersion,
-      chunkSize: Math.ceil(release.length / 25),
-      chunkDelayMs: 120,
-    });
+    // About 25 pieces, so that the progress rises in steps whatever the release's size; a test that reads the
+    // progress holds the download where it looks.
+    const updates = await startUpdateServer({ minVersion, chunkSize: Math.ceil(release.length / 25) });
     parts = { stage, updates, release, newer };
   }, 30000);
 
@@ -184,7 +203,9 @@ export function packagedInstallations(minVersion: string) {
     ownPid: (pid: number) => void pids.push(pid),
 
     /** A fresh installation of the current version, started, with its driver's connection. */
-    async startInstalled(options: { binDir?: string; ownGroup?: boolean } = {}): Promise<TStarted> {
+    async startInstalled(
+      options: { binDir?: string; ownGroup?: boolean; fromSources?: boolean } = {},
+    ): Promise<TStarted> {
       const installed = install();
       const { appRoot, userDataDir } = installed;
       const { stage, updates } = current();
@@ -228,21 +249,21 @@ export function currentInstallations() {
   const p = packagedInstallations(CURRENT);
   afterEach(() => {
     const { updates, release } = p.parts();
-    updates.options.stallAfterBytes = undefined;
+    updates.letGo();
     updates.options.chunkSize = Math.ceil(release.length / 25);
-    updates.options.chunkDelayMs = 120;
+    updates.options.chunkDelayMs = undefined;
   });
 
   return {
     ...p,
-    /** The installation started with stub notification tools, and a tar this slow, first on PATH. */
-    async startCurrent(unpackSeconds?: number, ownGroup?: boolean) {
+    /** The installation started with stub notification tools, and a tar slowed or held so, first on PATH. */
+    async startCurrent(unpack: TUnpack = {}, ownGroup?: boolean) {
       const { binDir } = stubOpener(p.scratch('nimbrel-tools-'));
       const notifier = stubNotifier(binDir);
-      if (unpackSeconds) slowTar(binDir, p.parts().release, unpackSeconds);
+      const tar = stubTar(binDir, p.parts().release, unpack);
       const started = await p.startInstalled({ binDir, ownGroup });
       await started.conn.started('window-shown', { name: 'main' });
-      return { ...started, notifier };
+      return { ...started, notifier, tar };
     },
 
     waitNotices: (notifier: ReturnType<typeof stubNotifier>, count: number, timeout = 30000) =>

@@ -8,7 +8,7 @@ import { APP_ORIGIN } from '../../shared/bridge';
 import { findBrowser } from '../../shell/platform/browser';
 import { markReady, protocol } from '../../shell/platform/protocol';
 import { BrowserWindow } from '../../shell/platform/window';
-import { BARS_HEIGHT, missingDisplay, startDisplay, type TDisplay, tempDir } from './harness';
+import { APP_START_MS, BARS_HEIGHT, missingDisplay, startDisplay, type TDisplay, tempDir } from './harness';
 
 const unavailable = missingDisplay();
 if (unavailable) console.warn(`Skipping the platform window tests: ${unavailable}`);
@@ -80,7 +80,8 @@ describe.skipIf(Boolean(unavailable))('a platform window', () => {
       callback({ responseHeaders: { ...details.responseHeaders, 'access-control-allow-origin': ['*'] } }),
     );
     await win.loadURL(`${APP_ORIGIN}/page.html`);
-  }, 30000);
+    // A window's browser starts as an application's does.
+  }, APP_START_MS);
 
   afterAll(async () => {
     await win?.destroy();

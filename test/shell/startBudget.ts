@@ -2,8 +2,9 @@
 
 /**
  * The longest an application start may rightly take to any of its first marks (the driver's hello, the
- * splash, its first dialog, the main window shown): the main process runs through the transpiler, then starts
- * its browser. A few seconds on a quiet machine; up to about 50 s beside other whole test runs.
+ * splash, its first dialog, the main window shown): the main process starts from its prebuilt form (built
+ * first when a source changed), then starts its browser. A few seconds on a quiet machine, several times that
+ * beside other whole test runs. Every wait on a start takes it.
  */
 export const APP_START_MS = 60_000;
 

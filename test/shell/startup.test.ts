@@ -103,7 +103,8 @@ describe.skipIf(Boolean(unavailable))('the application under an X server', () =>
 
   beforeAll(async () => {
     stage = await startStage();
-    updates = await startUpdateServer({ minVersion: VERSION });
+    // The gate's answer is held until the test has looked at the splash: it would otherwise last a moment.
+    updates = await startUpdateServer({ minVersion: VERSION, holdMinVersion: true });
     [squatter, vendor, cloud] = await Promise.all([startNameSquatter(), startVendor(), startFakeCloud()]);
     userDataDir = tempDir('nimbrel-shell-');
     opener = stubOpener(userDataDir);
@@ -135,21 +136,21 @@ describe.skipIf(Boolean(unavailable))('the application under an X server', () =>
     });
     conn = await app.connection();
     await conn.started('load', { name: 'splash' });
-    // The splash lines as they change: the first text, then the gate's.
-    splashSeen.first = await conn.eval<string>('splash', "document.getElementById('status').textContent");
-    splashSeen.bars = await conn.eval<number>('splash', BARS_HEIGHT);
-    splashSeen.titles = windowTitles(stage.display.display);
-    screenShot(stage.display.display, path.join(RESULTS, 'screen-splash.png'));
     await conn.request('screenshot', {
       window: 'splash',
       file: path.join(RESULTS, 'splash-initializing.png'),
     });
+    // The splash lines as the splash showed them: the first text, then the gate's, which waits for its answer.
+    await conn.started('splash-status', { text: 'Checking for updates...' });
+    splashSeen.first = conn.events.find((e) => e.event === 'splash-status')?.text as string;
+    splashSeen.bars = await conn.eval<number>('splash', BARS_HEIGHT);
+    splashSeen.titles = windowTitles(stage.display.display);
+    screenShot(stage.display.display, path.join(RESULTS, 'screen-splash.png'));
     await conn.until('splash', "document.getElementById('version').textContent");
     splashSeen.version = await conn.eval<string>('splash', "document.getElementById('version').textContent");
     splashSeen.status = await conn.eval<string>('splash', "document.getElementById('status').textContent");
-    await conn
-      .request('screenshot', { window: 'splash', file: path.join(RESULTS, 'splash-checking.png') })
-      .catch(() => {});
+    await conn.request('screenshot', { window: 'splash', file: path.join(RESULTS, 'splash-checking.png') });
+    updates.letGo();
     await conn.started('window-shown', { name: 'main' });
   });
 
@@ -437,8 +438,10 @@ describe.skipIf(Boolean(unavailable))('the application under an X server', () =>
     await conn.request('click', { window: 'main', selector: '#blank' });
     await new Promise((r) => setTimeout(r, 800));
     expect(await conn.request('pages', { window: 'main' })).toBe(1);
-    expect(app.output()).toContain(
-      "The application tried to open a new window at the following address: 'https://outside.example.invalid/popup'.",
+    await vi.waitFor(() =>
+      expect(app.output()).toContain(
+        "The application tried to open a new window at the following address: 'https://outside.example.invalid/popup'.",
+      ),
     );
   });
 
@@ -450,7 +453,10 @@ describe.skipIf(Boolean(unavailable))('the application under an X server', () =>
         navigator.permissions.query({ name: 'notifications' }).then((s) => s.state)])`,
     );
     expect(states).toEqual(['denied', 'denied', 'denied']);
-    expect(app.output()).toContain("The application tried to request permission for 'notifications'.");
+    // The page has its answer before the main process's line has come through its output.
+    await vi.waitFor(() =>
+      expect(app.output()).toContain("The application tried to request permission for 'notifications'."),
+    );
   });
 
   it('refuses the development server outside development', async () => {

@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { sha512Base64, type TUpdateServer } from '../update/updateServer';
+import { sha512Base64, type TRelease, type TUpdateServer } from '../update/updateServer';
 import { APP_START_MS, APP_TEST_MS, RESULTS, screenShot, type TStage } from './harness';
 import { NEXT, logOf, packagedInstallations, releaseArchive, unavailable } from './packagedInstall';
 
@@ -22,11 +22,13 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
     'downloads with progress on the splash, verifies, installs and restarts into the new version',
     async () => {
       updates.options.release = { version: NEXT, file: release };
+      // Held halfway until the test has seen the progress: on a busy machine the whole download could end first.
+      updates.options.stallAfterBytes = Math.floor(release.length / 2);
       const { root, userDataDir, app, conn } = await startInstalled();
       try {
         // The manual-download dialog shows beside the download; the finished download restarts while it is open.
         await conn.started('dialog');
-        await conn.until('splash', "document.getElementById('status').textContent === 'Updating...'");
+        await conn.waitEvent('splash-status', { text: 'Updating...' });
         const width = await conn.until<string>(
           'splash',
           "(() => { const w = parseFloat(document.getElementById('progress-fill').style.width); return w > 0 && w < 100 && String(w); })()",
@@ -40,9 +42,11 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
           file: path.join(RESULTS, 'splash-updating.png'),
         });
         screenShot(stage.display.display, path.join(RESULTS, 'screen-splash-updating.png'));
-        await conn.until(
-          'splash',
-          "document.getElementById('status').textContent === 'Finishing updating. Onboarding app will restart...'",
+        updates.letGo();
+        // Shown for the restart's short wait only: the line as the splash recorded it.
+        await conn.waitEvent(
+          'splash-status',
+          { text: 'Finishing updating. Onboarding app will restart...' },
           20000,
         );
         expect(await app.exited).toBe(0);
@@ -50,7 +54,7 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
         const next = await app.connection(1);
         const hello = await next.started('hello');
         ownPid(Number(hello.pid));
-        expect(hello.entry).toBe(path.join(root, 'versions', NEXT, 'shell', 'main.ts'));
+        expect(hello.entry).toBe(path.join(root, 'versions', NEXT, 'shell', 'start.mjs'));
         await next.started('window-shown', { name: 'main' });
         expect(await next.request('title', { window: 'main' })).toBe(
           `Nimbrel for Kelvarin | Onboarding (v${NEXT})`,
@@ -64,14 +68,16 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
         expect(log).toMatch(/Downloading \d+\.\d\d%/);
         await next.request('closeWindow', { window: 'main' }).catch(() => {});
       } finally {
+        updates.letGo();
         await app.kill();
       }
     },
     TWO_STARTS_MS,
   );
 
-  // A named pipe in place of package.json would hold the main process in its read.
-  it.each([
+  // A named pipe in place of package.json would hold the main process in its read. The next version starts
+  // from its prebuilt entry even where this one ran from its sources.
+  it.each<[string, () => Partial<TRelease>, string, { fromSources?: boolean }?]>([
     [
       'a download whose checksum does not match',
       () => ({ file: release, sha512: sha512Base64(Buffer.from('something else')) }),
@@ -90,13 +96,14 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
     [
       'a release without the entry the next start runs',
       () => ({
-        file: releaseArchive(scratch(), NEXT, (folder) => fs.rmSync(path.join(folder, 'shell', 'main.ts'))),
+        file: releaseArchive(scratch(), NEXT, (folder) => fs.rmSync(path.join(folder, 'shell', 'start.mjs'))),
       }),
-      `The update ${NEXT} holds no shell/main.ts file to start`,
+      `The update ${NEXT} holds no shell/start.mjs file to start`,
+      { fromSources: true },
     ],
-  ])('refuses %s and installs nothing', async (what, serve, reason) => {
-    updates.options.release = { version: NEXT, ...serve() };
-    const { root, userDataDir, app, conn } = await startInstalled();
+  ])('refuses %s and installs nothing', async (what, serve, reason, start) => {
+    updates.options.release = { version: NEXT, file: release, ...serve() };
+    const { root, userDataDir, app, conn } = await startInstalled(start);
     try {
       await conn.started('dialog');
       const status = await conn.until<string>(

@@ -41,7 +41,7 @@ describe.skipIf(Boolean(unavailable))('a current packaged installation, as it en
     'installs a release the periodic checks downloaded, whose unpacking outlasts the shutdown wait, as it ends when %s, without starting again',
     async (_what, end) => {
       updates.options.release = { version: NEXT, file: release };
-      const { root, userDataDir, app, conn, notifier } = await startCurrent(UNPACK_SECONDS);
+      const { root, userDataDir, app, conn, notifier } = await startCurrent({ seconds: UNPACK_SECONDS });
       try {
         await waitNotices(notifier, 1, 40000);
         expect(notifier.notices()).toEqual([
@@ -61,9 +61,16 @@ describe.skipIf(Boolean(unavailable))('a current packaged installation, as it en
 
   it('stops an unpack still running as it ends: no half folder taken for a version, no tar left, no notice', async () => {
     updates.options.release = { version: NEXT, file: release };
-    const { root, userDataDir, app, notifier } = await startCurrent(30);
+    // Held until the end: it is still running when the application ends, however long the test's steps take.
+    const { root, userDataDir, app, notifier } = await startCurrent({ held: true });
     try {
-      await vi.waitFor(() => expect(stagingOf(root, NEXT)).toBeDefined(), { timeout: 30000, interval: 100 });
+      await vi.waitFor(
+        () => {
+          const staging = stagingOf(root, NEXT);
+          expect(staging ? processesMentioning(staging) : []).not.toEqual([]);
+        },
+        { timeout: 30000, interval: 100 },
+      );
       app.child.kill('SIGTERM');
       await endedForGood(app);
       expectNothingInstalled(root);
@@ -117,10 +124,13 @@ describe.skipIf(Boolean(unavailable))('a current packaged installation, as it en
   );
 
   it(
-    "finishes an unpack of some 2 s when SIGINT goes to the whole process group, and an earlier run's half unpack is gone",
+    "finishes an unpack under way when SIGINT goes to the whole process group, and an earlier run's half unpack is gone",
     async () => {
       updates.options.release = { version: NEXT, file: release };
-      const { root, userDataDir, app, notifier } = await startCurrent(2, true);
+      // The download waits until the leftover below lies there; the unpack until the signal went, so it is
+      // under way then, and finishes within the end's wait.
+      updates.options.stallAfterBytes = 0;
+      const { root, userDataDir, app, notifier, tar } = await startCurrent({ held: true }, true);
       try {
         // As a run killed in its unpack leaves it, and a version whose name looks like such a folder.
         const leftover = path.join(root, 'versions', `.unpack-${await endedProcessId()}-99.0.9`);
@@ -129,6 +139,7 @@ describe.skipIf(Boolean(unavailable))('a current packaged installation, as it en
           fs.mkdirSync(path.join(folder, 'shell'), { recursive: true });
           fs.writeFileSync(path.join(folder, 'package.json'), '{}');
         }
+        updates.letGo();
         // Once tar runs: its folder is made just before it starts.
         await vi.waitFor(
           () => {
@@ -139,6 +150,7 @@ describe.skipIf(Boolean(unavailable))('a current packaged installation, as it en
         );
         // Ctrl-C in a terminal: every process of the group gets it.
         process.kill(-app.child.pid!, 'SIGINT');
+        tar.letGo();
         await endedForGood(app);
         expect(logOf(userDataDir)).toContain(`Unpacked version ${NEXT}`);
         expect(fs.existsSync(leftover)).toBe(false);

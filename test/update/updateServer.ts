@@ -22,8 +22,10 @@ export type TUpdateServerOptions = {
   /** Bytes per chunk and the pause between chunks of the release download, so progress can be seen. */
   chunkSize?: number;
   chunkDelayMs?: number;
-  /** Stop sending, without ending the answer, once this many bytes of the release went out. */
+  /** Stop sending, without ending the answer, once this many bytes of the release went out, until `letGo()`. */
   stallAfterBytes?: number;
+  /** Hold the answer of the minimum-version file until `letGo()`: the start waits at its gate till then. */
+  holdMinVersion?: boolean;
 };
 
 export type TUpdateServer = {
@@ -32,6 +34,8 @@ export type TUpdateServer = {
   options: TUpdateServerOptions;
   /** Paths requested, in order. */
   requests: string[];
+  /** Lets every held answer go on, and holds nothing from now on. */
+  letGo(): void;
   close(): Promise<void>;
 };
 
@@ -45,14 +49,21 @@ export async function startUpdateServer(
 ): Promise<TUpdateServer> {
   const requests: string[] = [];
   const sockets = new Set<Socket>();
+  const waiting: Array<() => void> = [];
+  const hold = (go: () => void) => void waiting.push(go);
   const server = http.createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     requests.push(path);
     const release = options.release;
     const fileName = release ? (release.fileName ?? `kelvarin-onboarder-${release.version}.tar.gz`) : '';
     if (path === '/version-min.txt' && options.minVersion !== undefined) {
-      res.writeHead(200, { 'content-type': 'text/plain' });
-      res.end(`${options.minVersion}\n`);
+      const answer = () => {
+        if (res.destroyed) return;
+        res.writeHead(200, { 'content-type': 'text/plain' });
+        res.end(`${options.minVersion}\n`);
+      };
+      if (options.holdMinVersion) hold(answer);
+      else answer();
       return;
     }
     if (FEEDS.includes(path) && release) {
@@ -78,7 +89,7 @@ export async function startUpdateServer(
       const next = () => {
         if (res.destroyed) return;
         if (at >= release.file.length) return void res.end();
-        if (options.stallAfterBytes !== undefined && at >= options.stallAfterBytes) return;
+        if (options.stallAfterBytes !== undefined && at >= options.stallAfterBytes) return hold(next);
         res.write(release.file.subarray(at, at + size));
         at += size;
         if (delay) setTimeout(next, delay);
@@ -106,6 +117,11 @@ export async function startUpdateServer(
     port: bound,
     options,
     requests,
+    letGo() {
+      options.holdMinVersion = false;
+      options.stallAfterBytes = undefined;
+      for (const go of waiting.splice(0)) go();
+    },
     close: () =>
       new Promise<void>((resolve) => {
         for (const socket of sockets) socket.destroy();
