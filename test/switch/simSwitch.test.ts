@@ -1,6 +1,7 @@
 import ssh2 from 'ssh2';
 import type { ClientChannel } from 'ssh2';
 import { CA_ACCEPTED, CA_NOT_ACCEPTED, INCOMPLETE_COMMAND, lacksArgument } from './fixtures/apply';
+import { eventually } from '../waits';
 import { ENABLE_TRIES } from './commandTable';
 import { startSimSwitch, startSimSwitches } from './simSwitch';
 import type { SimSwitch, SimSwitchOptions } from './simSwitch';
@@ -93,7 +94,7 @@ describe('simulated switch', () => {
     await sh.step('enable', 'Password: ');
     for (let n = 2; n <= ENABLE_TRIES; n++) {
       sh.type('wrong');
-      await vi.waitFor(() => expect(asked()).toBe(n));
+      await eventually(() => expect(asked()).toBe(n));
     }
     await sh.step('wrong', '\r\n% Bad secrets\r\nSW1>');
     expect(asked()).toBe(ENABLE_TRIES);
