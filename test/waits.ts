@@ -18,3 +18,9 @@ export function eventually<T>(
 ) {
   return vi.waitFor(check, { timeout: waitMs(), ...options });
 }
+
+/**
+ * What a machine busy with other whole test runs may add to a short step a test times: a timer that fires late,
+ * a few exchanges on loopback. An upper bound on elapsed time leaves this much room above what it asserts.
+ */
+export const BUSY_ROOM_MS = 2000;

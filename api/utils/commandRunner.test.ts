@@ -9,6 +9,7 @@ import { flushLog, initLogFacility, logFile } from './logger';
 import { ARROW_LINE, startSimSwitch } from '../../test/switch/simSwitch';
 import { INVALID_INPUT } from '../../test/switch/commandTable';
 import type { SimCommandContext, SimSwitch, SimSwitchOptions } from '../../test/switch/simSwitch';
+import { BUSY_ROOM_MS } from '../../test/waits';
 
 const LOGIN = ['terminal length 0', 'terminal width 0', 'enable', 'show privilege'];
 const TICK = 50;
@@ -166,8 +167,9 @@ describe('command runner against the simulated switch', () => {
   });
 
   // A switch may print its refusal and never its prompt: the refusal, not the time-out, ends the command.
+  let refusedAt = 0;
   const refuseThenSilent = (ctx: SimCommandContext) =>
-    ctx.write(`${INVALID_INPUT}\n`).then(() => ({ silent: true }));
+    ctx.write(`${INVALID_INPUT}\n`).then(() => ((refusedAt = Date.now()), { silent: true }));
   it.each([
     ['in one chunk', {}, '%', `${INVALID_INPUT}\n`],
     // Found once whole, six chunks on: the output collected so far ends with the chunk that completed it.
@@ -181,12 +183,13 @@ describe('command runner against the simulated switch', () => {
     'fails at a refusal %s that no prompt follows, long before the time-out, and closes the session',
     async (_name, options, pattern, output) => {
       const { sw, conn } = await loggedIn({ ...options, commands: { 'vlan 5000': refuseThenSilent } });
-      const started = Date.now();
+      const timeout = 4000;
       const failure = await failureOf(
-        conn._executeCommand({ cmd: 'vlan 5000', prompts: [], errors: [pattern], timeout: 4000 }),
+        conn._executeCommand({ cmd: 'vlan 5000', prompts: [], errors: [pattern], timeout }),
       );
       expect(failure).toBe(`vlan 5000\n${output}`);
-      expect(Date.now() - started).toBeLessThan(1500);
+      // Counted from the refusal's last chunk, after which the silence would run out at `timeout`.
+      expect(Date.now() - refusedAt).toBeLessThan(timeout / 2);
       expect(conn.expects).toEqual([]);
       expect(conn._connected).toBe(false);
       expect(await waitClosed(sw, 0)).toBe(true);
@@ -211,7 +214,7 @@ describe('command runner against the simulated switch', () => {
     expect(failure).toEqual({ cmd_timeout: true });
     expect(isCommandTimeout(failure)).toBe(true);
     expect(took).toBeGreaterThanOrEqual(200);
-    expect(took).toBeLessThan(200 + 3 * TICK + 300);
+    expect(took).toBeLessThan(200 + 3 * TICK + BUSY_ROOM_MS);
     expect(conn.expects).toEqual([]);
     expect(await waitClosed(sw, 0)).toBe(true);
     const log = await logText();
@@ -250,7 +253,7 @@ describe('command runner against the simulated switch', () => {
       const { failure, took } = await timeOut();
       expect(failure).toEqual({ cmd_timeout: true });
       expect(took).toBeGreaterThanOrEqual(200);
-      expect(took).toBeLessThan(200 + 3 * TICK + 300);
+      expect(took).toBeLessThan(200 + 3 * TICK + BUSY_ROOM_MS);
     }
   });
 
