@@ -22,10 +22,10 @@ async function openShell(sw: SimSwitch, password = 'admin') {
     chunks.push(d.toString());
     out += d.toString();
   });
-  const until = async (text: string) => {
-    for (let i = 0; i < 200 && !out.includes(text); i++) await new Promise((r) => setTimeout(r, 10));
-    if (!out.includes(text)) throw new Error(`not seen: ${text}\n${out}`);
-  };
+  const until = (text: string) =>
+    eventually(() => {
+      if (!out.includes(text)) throw new Error(`not seen: ${text}\n${out}`);
+    });
   return {
     chunks,
     output: () => out,
