@@ -9,7 +9,7 @@ import { flushLog, initLogFacility, logFile } from './logger';
 import { ARROW_LINE, startSimSwitch } from '../../test/switch/simSwitch';
 import { INVALID_INPUT } from '../../test/switch/commandTable';
 import type { SimCommandContext, SimSwitch, SimSwitchOptions } from '../../test/switch/simSwitch';
-import { BUSY_ROOM_MS } from '../../test/waits';
+import { BUSY_ROOM_MS, waitMs } from '../../test/waits';
 
 const LOGIN = ['terminal length 0', 'terminal width 0', 'enable', 'show privilege'];
 const TICK = 50;
@@ -54,7 +54,7 @@ const failureOf = (p: Promise<unknown>) =>
 const waitClosed = (sw: SimSwitch, index: number) =>
   Promise.race([
     sw.sessions[index].whenClosed.then(() => true),
-    new Promise((r) => setTimeout(() => r(false), 3000)),
+    new Promise((r) => setTimeout(() => r(false), waitMs())),
   ]);
 // Only the first CRLF of each chunk becomes a line feed.
 const received = (chunks: string[]) => chunks.map((c) => c.replace('\r\n', '\n')).join('');
@@ -116,10 +116,12 @@ describe('command runner against the simulated switch', () => {
     expect(out).toContain('4096 bytes copied');
     expect(out.split('Destination filename')).toHaveLength(3);
     expect(out.endsWith('SW1#')).toBe(true);
-    await new Promise((r) => setTimeout(r, 100));
+    // Whatever the command sent reaches the switch before the next command does.
+    await conn._executeCommand('show privilege');
     expect(sw.sessions[0].lines.slice(LOGIN.length)).toEqual([
       'copy running-config flash:/backup.txt',
       'backup.txt',
+      'show privilege',
     ]);
   });
 
@@ -258,10 +260,13 @@ describe('command runner against the simulated switch', () => {
   });
 
   it('never times out while output keeps coming', async () => {
+    // A dot every 90 ms, for longer than the idle time-out; a busy machine may hold one back that much longer.
+    const timeout = 90 + BUSY_ROOM_MS;
+    const dots = Math.ceil(timeout / 90) + 2;
     const { conn } = await loggedIn({
       commands: {
         'show tech': async (ctx) => {
-          for (let i = 0; i < 8; i++) {
+          for (let i = 0; i < dots; i++) {
             await ctx.sleep(90);
             await ctx.write('.');
           }
@@ -269,8 +274,8 @@ describe('command runner against the simulated switch', () => {
         },
       },
     });
-    await expect(conn._executeCommand({ cmd: 'show tech', prompts: [], timeout: 400 })).resolves.toMatch(
-      /^show tech\n\.{8}done\r?\nSW1#$/,
+    await expect(conn._executeCommand({ cmd: 'show tech', prompts: [], timeout })).resolves.toMatch(
+      new RegExp(`^show tech\\n\\.{${dots}}done\\r?\\nSW1#$`),
     );
   });
 
@@ -290,9 +295,14 @@ describe('command runner against the simulated switch', () => {
     const asked = { cmd: 'say password', prompts: [{ password: 'REPLY' }] };
     await expect(conn._executeCommand(asked)).resolves.toBe('say password\nsaid\nSW1#');
     await expect(conn._executeCommand({ ...asked, dontMatchCommand: true })).resolves.toContain('said');
-    await new Promise((r) => setTimeout(r, 100));
+    await conn._executeCommand('show privilege');
     // Without the echo wait the echoed word itself triggered the reply.
-    expect(sw.sessions[0].lines.slice(LOGIN.length)).toEqual(['say password', 'say password', 'REPLY']);
+    expect(sw.sessions[0].lines.slice(LOGIN.length)).toEqual([
+      'say password',
+      'say password',
+      'REPLY',
+      'show privilege',
+    ]);
   });
 
   it('cannot see the echo of a command longer than the search window, unless the echo wait is skipped', async () => {
@@ -455,8 +465,8 @@ describe('command runner against the simulated switch', () => {
       '',
     );
     expect(conn.currentBuffer).toBe('left over');
-    await new Promise((r) => setTimeout(r, 100));
-    expect(sw.sessions[0].lines).toEqual(LOGIN);
+    await conn._executeCommand('show privilege');
+    expect(sw.sessions[0].lines).toEqual([...LOGIN, 'show privilege']);
   });
 
   it('writes result blocks when verbose, and only the time-out block when not', async () => {

@@ -15,7 +15,7 @@ import {
 import { INVALID_INPUT } from '../../test/switch/commandTable';
 import { closedPort, generateHostKey, startSilentServer, startSimSwitch } from '../../test/switch/simSwitch';
 import type { SimCommandContext, SimSwitch, SimSwitchOptions } from '../../test/switch/simSwitch';
-import { BUSY_ROOM_MS } from '../../test/waits';
+import { BUSY_ROOM_MS, waitMs } from '../../test/waits';
 
 const BAD_ENABLE = 'Bad enable password.';
 const LEVEL_MESSAGE = 'Your user does not have the correct privilege level, must be set to level 15.';
@@ -76,7 +76,7 @@ async function closedOnServer(sw: SimSwitch) {
   await expect(
     Promise.race([
       sw.allClosed().then(() => 'closed'),
-      new Promise((r) => setTimeout(() => r('open'), 3000)),
+      new Promise((r) => setTimeout(() => r('open'), waitMs())),
     ]),
   ).resolves.toBe('closed');
 }
@@ -331,11 +331,12 @@ describe('login against the simulated switch', () => {
   });
 
   // Short limits stand in for the real ones; the reach limit is shorter than the password check in both cases.
+  // The check and its limit lie far enough apart that a busy machine cannot turn the one before the other.
   it.each<[string, number, number, boolean | string]>([
-    ['within its own limit logs in', 1000, 3000, true],
+    ['within its own limit logs in', 1000, 1000 + BUSY_ROOM_MS * 2, true],
     [
       'past its own limit fails with the text that says the switch was reached',
-      1500,
+      600 + BUSY_ROOM_MS * 2,
       600,
       authTimeoutMessage(600),
     ],
