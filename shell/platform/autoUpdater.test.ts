@@ -293,9 +293,11 @@ describe('the auto-update client', () => {
         for (const entry of fs.readdirSync(pending, { recursive: true, withFileTypes: true }))
           if (entry.isFile()) fs.chmodSync(path.join(entry.parentPath, entry.name), 0o755);
         await updater.installAtEnd();
-        await eventually(() => expect(fs.existsSync(started)).toBe(true));
+        const ran = () => (fs.existsSync(started) ? fs.readFileSync(started, 'utf8') : '');
+        await eventually(() => expect(ran()).toBe('99.3.0\n'));
+        // And no other installer after it.
         await new Promise((r) => setTimeout(r, 100));
-        expect(fs.readFileSync(started, 'utf8')).toBe('99.3.0\n');
+        expect(ran()).toBe('99.3.0\n');
         expect(errors.map((e) => e.message)).toEqual(
           serving.stallAfterBytes
             ? []
