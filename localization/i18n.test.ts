@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { TBridgeApi } from '../shared/bridge';
+import { eventually } from '../test/waits';
 import { localesDir, MAX_MISSING_KEYS, readTranslation, writeMissingKeys } from './files';
 import { initMainTranslation, mainPrefix } from './i18n.main';
 import { initPageTranslation, pagePrefix } from './i18n.page';
@@ -20,8 +21,6 @@ function copyOfLocales(): string {
 }
 
 const missingFile = (prefix: string, ns: string) => path.join(localesDir(prefix), 'en', `${ns}.missing.json`);
-
-const eventually = async (check: () => void) => vi.waitFor(check, { timeout: 3000 });
 
 type TLanguageListener = (e: { channel: string }, p: { lng: string }) => void;
 

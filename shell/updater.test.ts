@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { PUSH } from '../shared/bridge';
 import { startUpdateServer, type TUpdateServer } from '../test/update/updateServer';
+import { eventually } from '../test/waits';
 
 // The update server's address is a setting read when the modules load.
 let server: TUpdateServer;
@@ -183,16 +184,16 @@ describe('the end after "Update required"', () => {
         await expect(gate).resolves.toBe(true);
         updater.checkForUpdates();
       }
-      await vi.waitFor(() => expect(platform.autoUpdater.isDownloading()).toBe(false));
+      await eventually(() => expect(platform.autoUpdater.isDownloading()).toBe(false));
       await platform.autoUpdater.whenSettled();
       if (packaged) {
-        await vi.waitFor(() =>
+        await eventually(() =>
           expect(splash.sent.some(([, text]) => String(text).startsWith('Update failed: '))).toBe(true),
         );
       }
-      await vi.waitFor(() => expect(shown).toContain('Update required'));
+      await eventually(() => expect(shown).toContain('Update required'));
       answer(1);
-      await vi.waitFor(() => expect(exit).toHaveBeenCalledWith(0));
+      await eventually(() => expect(exit).toHaveBeenCalledWith(0));
       expect(quit).not.toHaveBeenCalled();
       // Nothing of the gate's download is left to install later.
       if (packaged) expect(fs.existsSync(path.join(userData, 'pending-update'))).toBe(false);
@@ -264,10 +265,10 @@ describe('an outdated, packaged installation while its update runs', () => {
     server.options.stallAfterBytes = 32 * 1024;
     const gate = outdatedGate('linux');
     try {
-      await vi.waitFor(() => expect(platform.autoUpdater.isDownloading()).toBe(true));
+      await eventually(() => expect(platform.autoUpdater.isDownloading()).toBe(true));
       expect(gate.dialogs.map((d) => d.detail)).toEqual([updaterModule.UNSUPPORTED_TEXT]);
       gate.dialogs[0].answer(index);
-      await vi.waitFor(() => expect(gate.exit).toHaveBeenCalledWith(0), { timeout: 500 });
+      await eventually(() => expect(gate.exit).toHaveBeenCalledWith(0));
       expect(platform.autoUpdater.isDownloading()).toBe(true);
       expect(gate.opened).toHaveBeenCalledTimes(opens);
       expect(gate.quit).not.toHaveBeenCalled();
@@ -281,14 +282,14 @@ describe('an outdated, packaged installation while its update runs', () => {
     server.options.release = { version: platform.app.getVersion(), file: Buffer.alloc(16) };
     const gate = outdatedGate('darwin');
     try {
-      await vi.waitFor(() => expect(gate.dialogs).toHaveLength(1));
+      await eventually(() => expect(gate.dialogs).toHaveLength(1));
       expect(gate.dialogs[0].detail).toBe(updaterModule.DEFAULT_DOWNLOAD_TEXT);
       expect(gate.splash.sent).toContainEqual([
         PUSH.SPLASH_STATUS,
         'Update failed: The release feed names no newer version',
       ]);
       gate.dialogs[0].answer(1);
-      await vi.waitFor(() => expect(gate.exit).toHaveBeenCalledWith(0));
+      await eventually(() => expect(gate.exit).toHaveBeenCalledWith(0));
     } finally {
       await gate.restore();
     }

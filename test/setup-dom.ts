@@ -1,9 +1,13 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { installConsoleGuard } from './consoleGuard';
+import { waitMs } from './waits';
 
 afterEach(() => cleanup());
+
+// Testing Library's waits take the project's limit, as its polls do.
+configure({ asyncUtilTimeout: waitMs() });
 
 // A stray React, library or kit warning fails the test; a test that expects one declares it with allowConsole.
 installConsoleGuard({ beforeEach, afterEach });

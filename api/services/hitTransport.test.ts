@@ -84,11 +84,19 @@ describe('batches to the collection address', () => {
 
   it('a lone hit waits for the interval and goes to the single-hit address on the same connection', async () => {
     const sink = await collector();
-    const batches = createBatchTransport({ endpoint: sink.endpoint, intervalMs: 150 });
-    sendThrough(batches);
-    trackScreen('organizations');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(sink.requests).toHaveLength(0);
+    // The interval runs on a clock of the test's own, so a slow machine cannot make it pass early.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const batches = createBatchTransport({ endpoint: sink.endpoint, intervalMs: 150 });
+      sendThrough(batches);
+      trackScreen('organizations');
+      vi.advanceTimersByTime(149);
+      expect(batches.waiting()).toBe(1);
+      vi.advanceTimersByTime(1);
+      expect(batches.waiting()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
     await sink.waitForHits(1);
     trackEvent({ category: 'ui', action: 'main-window-loaded' });
     await sink.waitForHits(2);
@@ -127,7 +135,7 @@ describe('batches to the collection address', () => {
     batches.add('v=1&ea=first');
     await sink.waitForHits(1);
     batches.add('v=1&ea=second');
-    await sink.waitForHits(2, 3000);
+    await sink.waitForHits(2);
     expect(sink.requests.map((r) => r.hits[0].ea)).toEqual(['first', 'second']);
     // The hung connection was dropped; nothing is sent twice.
     expect(sink.connections()).toBe(2);

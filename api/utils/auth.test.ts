@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { VELTRA_API_KEY_HEADER } from '../../shared/constants';
 import { ORGANIZATIONS } from '../../test/cloud/fixtures';
 import { startFakeCloud, type TFakeCloud, type TFakeReply } from '../../test/cloud/fakeCloud';
+import { eventually } from '../../test/waits';
 import { DashboardAPIClient } from './apiClient';
 import {
   AuthMiddleWare,
@@ -107,7 +108,7 @@ describe('HTTP gatekeeper', () => {
   it('the verify step hands the "Token missing" refusal to its completion exactly once', async () => {
     const done = vi.fn();
     AuthMiddleWare()({ headers: {} }, done);
-    await vi.waitFor(() => expect(done).toHaveBeenCalled());
+    await eventually(() => expect(done).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(done).toHaveBeenCalledTimes(1);
     expect(done).toHaveBeenCalledWith(null, false, { message: TOKEN_MISSING });

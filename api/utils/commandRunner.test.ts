@@ -9,6 +9,7 @@ import { flushLog, initLogFacility, logFile } from './logger';
 import { ARROW_LINE, startSimSwitch } from '../../test/switch/simSwitch';
 import { INVALID_INPUT } from '../../test/switch/commandTable';
 import type { SimCommandContext, SimSwitch, SimSwitchOptions } from '../../test/switch/simSwitch';
+import { BUSY_ROOM_MS, waitMs } from '../../test/waits';
 
 const LOGIN = ['terminal length 0', 'terminal width 0', 'enable', 'show privilege'];
 const TICK = 50;
@@ -53,7 +54,7 @@ const failureOf = (p: Promise<unknown>) =>
 const waitClosed = (sw: SimSwitch, index: number) =>
   Promise.race([
     sw.sessions[index].whenClosed.then(() => true),
-    new Promise((r) => setTimeout(() => r(false), 3000)),
+    new Promise((r) => setTimeout(() => r(false), waitMs())),
   ]);
 // Only the first CRLF of each chunk becomes a line feed.
 const received = (chunks: string[]) => chunks.map((c) => c.replace('\r\n', '\n')).join('');
@@ -115,10 +116,12 @@ describe('command runner against the simulated switch', () => {
     expect(out).toContain('4096 bytes copied');
     expect(out.split('Destination filename')).toHaveLength(3);
     expect(out.endsWith('SW1#')).toBe(true);
-    await new Promise((r) => setTimeout(r, 100));
+    // Whatever the command sent reaches the switch before the next command does.
+    await conn._executeCommand('show privilege');
     expect(sw.sessions[0].lines.slice(LOGIN.length)).toEqual([
       'copy running-config flash:/backup.txt',
       'backup.txt',
+      'show privilege',
     ]);
   });
 
@@ -166,8 +169,9 @@ describe('command runner against the simulated switch', () => {
   });
 
   // A switch may print its refusal and never its prompt: the refusal, not the time-out, ends the command.
+  let refusedAt = 0;
   const refuseThenSilent = (ctx: SimCommandContext) =>
-    ctx.write(`${INVALID_INPUT}\n`).then(() => ({ silent: true }));
+    ctx.write(`${INVALID_INPUT}\n`).then(() => ((refusedAt = Date.now()), { silent: true }));
   it.each([
     ['in one chunk', {}, '%', `${INVALID_INPUT}\n`],
     // Found once whole, six chunks on: the output collected so far ends with the chunk that completed it.
@@ -181,12 +185,13 @@ describe('command runner against the simulated switch', () => {
     'fails at a refusal %s that no prompt follows, long before the time-out, and closes the session',
     async (_name, options, pattern, output) => {
       const { sw, conn } = await loggedIn({ ...options, commands: { 'vlan 5000': refuseThenSilent } });
-      const started = Date.now();
+      const timeout = 4000;
       const failure = await failureOf(
-        conn._executeCommand({ cmd: 'vlan 5000', prompts: [], errors: [pattern], timeout: 4000 }),
+        conn._executeCommand({ cmd: 'vlan 5000', prompts: [], errors: [pattern], timeout }),
       );
       expect(failure).toBe(`vlan 5000\n${output}`);
-      expect(Date.now() - started).toBeLessThan(1500);
+      // Counted from the refusal's last chunk, after which the silence would run out at `timeout`.
+      expect(Date.now() - refusedAt).toBeLessThan(timeout / 2);
       expect(conn.expects).toEqual([]);
       expect(conn._connected).toBe(false);
       expect(await waitClosed(sw, 0)).toBe(true);
@@ -211,7 +216,7 @@ describe('command runner against the simulated switch', () => {
     expect(failure).toEqual({ cmd_timeout: true });
     expect(isCommandTimeout(failure)).toBe(true);
     expect(took).toBeGreaterThanOrEqual(200);
-    expect(took).toBeLessThan(200 + 3 * TICK + 300);
+    expect(took).toBeLessThan(200 + 3 * TICK + BUSY_ROOM_MS);
     expect(conn.expects).toEqual([]);
     expect(await waitClosed(sw, 0)).toBe(true);
     const log = await logText();
@@ -250,15 +255,18 @@ describe('command runner against the simulated switch', () => {
       const { failure, took } = await timeOut();
       expect(failure).toEqual({ cmd_timeout: true });
       expect(took).toBeGreaterThanOrEqual(200);
-      expect(took).toBeLessThan(200 + 3 * TICK + 300);
+      expect(took).toBeLessThan(200 + 3 * TICK + BUSY_ROOM_MS);
     }
   });
 
   it('never times out while output keeps coming', async () => {
+    // A dot every 90 ms, for longer than the idle time-out; a busy machine may hold one back that much longer.
+    const timeout = 90 + BUSY_ROOM_MS;
+    const dots = Math.ceil(timeout / 90) + 2;
     const { conn } = await loggedIn({
       commands: {
         'show tech': async (ctx) => {
-          for (let i = 0; i < 8; i++) {
+          for (let i = 0; i < dots; i++) {
             await ctx.sleep(90);
             await ctx.write('.');
           }
@@ -266,8 +274,8 @@ describe('command runner against the simulated switch', () => {
         },
       },
     });
-    await expect(conn._executeCommand({ cmd: 'show tech', prompts: [], timeout: 400 })).resolves.toMatch(
-      /^show tech\n\.{8}done\r?\nSW1#$/,
+    await expect(conn._executeCommand({ cmd: 'show tech', prompts: [], timeout })).resolves.toMatch(
+      new RegExp(`^show tech\\n\\.{${dots}}done\\r?\\nSW1#$`),
     );
   });
 
@@ -287,9 +295,14 @@ describe('command runner against the simulated switch', () => {
     const asked = { cmd: 'say password', prompts: [{ password: 'REPLY' }] };
     await expect(conn._executeCommand(asked)).resolves.toBe('say password\nsaid\nSW1#');
     await expect(conn._executeCommand({ ...asked, dontMatchCommand: true })).resolves.toContain('said');
-    await new Promise((r) => setTimeout(r, 100));
+    await conn._executeCommand('show privilege');
     // Without the echo wait the echoed word itself triggered the reply.
-    expect(sw.sessions[0].lines.slice(LOGIN.length)).toEqual(['say password', 'say password', 'REPLY']);
+    expect(sw.sessions[0].lines.slice(LOGIN.length)).toEqual([
+      'say password',
+      'say password',
+      'REPLY',
+      'show privilege',
+    ]);
   });
 
   it('cannot see the echo of a command longer than the search window, unless the echo wait is skipped', async () => {
@@ -452,8 +465,8 @@ describe('command runner against the simulated switch', () => {
       '',
     );
     expect(conn.currentBuffer).toBe('left over');
-    await new Promise((r) => setTimeout(r, 100));
-    expect(sw.sessions[0].lines).toEqual(LOGIN);
+    await conn._executeCommand('show privilege');
+    expect(sw.sessions[0].lines).toEqual([...LOGIN, 'show privilege']);
   });
 
   it('writes result blocks when verbose, and only the time-out block when not', async () => {

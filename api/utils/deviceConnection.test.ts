@@ -15,6 +15,7 @@ import {
 import { INVALID_INPUT } from '../../test/switch/commandTable';
 import { closedPort, generateHostKey, startSilentServer, startSimSwitch } from '../../test/switch/simSwitch';
 import type { SimCommandContext, SimSwitch, SimSwitchOptions } from '../../test/switch/simSwitch';
+import { BUSY_ROOM_MS, waitMs } from '../../test/waits';
 
 const BAD_ENABLE = 'Bad enable password.';
 const LEVEL_MESSAGE = 'Your user does not have the correct privilege level, must be set to level 15.';
@@ -66,12 +67,16 @@ function session(
   return { conn, events };
 }
 
+/** When the login went on to the enable, the step after the terminal set-up. */
+const enableSent = (conn: DeviceConnection) =>
+  new Promise<number>((resolve) => conn.once(CONNECTION_UPDATE_EVENT, () => resolve(Date.now())));
+
 // The server's view: the session ended within a short while.
 async function closedOnServer(sw: SimSwitch) {
   await expect(
     Promise.race([
       sw.allClosed().then(() => 'closed'),
-      new Promise((r) => setTimeout(() => r('open'), 3000)),
+      new Promise((r) => setTimeout(() => r('open'), waitMs())),
     ]),
   ).resolves.toBe('closed');
 }
@@ -231,10 +236,10 @@ describe('login against the simulated switch', () => {
         undefined,
         REAL_ENABLE_TIMEOUT,
       );
-      const started = Date.now();
+      const atEnable = enableSent(conn);
       const outcome = await conn.connect().catch((err: unknown) => err);
       expect(outcome).toEqual(new Error(BAD_ENABLE));
-      expect(Date.now() - started).toBeLessThan(2000);
+      expect(Date.now() - (await atEnable)).toBeLessThan(BUSY_ROOM_MS);
       expect(events).toContainEqual([EVENTS.VERIFY_ERROR, { id: 'sw-1', error: BAD_ENABLE }]);
       expect(sw.sessions[0].lines).toEqual(['terminal length 0', 'terminal width 0', 'enable', 'wrong']);
       await closedOnServer(sw);
@@ -267,7 +272,8 @@ describe('login against the simulated switch', () => {
       const started = Date.now();
       const err = (await conn.connect().catch((e: unknown) => e)) as Error;
       expect(err).toEqual(new Error(NO_SHELL_MESSAGE));
-      expect(Date.now() - started).toBeLessThan(TUNING.promptTimeout + 1000);
+      // The login's own limits come first: the handshake within the reach limit, then the wait for the shell.
+      expect(Date.now() - started).toBeLessThan(TUNING.reachTimeout + TUNING.promptTimeout + BUSY_ROOM_MS);
       expect(conn._connected).toBe(false);
       await closedOnServer(sw);
     },
@@ -280,10 +286,11 @@ describe('login against the simulated switch', () => {
       { ...TUNING, enableTimeout: 20000, hostKeys: new HostKeyStore(path.join(tmp, 'known_hosts.json')) },
     );
     connections.push(conn);
-    const started = Date.now();
+    // The switch resets the connection at the enable, which has 20 s to answer.
+    const atEnable = enableSent(conn);
     const err = (await conn.connect().catch((e: unknown) => e)) as Error;
     expect(err.message).toMatch(/ECONNRESET/);
-    expect(Date.now() - started).toBeLessThan(2000);
+    expect(Date.now() - (await atEnable)).toBeLessThan(BUSY_ROOM_MS);
     await expect(conn._executeCommand('show privilege')).resolves.toContain('level is 15');
     expect(sw.sessions).toHaveLength(2);
     expect(sw.sessions[1].commands).toEqual([
@@ -324,11 +331,12 @@ describe('login against the simulated switch', () => {
   });
 
   // Short limits stand in for the real ones; the reach limit is shorter than the password check in both cases.
+  // The check and its limit lie far enough apart that a busy machine cannot turn the one before the other.
   it.each<[string, number, number, boolean | string]>([
-    ['within its own limit logs in', 1000, 3000, true],
+    ['within its own limit logs in', 1000, 1000 + BUSY_ROOM_MS * 2, true],
     [
       'past its own limit fails with the text that says the switch was reached',
-      1500,
+      600 + BUSY_ROOM_MS * 2,
       600,
       authTimeoutMessage(600),
     ],
@@ -363,7 +371,7 @@ describe('login against the simulated switch', () => {
       const { conn, events } = session(silent.host, silent.port);
       const started = Date.now();
       const err = (await conn.connect().catch((e: unknown) => e)) as Error;
-      expect(Date.now() - started).toBeLessThan(TUNING.reachTimeout + 1000);
+      expect(Date.now() - started).toBeLessThan(TUNING.reachTimeout + BUSY_ROOM_MS);
       expect(err.message).toBe('Timed out while waiting for handshake');
       expect(events).toEqual([[EVENTS.CONNECTION_ERROR, { id: 'sw-1', error: err.message }]]);
       expect(sshErrorText(err.message)).toBe(

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startSimSwitches } from '../../test/switch/simSwitch';
+import { eventually } from '../../test/waits';
 import { DeviceConnection } from './deviceConnection';
 import { HostKeyStore, WRITE_INTERVAL_MS } from './hostKeys';
 
@@ -21,10 +22,6 @@ afterEach(() => {
 });
 
 const readKeys = (file: string) => JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, string>;
-
-async function until(test: () => boolean, ms: number): Promise<void> {
-  for (const end = Date.now() + ms; !test() && Date.now() < end;) await new Promise((r) => setTimeout(r, 20));
-}
 
 it('learns 50 new switches at once, writes their keys in a few batches, and finds all 50 in the file', async () => {
   const file = path.join(tmp, 'known_hosts.json');
@@ -46,11 +43,7 @@ it('learns 50 new switches at once, writes their keys in a few batches, and find
     const ids = sims.switches.map((sw) => `${sw.host}:${sw.port}`).sort();
     // Every key counts at once for the next login, before it reaches the file.
     for (const sw of sims.switches) expect(store.get(sw.host, sw.port)).toMatch(/^SHA256:/);
-    await until(
-      () => fs.existsSync(file) && Object.keys(readKeys(file)).length === 50,
-      4 * WRITE_INTERVAL_MS,
-    );
-    expect(Object.keys(readKeys(file)).sort()).toEqual(ids);
+    await eventually(() => expect(fs.existsSync(file) && Object.keys(readKeys(file)).sort()).toEqual(ids));
     expect(renames.mock.calls.length).toBeLessThanOrEqual(Math.min(mostWrites, 25));
     expect(fs.readdirSync(tmp)).toEqual(['known_hosts.json']);
   } finally {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { TransferList, TransferTable, TransferTree, wrapFilter } from './index';
@@ -268,8 +268,7 @@ describe('TransferTree', () => {
     render(<TransferTree sourceData={tree} targetData={{}} />);
     expect(within(side('source')).getByText('switch 1')).toBeInTheDocument();
     await user.click(side('source').querySelector('.fxk-collapse-trigger')!);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
-    expect(within(side('source')).queryByText('switch 1')).toBeNull();
+    await waitFor(() => expect(within(side('source')).queryByText('switch 1')).toBeNull());
   });
 });
 

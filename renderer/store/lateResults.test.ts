@@ -52,10 +52,11 @@ const handlers = {
     useStore.getState().updateDevice(event.id, { state: EDeviceState.ERROR, status: event.error }),
 };
 
-/** The service's late answer, and a moment for it to arrive. */
+/** The service's late answer, once the page has heard it: a listener added last hears it after the step's. */
 async function serviceSends(event: string, payload: Record<string, unknown>) {
+  const heard = new Promise<void>((resolve) => page.once(event, () => resolve()));
   io.emit(event, payload);
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await heard;
 }
 
 const statusOf = (id: string) => useStore.getState().devices.find((d) => d.id === id)?.status;

@@ -11,6 +11,7 @@ import {
   type TRelease,
   type TUpdateServer,
 } from '../../test/update/updateServer';
+import { eventually } from '../../test/waits';
 import { app } from './app';
 import { AutoUpdater, removeLeftoverUnpacks, stagingFolder, type TProgressInfo } from './autoUpdater';
 
@@ -162,7 +163,7 @@ describe('the auto-update client', () => {
       if (limit) limitFileSize(process.pid, limit);
       try {
         await updater.checkForUpdates();
-        await vi.waitFor(() => expect(errors).toHaveLength(1), { timeout: 5000 });
+        await eventually(() => expect(errors).toHaveLength(1));
       } finally {
         if (limit) limitFileSize(process.pid);
       }
@@ -224,7 +225,7 @@ describe('the auto-update client', () => {
           updater.manualDownloadURL = 'https://updates.example/installer';
           await updater.checkForUpdatesAndNotify();
           expect(await updater.whenSettled()).toBe('downloaded');
-          await vi.waitFor(() => expect(notifier.notices().at(-1)).toBe(text));
+          await eventually(() => expect(notifier.notices().at(-1)).toBe(text));
           await updater.installAtEnd();
           expect(errors).toEqual([]);
           expect(await updater.whenSettled()).toBe('downloaded');
@@ -288,15 +289,17 @@ describe('the auto-update client', () => {
           ...feed,
         };
         await updater.checkForUpdates();
-        if (serving.stallAfterBytes) await vi.waitFor(() => expect(progress.length).toBeGreaterThan(0));
+        if (serving.stallAfterBytes) await eventually(() => expect(progress.length).toBeGreaterThan(0));
         else expect(await updater.whenSettled()).toBe('failed');
         // An installer is a program: whatever lies in the downloads may run.
         for (const entry of fs.readdirSync(pending, { recursive: true, withFileTypes: true }))
           if (entry.isFile()) fs.chmodSync(path.join(entry.parentPath, entry.name), 0o755);
         await updater.installAtEnd();
-        await vi.waitFor(() => expect(fs.existsSync(started)).toBe(true));
+        const ran = () => (fs.existsSync(started) ? fs.readFileSync(started, 'utf8') : '');
+        await eventually(() => expect(ran()).toBe('99.3.0\n'));
+        // And no other installer after it.
         await new Promise((r) => setTimeout(r, 100));
-        expect(fs.readFileSync(started, 'utf8')).toBe('99.3.0\n');
+        expect(ran()).toBe('99.3.0\n');
         expect(errors.map((e) => e.message)).toEqual(
           serving.stallAfterBytes
             ? []

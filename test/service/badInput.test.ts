@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Socket } from 'socket.io-client';
+import { heldBackup } from '../switch/fixtures/apply';
 import { startSimSwitch, type SimSwitch } from '../switch/simSwitch';
 import {
   VALID_KEY,
@@ -10,7 +11,6 @@ import {
   nextEvent,
   recorder,
   request,
-  sleep,
   startHarness,
   type THarness,
 } from './harness';
@@ -20,22 +20,23 @@ let h: THarness;
 let sim: SimSwitch;
 let page: Socket;
 let onboarding: Promise<TOnboarded>;
-let onboardedAt = 0;
-let badInputFrom = 0;
+// The onboarding holds at its backup until every malformed message has come in.
+const backup = heldBackup();
+// Its answers wait for the whole file, however long a busy machine takes over it.
+const ONBOARDING_MS = 300_000;
 const goodId = `sw-${randomUUID()}`;
 const huge = 'x'.repeat(200_000);
 
 beforeAll(async () => {
   h = await startHarness({ createDriver: fastDriverFactory() });
-  sim = await startSimSwitch({ replyDelayMs: 15 });
+  sim = await startSimSwitch({ patterns: [backup.pattern] });
   process.env.VELTRA_API_KEY = VALID_KEY;
   process.env.API_MODE = 'production';
   page = await connectSocket(h.port, { key: VALID_KEY });
   // The onboarding that must come through untouched, running while the bad messages arrive.
-  onboarding = onboardSwitch(page, goodId, sim.host, sim.port).then((done) => {
-    onboardedAt = Date.now();
-    return done;
-  });
+  onboarding = onboardSwitch(page, goodId, sim.host, sim.port, ONBOARDING_MS);
+  // Read by the last test; a failure before then is its failure, not an unhandled one.
+  onboarding.catch(() => {});
 });
 afterAll(async () => {
   page?.close();
@@ -51,7 +52,6 @@ describe('websocket payloads', () => {
   let rogue: Socket;
   beforeAll(async () => {
     rogue = await connectSocket(h.port, { key: VALID_KEY });
-    badInputFrom = Date.now();
   });
   afterAll(() => rogue.close());
 
@@ -148,8 +148,13 @@ describe('websocket payloads', () => {
   ])('device/assign/network with %s changes nothing and answers nothing', async (_name, payload) => {
     const rec = recorder(rogue);
     rogue.emit('device/assign/network', payload);
-    await sleep(30);
-    expect(rec.events).toEqual([]);
+    // An answer would come before that of a message sent after it.
+    const marker = nextEvent(rogue, 'device/ping/error');
+    rogue.emit('device/ping', undefined);
+    await marker;
+    expect(rec.events).toEqual([
+      { event: 'device/ping/error', payload: { status: notObject('device/ping') } },
+    ]);
   });
 
   it.each([
@@ -247,10 +252,11 @@ describe('HTTP bodies and queries', () => {
 });
 
 it('the parallel onboarding completed untouched', async () => {
+  // It was still running while the malformed messages came in: held at its backup until now.
+  await backup.reached;
+  backup.release();
   const { result } = await onboarding;
   expect(result).toMatchObject({ id: goodId, state: 'SUCCESS' });
-  // It was still running while the malformed messages came in.
-  expect(onboardedAt).toBeGreaterThan(badInputFrom);
   const commits = h.cloud.requestsTo('commit');
   expect(commits.map((r) => r.params.networkId)).toEqual([NETWORK_ID]);
   // No driver was built, and nothing was sent, for any malformed log-in.

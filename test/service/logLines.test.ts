@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Socket } from 'socket.io-client';
 import { flushLog, logFile } from '../../api/utils/logger';
-import { VALID_KEY, connectSocket, harnessForFile, nextEvent, resetAndClose, sleep } from './harness';
+import { VALID_KEY, connectSocket, harnessForFile, nextEvent, resetAndClose } from './harness';
 import { doubleFactory, type TDoubleScript } from './driverDouble';
 
 let script: TDoubleScript = {};
@@ -13,7 +13,11 @@ const factory = doubleFactory(() => script);
 const h = harnessForFile({ createDriver: factory.create });
 let socket: Socket;
 
+// An apply the test holds until it ends.
+let releaseApply = () => {};
+
 afterEach(() => {
+  releaseApply();
   resetAndClose(socket);
   script = {};
   delete process.env.VELTRA_API_KEY;
@@ -42,8 +46,9 @@ const about = (lines: string[], id: string) =>
 
 const ping = (id: string) => ({ id, ip: '127.0.0.1', username: 'admin', password: 'admin', orgId: '100200' });
 
+/** Sends `action` and waits for its `answer`; without one, what is sent next on the socket is handled after it. */
 async function send(action: string, payload: unknown, answer?: string): Promise<void> {
-  const done = answer ? nextEvent(socket, answer) : sleep(50);
+  const done = answer ? nextEvent(socket, answer) : undefined;
   socket.emit(action, payload);
   await done;
 }
@@ -114,8 +119,11 @@ describe('an identifier that is not in the table', () => {
     socket = await connectSocket(h.port, { key: VALID_KEY });
     const from = await logSize();
     await send(action, { id: 'sw-gone', networkId: 'N_1' });
-    const lines = await linesSince(from);
-    expect(lines.filter((l) => l.includes('[sw-gone]') || l.startsWith('API key'))).toEqual(expected);
+    await expect
+      .poll(async () =>
+        (await linesSince(from)).filter((l) => l.includes('[sw-gone]') || l.startsWith('API key')),
+      )
+      .toEqual(expected);
   });
 });
 
@@ -171,12 +179,11 @@ describe('a step that fails', () => {
     ],
     [
       'a second apply while one runs',
-      { apply: async () => void (await sleep(150)) },
+      { apply: () => new Promise<void>((resolve) => (releaseApply = resolve)) },
       async (id) => {
         await checkedFirst(id);
         socket.emit('device/apply/start', { id });
         socket.emit('device/apply/start', { id });
-        await sleep(250);
       },
       'Device is already applying. Skipping [sw-fail]',
     ],
@@ -185,6 +192,6 @@ describe('a step that fails', () => {
     socket = await connectSocket(h.port, { key: VALID_KEY });
     const from = await logSize();
     await run('sw-fail');
-    expect(await linesSince(from)).toContain(line);
+    await expect.poll(() => linesSince(from)).toContain(line);
   });
 });

@@ -15,6 +15,7 @@ import {
 } from './harness';
 import { NETWORK_ID, checkSwitch, fastDriverFactory, pingPayload } from './flow';
 import { NO_SHELL_MESSAGE } from '../../api/utils/sshErrors';
+import { eventually, waitMs } from '../waits';
 
 // A switch that opens no shell fails the login after the first prompt's wait.
 const h = harnessForFile({ createDriver: fastDriverFactory(undefined, { promptTimeout: 3000 }) });
@@ -31,7 +32,7 @@ async function sim(options: SimSwitchOptions = {}) {
 async function allClosed(sw: SimSwitch) {
   await Promise.race([
     sw.allClosed(),
-    sleep(3000).then(() => Promise.reject(new Error('a session stayed open on the switch'))),
+    sleep(waitMs()).then(() => Promise.reject(new Error('a session stayed open on the switch'))),
   ]);
 }
 
@@ -114,8 +115,7 @@ describe('sessions of drivers the service lets go', () => {
       socket.emit('device/ping', pingPayload(id, sw.host, sw.port));
       await result;
     }
-    await sleep(100);
-    expect(sw.sessions.map((s) => s.closed)).toEqual([true, false]);
+    await eventually(() => expect(sw.sessions.map((s) => s.closed)).toEqual([true, false]));
     socket.emit('device/reset');
     await allClosed(sw);
   });

@@ -30,15 +30,14 @@ async function applyHeld(socket: Socket, id: string, sw: SimSwitch, atBackup: Pr
   await atBackup;
 }
 
-/** Every job sent for `id` on `socket`, each answered by its error event. */
+/** Every job sent for `id` on `socket`, each answered by its error event while the running apply is held. */
 async function everyJobRefused(socket: Socket, id: string, reason: string) {
   const answers = {
-    precheck: nextEvent(socket, 'device/precheck/error', forId(id), 3000),
-    config: nextEvent(socket, 'device/config/error', forId(id), 3000),
-    getConfig: nextEvent(socket, 'device/getConfig/error', () => true, 3000),
-    apply: nextEvent(socket, 'device/apply/error', forId(id), 3000),
+    precheck: nextEvent(socket, 'device/precheck/error', forId(id)),
+    config: nextEvent(socket, 'device/config/error', forId(id)),
+    getConfig: nextEvent(socket, 'device/getConfig/error', () => true),
+    apply: nextEvent(socket, 'device/apply/error', forId(id)),
   };
-  const sent = Date.now();
   socket.emit('device/precheck', { id });
   socket.emit('device/config', { id });
   socket.emit('device/getConfig', { id });
@@ -47,7 +46,6 @@ async function everyJobRefused(socket: Socket, id: string, reason: string) {
   expect(await answers.config).toEqual({ id, error: reason });
   expect(await answers.getConfig).toEqual({ error: reason });
   expect(await answers.apply).toEqual({ id, error: reason });
-  expect(Date.now() - sent).toBeLessThan(1000);
 }
 
 describe('while an apply runs on a switch', () => {

@@ -3,6 +3,7 @@ import type { ClientChannel } from 'ssh2';
 import { CA_ACCEPTED, CA_NOT_ACCEPTED, INCOMPLETE_COMMAND, lacksArgument } from './fixtures/apply';
 import { ENABLE_TRIES, heldCommand } from './commandTable';
 import { createHold } from '../hold';
+import { eventually } from '../waits';
 import { startSimSwitch, startSimSwitches } from './simSwitch';
 import type { SimSwitch, SimSwitchOptions } from './simSwitch';
 
@@ -22,10 +23,10 @@ async function openShell(sw: SimSwitch, password = 'admin') {
     chunks.push(d.toString());
     out += d.toString();
   });
-  const until = async (text: string) => {
-    for (let i = 0; i < 200 && !out.includes(text); i++) await new Promise((r) => setTimeout(r, 10));
-    if (!out.includes(text)) throw new Error(`not seen: ${text}\n${out}`);
-  };
+  const until = (text: string) =>
+    eventually(() => {
+      if (!out.includes(text)) throw new Error(`not seen: ${text}\n${out}`);
+    });
   return {
     chunks,
     output: () => out,
@@ -94,7 +95,7 @@ describe('simulated switch', () => {
     await sh.step('enable', 'Password: ');
     for (let n = 2; n <= ENABLE_TRIES; n++) {
       sh.type('wrong');
-      await vi.waitFor(() => expect(asked()).toBe(n));
+      await eventually(() => expect(asked()).toBe(n));
     }
     await sh.step('wrong', '\r\n% Bad secrets\r\nSW1>');
     expect(asked()).toBe(ENABLE_TRIES);

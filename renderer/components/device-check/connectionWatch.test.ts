@@ -2,17 +2,19 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 import { io as connect, type Socket } from 'socket.io-client';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { watchConnection } from './connectionWatch';
 
 // A real socket.io server on loopback, whose connections a test can cut, keep out (as a stopped service:
-// the client goes on trying), refuse at the handshake or let in slowly (a key check that takes a while).
+// the client goes on trying), refuse at the handshake or hold there (a key check that has not ended yet).
+// The graces run on the test's clock; the client's reconnects and everything else on real time.
 let server: http.Server;
 let io: Server;
 let url: string;
 let down = false;
 let refusing = false;
-let checkMs = 0;
+let keyCheck: Promise<void> = Promise.resolve();
+let keyCheckReached = () => {};
 const received: string[] = [];
 const clients: Socket[] = [];
 /** The server's transport sessions, joined or not. */
@@ -24,7 +26,8 @@ beforeAll(async () => {
   url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   io = new Server(server, { allowRequest: (_req, answer) => answer(null, !down) });
   io.use((_socket, next) => {
-    setTimeout(() => next(refusing ? new Error('service down') : undefined), checkMs);
+    keyCheckReached();
+    void keyCheck.then(() => next(refusing ? new Error('service down') : undefined));
   });
   io.engine.on('connection', (session: { close(): void }) => sessions.push(session));
   io.on('connection', (socket) => socket.on('start', (id: string) => received.push(id)));
@@ -35,22 +38,60 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+
 afterEach(() => {
+  vi.useRealTimers();
   for (const client of clients.splice(0)) client.close();
   down = false;
   refusing = false;
-  checkMs = 0;
+  keyCheck = Promise.resolve();
   received.length = 0;
 });
 
-const waitFor = (socket: Socket, event: string) =>
-  new Promise<void>((resolve) => socket.once(event, () => resolve()));
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Holds the key check of the next handshakes until `release`; `reached` resolves once one is held. */
+function holdKeyCheck() {
+  let release = () => {};
+  keyCheck = new Promise((resolve) => (release = resolve));
+  const reached = new Promise<void>((resolve) => (keyCheckReached = resolve));
+  return { reached, release };
+}
+
+/** The `count`th `event` of the socket from now on. */
+const waitFor = (socket: Socket, event: string, count = 1) =>
+  new Promise<void>((resolve) => {
+    let seen = 0;
+    const heard = () => {
+      if (++seen < count) return;
+      socket.off(event, heard);
+      resolve();
+    };
+    socket.on(event, heard);
+  });
+
+/** What reached the server before a message sent now, which a connection delivers after all sent before it. */
+async function receivedSoFar(socket: Socket): Promise<string[]> {
+  socket.emit('start', 'last');
+  await expect.poll(() => received.at(-1)).toBe('last');
+  return received.slice(0, -1);
+}
+
+// The client's own timers stay real, so it reconnects while the graces stand still.
+const clientOptions = { transports: ['websocket'], useNativeTimers: true };
 
 async function connected(): Promise<Socket> {
-  const socket = connect(url, { transports: ['websocket'], reconnectionDelay: 20, reconnectionDelayMax: 20 });
+  const socket = connect(url, { ...clientOptions, reconnectionDelay: 20, reconnectionDelayMax: 20 });
   clients.push(socket);
   await waitFor(socket, 'connect');
+  return socket;
+}
+
+function refusedSocket(): Socket {
+  refusing = true;
+  const socket = connect(url, { ...clientOptions, reconnection: false });
+  clients.push(socket);
   return socket;
 }
 
@@ -78,9 +119,9 @@ describe('a lost connection', () => {
     await cut(socket);
     socket.emit('start', 'a');
     await waitFor(socket, 'connect');
-    await sleep(500);
+    vi.advanceTimersByTime(400);
     expect(losses).toEqual([]);
-    await expect.poll(() => received).toEqual(['a']);
+    expect(await receivedSoFar(socket)).toEqual(['a']);
   });
 
   it('with a grace, is declared once when it lasts, and what waited is never sent when it comes back', async () => {
@@ -90,19 +131,21 @@ describe('a lost connection', () => {
     down = true;
     await cut(socket);
     socket.emit('start', 'a');
-    // The failed attempts within and after the grace (one every 20 ms) declare nothing more, however long.
-    await sleep(1000);
+    // The failed attempts within and after the grace declare nothing more.
+    await waitFor(socket, 'connect_error', 2);
+    expect(losses).toEqual([]);
+    vi.advanceTimersByTime(200);
+    expect(losses).toEqual(['transport close']);
+    await waitFor(socket, 'connect_error', 3);
+    vi.advanceTimersByTime(1000);
     expect(losses).toEqual(['transport close']);
     down = false;
     await waitFor(socket, 'connect');
-    await sleep(100);
-    expect(received).toEqual([]);
+    expect(await receivedSoFar(socket)).toEqual([]);
   });
 
   it('counts a refused connection as lost too, with its reason', async () => {
-    refusing = true;
-    const socket = connect(url, { transports: ['websocket'], reconnection: false });
-    clients.push(socket);
+    const socket = refusedSocket();
     const losses: string[] = [];
     watchConnection(socket, 0, (reason) => losses.push(reason));
     await waitFor(socket, 'connect_error');
@@ -114,20 +157,18 @@ describe('a lost connection', () => {
     ['taken again within the grace: what waited is sent, nothing is declared', 100, [], ['a']],
     ['refused past the grace: declared once, and what waited is never sent', 600, ['not connected'], []],
   ])('begun on a refused socket, %s', async (_name, refusedFor, expectedLosses, expectedSent) => {
-    refusing = true;
-    const socket = connect(url, { transports: ['websocket'], reconnection: false });
-    clients.push(socket);
+    const socket = refusedSocket();
     await waitFor(socket, 'connect_error');
     const losses: string[] = [];
     watchConnection(socket, 300, (reason) => losses.push(reason));
     socket.emit('start', 'a');
-    await sleep(refusedFor);
+    vi.advanceTimersByTime(refusedFor);
     refusing = false;
     socket.connect();
     await waitFor(socket, 'connect');
-    await sleep(100);
+    vi.advanceTimersByTime(300);
     expect(losses).toEqual(expectedLosses);
-    expect(received).toEqual(expectedSent);
+    expect(await receivedSoFar(socket)).toEqual(expectedSent);
   });
 
   // The transport is back and the connect sent while the service checks the key; the check ends past the grace.
@@ -136,47 +177,59 @@ describe('a lost connection', () => {
       const socket = await connected();
       const losses: string[] = [];
       watchConnection(socket, 200, (reason) => losses.push(reason));
-      checkMs = 600;
+      const check = holdKeyCheck();
       await cut(socket);
       socket.emit('start', 'a');
-      await waitFor(socket, 'connect');
-      await sleep(100);
+      await check.reached;
+      vi.advanceTimersByTime(200);
+      const accepted = waitFor(socket, 'connect');
+      check.release();
+      await accepted;
       expect(losses).toEqual([]);
-      expect(received).toEqual(['a']);
+      expect(await receivedSoFar(socket)).toEqual(['a']);
     });
 
     it.each([
-      ['refused: declared at the refusal, with its reason', () => (refusing = true), 'service down'],
+      [
+        'refused: declared at the refusal, with its reason',
+        'connect_error',
+        (release: () => void) => {
+          refusing = true;
+          release();
+        },
+        'service down',
+      ],
       [
         'its transport closed: declared at the close',
+        'disconnect',
         () => {
           down = true;
           for (const session of sessions.splice(0)) session.close();
         },
         'transport close',
       ],
-    ])('%s; what waited is never sent', async (_name, end, reason) => {
+    ])('%s; what waited is never sent', async (_name, event, end, reason) => {
       const socket = await connected();
       const losses: string[] = [];
       watchConnection(socket, 200, (r) => losses.push(r));
-      checkMs = 800;
+      const check = holdKeyCheck();
       await cut(socket);
       socket.emit('start', 'a');
-      await sleep(450);
+      await check.reached;
+      vi.advanceTimersByTime(1000);
       expect(losses).toEqual([]);
-      const ended = Date.now();
-      end();
-      await expect.poll(() => losses, { timeout: 2000 }).toEqual([reason]);
-      // The refusal waits for the check; the close is at once.
-      expect(Date.now() - ended).toBeLessThan(reason === 'service down' ? 800 : 300);
+      // Declared by the end itself, on no timer.
+      const ended = waitFor(socket, event);
+      end(check.release);
+      await ended;
+      expect(losses).toEqual([reason]);
+      check.release();
       refusing = false;
       down = false;
-      checkMs = 0;
       socket.connect();
       await waitFor(socket, 'connect');
-      await sleep(100);
+      expect(await receivedSoFar(socket)).toEqual([]);
       expect(losses).toEqual([reason]);
-      expect(received).toEqual([]);
     });
   });
 
@@ -188,7 +241,7 @@ describe('a lost connection', () => {
     await cut(socket);
     socket.removeAllListeners();
     drop();
-    await sleep(250);
+    vi.advanceTimersByTime(1000);
     expect(losses).toEqual([]);
   });
 });
