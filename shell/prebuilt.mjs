@@ -57,6 +57,8 @@ const stamp = (file) => {
 export function freshBuild(cacheDir = CACHE_DIR) {
   try {
     const record = JSON.parse(fs.readFileSync(pointer(cacheDir), 'utf8'));
+    // A build made in another checkout (its node_modules copied here) finds its files from there.
+    if (record.root !== ROOT) return undefined;
     // A source moved or removed fails its stamp too.
     for (const [file, seen] of Object.entries(record.inputs)) if (stamp(file) !== seen) return undefined;
     const main = path.join(cacheDir, record.build, 'main.js');
@@ -105,7 +107,7 @@ export async function rebuild(entry = MAIN, cacheDir = CACHE_DIR) {
   const stamps = Object.fromEntries(inputs.map((file) => [file, stamp(file)]));
   // A source saved while the build read it: this start runs what was read, the next one builds again.
   if (inputs.some((file) => fs.statSync(file).mtimeMs >= started)) return path.join(outdir, 'main.js');
-  const record = { build, inputs: stamps };
+  const record = { build, root: ROOT, inputs: stamps };
   const partial = `${pointer(cacheDir)}.${build}`;
   fs.writeFileSync(partial, JSON.stringify(record));
   fs.renameSync(partial, pointer(cacheDir));

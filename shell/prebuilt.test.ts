@@ -70,6 +70,15 @@ describe('the prebuilt main process', () => {
     expect(freshBuild(cache)).toBeUndefined();
   });
 
+  it('is not fresh in another checkout, whose node_modules were copied from this one', async () => {
+    const main = await rebuild(entry, cache);
+    expect(freshBuild(cache)).toBe(main);
+    const record = path.join(cache, 'current.json');
+    const copied = { ...JSON.parse(fs.readFileSync(record, 'utf8')), root: path.join(dir, 'elsewhere') };
+    fs.writeFileSync(record, JSON.stringify(copied));
+    expect(freshBuild(cache)).toBeUndefined();
+  });
+
   it('leaves a start a whole build when two build at once, and keeps only the last few', async () => {
     const mains = await Promise.all([1, 2, 3, 4, 5].map(() => rebuild(entry, cache)));
     const current = freshBuild(cache);
