@@ -434,7 +434,7 @@ describe('the connection to the local service', () => {
     await relay.dropPage();
     await allFinished(page);
     // The page tries again after its back-off, and is refused each time until the cloud takes the key.
-    await expect.poll(() => relay.joins.slice(0, 2), { timeout: 10_000 }).toEqual(['accepted', 'refused']);
+    await expect.poll(() => relay.joins.slice(0, 2)).toEqual(['accepted', 'refused']);
     const pings = run.frames.sent('device/ping').length;
 
     await row(page, address(slow)).getByText('Retry', { exact: true }).click();
@@ -453,7 +453,7 @@ describe('the connection to the local service', () => {
     login.release();
     await until('the slow switch logged in', () => slow.received.includes('show privilege'));
     h.cloud.setValidKeys([VALID_KEY]);
-    await expect.poll(() => relay.joins.at(-1), { timeout: 15_000 }).toBe('accepted');
+    await expect.poll(() => relay.joins.at(-1)).toBe('accepted');
     await bothConnected(page);
     expect(await statusText(page, address(slow))).toBe('Succesful SSH connection');
     expect(run.frames.sent('device/ping')).toHaveLength(pings);
