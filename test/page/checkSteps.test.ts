@@ -26,6 +26,7 @@ import {
 import { openedDialog, pressInDialog } from './overlay';
 import { relayWebsocket } from './websocketRelay';
 import { until } from '../service/harness';
+import { waitMs } from '../waits';
 
 const h = pageHarness();
 const started: SimSwitch[] = [];
@@ -451,7 +452,7 @@ describe('the connection to the local service', () => {
     // Taken again: the result the service held for the page (the slow switch finishes its log-in meanwhile)
     // reaches its row on the same socket, with no new log-in.
     login.release();
-    await until('the slow switch logged in', () => slow.received.includes('show privilege'));
+    await until('the slow switch logged in', () => slow.received.includes('show privilege'), waitMs());
     h.cloud.setValidKeys([VALID_KEY]);
     await expect.poll(() => relay.joins.at(-1)).toBe('accepted');
     await bothConnected(page);
