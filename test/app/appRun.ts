@@ -48,7 +48,7 @@ export type TAppRun = {
   /** The X windows and their classes while the splash showed; undefined without x11-utils. */
   splashWindows: TWindowClass[] | undefined;
   /** Resolves once the main window's text holds `text`. */
-  visible(text: string, timeoutMs?: number): Promise<unknown>;
+  visible(text: string): Promise<unknown>;
   click(selector: string): Promise<unknown>;
   /** Types into a controlled field: the native setter and an input event, as typing would. */
   fill(selector: string, value: string): Promise<unknown>;
@@ -109,12 +109,8 @@ export async function startAppRun(env: Record<string, string | undefined> = {}):
     app,
     servicePort,
     splashWindows,
-    visible: (text, timeoutMs = 20000) =>
-      conn.until(
-        'main',
-        `document.body && document.body.innerText.includes(${JSON.stringify(text)})`,
-        timeoutMs,
-      ),
+    visible: (text) =>
+      conn.until('main', `document.body && document.body.innerText.includes(${JSON.stringify(text)})`),
     click: (selector) => conn.request('click', { window: 'main', selector }),
     fill: (selector, value) =>
       conn.eval(

@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromiumPath } from '../page/harness';
+import { waitMs } from '../waits';
 
 export type TNetLogNames = {
   /** Names the browser's resolver was asked for. */
@@ -86,7 +87,7 @@ export function readNetLogs(folder: string): TNetLogNames {
 export const isLoopback = (host: string) => /^127\.\d+\.\d+\.\d+$/.test(host) || host === '::1';
 
 /** Resolves once no browser started by the wrapper of this log folder runs any more. */
-export async function browsersEnded(logs: string, timeoutMs = 15_000): Promise<void> {
+export async function browsersEnded(logs: string, timeoutMs = waitMs()): Promise<void> {
   const running = () =>
     fs.readdirSync('/proc').some((pid) => {
       if (!/^\d+$/.test(pid)) return false;

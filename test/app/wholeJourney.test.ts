@@ -61,8 +61,8 @@ describe.skipIf(Boolean(unavailable))('an operator onboards two switches in the 
     const shot = spawnSync('import', ['-display', stage.display.display, '-window', 'root', file]);
     if (shot.status !== 0) throw new Error(`import failed: ${shot.stderr}`);
   };
-  const visible = (text: string, timeoutMs = 20000) =>
-    conn.until('main', `document.body && document.body.innerText.includes(${js(text)})`, timeoutMs);
+  const visible = (text: string) =>
+    conn.until('main', `document.body && document.body.innerText.includes(${js(text)})`);
   const click = (selector: string) => conn.request('click', { window: 'main', selector });
   const count = (selector: string) =>
     conn.eval<number>('main', `document.querySelectorAll(${js(selector)}).length`);

@@ -29,7 +29,7 @@ it('a second page is refused the checks of a switch that is being applied, and t
       env: 'development',
       session: seededSession([device], REVIEW_STEP, VALID_KEY),
     });
-    await heading(first.page, 'Confirm Configuration Changes').waitFor({ timeout: 15_000 });
+    await heading(first.page, 'Confirm Configuration Changes').waitFor();
     await tick(first.page, device.id);
     await confirmAndSave(first.page);
     await hold.reached;

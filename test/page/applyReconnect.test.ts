@@ -59,9 +59,7 @@ async function refusedReconnect(relay: TLine): Promise<void> {
   refuseConnections();
   await relay.dropPage();
   // The page tries again after its back-off, and is refused each time until the cloud takes the key.
-  await expect
-    .poll(() => relay.joins.slice(before - 1, before + 1), { timeout: 10_000 })
-    .toEqual(['accepted', 'refused']);
+  await expect.poll(() => relay.joins.slice(before - 1, before + 1)).toEqual(['accepted', 'refused']);
 }
 
 const CLOCK_STEP_MS = 100;
@@ -77,7 +75,7 @@ async function reconnectOnClock(run: TPageRun, answered: () => boolean): Promise
     await run.page.clock.runFor(CLOCK_STEP_MS);
     await sleep(20);
   }
-  await expect.poll(answered, { timeout: 10_000 }).toBe(true);
+  await expect.poll(answered).toBe(true);
 }
 
 /** The review step, the page's timers on the browser's clock (flowing as usual until the test pauses it). */
@@ -85,7 +83,7 @@ async function reviewStepOnClock(devices: TChecked[]): Promise<{ run: TPageRun; 
   const step = await reviewStep(devices);
   await step.run.page.clock.install();
   await step.run.page.reload();
-  await heading(step.run.page, 'Confirm Configuration Changes').waitFor({ timeout: 15_000 });
+  await heading(step.run.page, 'Confirm Configuration Changes').waitFor();
   return step;
 }
 
@@ -147,9 +145,7 @@ describe('a result the service held while the page was refused', () => {
     importHold.release();
     // The result is made while no page connection is open: the service holds it.
     if (outcome === 'success') {
-      await expect
-        .poll(() => h.cloud.requestsTo('importStatus').length, { timeout: 5000 })
-        .toBeGreaterThan(0);
+      await expect.poll(() => h.cloud.requestsTo('importStatus').length).toBeGreaterThan(0);
     }
     await page.waitForTimeout(150);
     expect(run.frames.received('device/client/result')).toHaveLength(0);
@@ -214,7 +210,7 @@ describe('an apply begun while the page is refused', () => {
 
     // Taken again later: what the step had sent is gone, so nothing is applied behind the operator's back.
     takeConnections();
-    await expect.poll(() => relay.joins.at(-1), { timeout: 10_000 }).toBe('accepted');
+    await expect.poll(() => relay.joins.at(-1)).toBe('accepted');
     await page.waitForTimeout(1000);
     expect(run.frames.sent('device/apply/start')).toHaveLength(0);
     expect(h.cloud.requestsTo('import').length).toBe(importsBefore);

@@ -35,7 +35,7 @@ async function applyTo(devices: TChecked[]): Promise<TPageRun> {
     env: 'development',
     session: seededSession(devices, REVIEW_STEP, VALID_KEY),
   });
-  await heading(run.page, 'Confirm Configuration Changes').waitFor({ timeout: 15_000 });
+  await heading(run.page, 'Confirm Configuration Changes').waitFor();
   for (const device of devices) await tick(run.page, device.id);
   await confirmAndSave(run.page);
   await run.page.getByText('Your configuration changes are being applied').waitFor();
@@ -182,7 +182,7 @@ describe('the apply never waits for ever', () => {
     const { page } = run;
     await page.clock.install();
     await page.reload();
-    await heading(page, 'Confirm Configuration Changes').waitFor({ timeout: 15_000 });
+    await heading(page, 'Confirm Configuration Changes').waitFor();
     await tick(page, silent.id);
     await confirmAndSave(page);
     await expect
@@ -216,12 +216,10 @@ describe('the apply never waits for ever', () => {
     h.cloud.on('import', { hang: true });
     const run = await applyTo([running]);
     const { page } = run;
-    await expect
-      .poll(() => statusText(page, running.id), { timeout: 10_000 })
-      .toContain('Importing device...');
+    await expect.poll(() => statusText(page, running.id)).toContain('Importing device...');
     await h.stopService();
     await expect
-      .poll(() => statusText(page, running.id), { timeout: 15_000 })
+      .poll(() => statusText(page, running.id))
       .toContain('The connection to the local service was lost');
     await expectEnabled(primary(page), true);
     expect(logLines(run)).toContain('ONBOARDING COMPLETED');

@@ -26,6 +26,7 @@ import {
 import { openedDialog, pressInDialog } from './overlay';
 import { relayWebsocket } from './websocketRelay';
 import { until } from '../service/harness';
+import { waitMs } from '../waits';
 
 const h = pageHarness();
 const started: SimSwitch[] = [];
@@ -434,7 +435,7 @@ describe('the connection to the local service', () => {
     await relay.dropPage();
     await allFinished(page);
     // The page tries again after its back-off, and is refused each time until the cloud takes the key.
-    await expect.poll(() => relay.joins.slice(0, 2), { timeout: 10_000 }).toEqual(['accepted', 'refused']);
+    await expect.poll(() => relay.joins.slice(0, 2)).toEqual(['accepted', 'refused']);
     const pings = run.frames.sent('device/ping').length;
 
     await row(page, address(slow)).getByText('Retry', { exact: true }).click();
@@ -451,9 +452,9 @@ describe('the connection to the local service', () => {
     // Taken again: the result the service held for the page (the slow switch finishes its log-in meanwhile)
     // reaches its row on the same socket, with no new log-in.
     login.release();
-    await until('the slow switch logged in', () => slow.received.includes('show privilege'));
+    await until('the slow switch logged in', () => slow.received.includes('show privilege'), waitMs());
     h.cloud.setValidKeys([VALID_KEY]);
-    await expect.poll(() => relay.joins.at(-1), { timeout: 15_000 }).toBe('accepted');
+    await expect.poll(() => relay.joins.at(-1)).toBe('accepted');
     await bothConnected(page);
     expect(await statusText(page, address(slow))).toBe('Succesful SSH connection');
     expect(run.frames.sent('device/ping')).toHaveLength(pings);

@@ -6,6 +6,7 @@ import { STOPPED_MESSAGE as STOPPED } from '../../api/utils/deviceConnection';
 import { heldCommand, type THeldCommand } from '../switch/commandTable';
 import { startSimSwitch, type SimSwitch, type SimSwitchOptions } from '../switch/simSwitch';
 import { until } from '../service/harness';
+import { waitMs } from '../waits';
 import { pageHarness, type TPageRun } from './harness';
 import {
   address,
@@ -75,14 +76,14 @@ async function stopThenRetry(run: TPageRun, sw: SimSwitch, hold: THeldCommand, s
   await hold.reached;
   await page.getByRole('button', { name: `Stop ${stage.name}` }).click();
   await pressInDialog(page, stage.dialog, `Stop ${stage.name}`);
-  await until('the stop sent', () => run.frames.sent('device/disconnect').length > stops);
+  await until('the stop sent', () => run.frames.sent('device/disconnect').length > stops, waitMs());
   const stoppedAt = Date.now();
   await page.locator('.ant-modal', { hasText: stage.dialog }).waitFor({ state: 'hidden' });
   await allFinished(page);
   expect(Date.now() - stoppedAt).toBeLessThan(STOP_ENDS_ROW_MS);
   expect(await statusOf(page, address(sw)).getAttribute('data-state')).toBe('ERROR');
   expect(await statusText(page, address(sw))).toContain(STOPPED);
-  await until('no session open', () => sw.openSessions() === 0);
+  await until('no session open', () => sw.openSessions() === 0, waitMs());
   await settled(page);
   await h.shot(run, stage.shot);
 
@@ -129,14 +130,14 @@ describe('Back from a check step', () => {
     await page.getByRole('heading', { name: 'Pre-check configurations' }).waitFor();
     await footer(page).back.click();
     await page.getByRole('heading', { name: 'Establish SSH connection' }).waitFor();
-    await until('sessions closed', () => a.openSessions() + b.openSessions() === 0);
+    await until('sessions closed', () => a.openSessions() + b.openSessions() === 0, waitMs());
     await start();
     expect([a.openSessions(), b.openSessions()]).toEqual([1, 1]);
 
     // Back from the SSH step to the device step, the list edited down to one switch.
     await footer(page).back.click();
     await page.locator('.address-editor .view-lines').waitFor();
-    await until('sessions closed', () => a.openSessions() + b.openSessions() === 0);
+    await until('sessions closed', () => a.openSessions() + b.openSessions() === 0, waitMs());
     await typeAddresses(page, [address(b)]);
     await typeCredentials(page);
     await footer(page).primary.click();

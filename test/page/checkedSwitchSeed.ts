@@ -19,6 +19,7 @@ import { checkSwitch } from '../service/flow';
 import { PELM_BLOCK, PELM_OUTPUT } from '../switch/fixtures/checks';
 import type { SimSwitchOptions } from '../switch/simSwitch';
 import { connectSocket, request, VALID_KEY } from '../service/harness';
+import { BUSY_ROOM_MS } from '../waits';
 import type { TPageHarness, TPageRun } from './harness';
 import { heading } from './networkToFinishDriver';
 import { cutWebsocket } from './websocketRelay';
@@ -31,7 +32,7 @@ export type TChecked = TSelectedDevice & { configurations: TConfigStep[] };
  * How soon after the page's line went down (or an apply began without one) the apply step ends its switches with
  * the lost-connection reason: the grace, a round of the step's watch, and room for a loaded machine.
  */
-export const LOSS_DECLARED_WITHIN_MS = SOCKET_LOSS_GRACE_MS + WATCH_INTERVAL_MS + 4000;
+export const LOSS_DECLARED_WITHIN_MS = SOCKET_LOSS_GRACE_MS + WATCH_INTERVAL_MS + 2 * BUSY_ROOM_MS;
 
 /** Where a development page keeps its store in session storage. */
 const STORE_KEY = 'nimbrel-store';
@@ -126,9 +127,7 @@ export async function watchedReviewStep(h: Pick<TPageHarness, 'open'>, devices: 
     env: 'development',
     session: seededSession(devices, REVIEW_STEP, VALID_KEY),
   });
-  const line = await cutWebsocket(run, (r) =>
-    heading(r.page, 'Confirm Configuration Changes').waitFor({ timeout: 15_000 }),
-  );
+  const line = await cutWebsocket(run, (r) => heading(r.page, 'Confirm Configuration Changes').waitFor());
   return { run, line };
 }
 

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { markupPolicy } from '../../shared/contentPolicy';
+import { waitMs } from '../waits';
 import { testPageBuild } from './build';
 import { pageHarness, policyRefusals, type TPageRun } from './harness';
 import {
@@ -47,8 +48,9 @@ describe('the page under its content security policy', () => {
     const run = await openWizard(h);
     run.expectPolicyRefusals = true;
     const refusals = await watchRefusals(run);
-    const otherLoopback = `${h.cloud.baseUrl.replace(/\/api\/v1\/?$/, '')}/`;
-    const outcome = await run.page.evaluate(async (loopback) => {
+    // An element's refusal is waited for in the page on the project's limit.
+    const given = { loopback: `${h.cloud.baseUrl.replace(/\/api\/v1\/?$/, '')}/`, limit: waitMs() };
+    const outcome = await run.page.evaluate(async ({ loopback, limit }) => {
       const w = window as unknown as Record<string, unknown>;
       const add = (tag: string, attributes: Record<string, string>, text = '') => {
         const element = document.createElement(tag);
@@ -61,7 +63,7 @@ describe('the page under its content security policy', () => {
         new Promise<string>((resolve) => {
           element.addEventListener('error', () => resolve('refused'));
           element.addEventListener('load', () => resolve('loaded'));
-          setTimeout(() => resolve('no answer'), 3000);
+          setTimeout(() => resolve('no answer'), limit);
         });
       const script = failed(add('script', { src: 'https://scripts.outside.test/steal.js' }));
       const image = failed(
@@ -94,7 +96,7 @@ describe('the page under its content security policy', () => {
         otherLoopbackPort: await fetched(loopback),
         base: document.baseURI.startsWith('https://base.outside.test') ? 'taken' : 'refused',
       };
-    }, otherLoopback);
+    }, given);
 
     expect(outcome).toEqual({
       script: 'refused',

@@ -39,6 +39,7 @@ import {
   type WebSocket,
 } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import { waitMs } from '../waits';
 import { APP_ORIGIN } from '../../shared/bridge';
 import { TOS_HASH } from '../../shared/constants';
 import { documentPolicy } from '../../shared/contentPolicy';
@@ -138,7 +139,7 @@ export const policyRefusals = (run: Pick<TPageRun, 'consoleMessages'>): string[]
  * Moves a paused page clock (`pausedClock`) on a frame at a time until `target` shows, so the page gets only as
  * far in its own time as the test lets it: a timer the page sets on the way has seen a frame pass at most.
  */
-export async function clockUntil(page: Page, target: Locator, timeoutMs = 15_000): Promise<void> {
+export async function clockUntil(page: Page, target: Locator, timeoutMs = waitMs()): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await target.isVisible())) {
     if (Date.now() > end)
@@ -259,8 +260,8 @@ export function pageHarness(harnessOptions: TPageHarnessOptions = {}): TPageHarn
     const serviceOrigin = `http://127.0.0.1:${port}`;
     const context = await browser.newContext({ viewport: options.viewport ?? { width: 1440, height: 900 } });
     await context.grantPermissions(['local-network-access'], { origin: APP_ORIGIN }).catch(() => {});
-    // Shorter than a test, so a missing element names itself rather than timing the test out.
-    context.setDefaultTimeout(8000);
+    // The project's limit, shorter than a test, so a missing element names itself rather than timing the test out.
+    context.setDefaultTimeout(waitMs());
     const page = await context.newPage();
     const store = new Map<string, unknown>(Object.entries(options.store ?? {}));
     if (options.accepted) store.set(TOS_HASH, TERMS_HASH);
@@ -397,9 +398,9 @@ export function pageHarness(harnessOptions: TPageHarnessOptions = {}): TPageHarn
       pageErrors,
       consoleMessages,
       expectPolicyRefusals: false,
-      waitForCall: (name, timeoutMs = 10_000) =>
+      waitForCall: (name, timeoutMs = waitMs()) =>
         until(() => calls.find((c) => c.name === name)?.args, timeoutMs, `the bridge call ${name}`),
-      waitForFrame: (direction, event, timeoutMs = 10_000) =>
+      waitForFrame: (direction, event, timeoutMs = waitMs()) =>
         until(
           () => frameList.find((f) => f.direction === direction && f.event === event),
           timeoutMs,

@@ -61,7 +61,7 @@ describe('the layout around the wizard', () => {
     await (await openedOverlay(run.page, 'popover')).locator('.login-help').waitFor();
     await h.shot(run, 'login-help');
     await run.page.locator('#apiToken').focus();
-    await bubble.waitFor({ state: 'hidden', timeout: 3000 });
+    await bubble.waitFor({ state: 'hidden' });
   });
 
   it('on a window 600 pixels high every step of the list can be scrolled to; later steps are greyed', async () => {

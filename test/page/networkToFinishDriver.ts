@@ -22,7 +22,7 @@ export async function optionsOf(page: Page, id: string): Promise<Locator> {
 }
 
 export async function expectEnabled(button: Locator, enabled: boolean): Promise<void> {
-  await expect.poll(() => button.isEnabled(), { timeout: 10_000 }).toBe(enabled);
+  await expect.poll(() => button.isEnabled()).toBe(enabled);
 }
 
 /** Types into a row's network field (after clearing it) and, when given, picks the option with that name. */

@@ -57,7 +57,7 @@ async function openAt(step: number, devices: TChecked[], pausedClock = false): P
     step === NETWORK_STEP ? 'Assign to Networks' : 'Confirm Configuration Changes',
   );
   if (pausedClock) await clockUntil(run.page, title);
-  else await title.waitFor({ timeout: 15_000 });
+  else await title.waitFor();
   return run;
 }
 
@@ -257,14 +257,14 @@ describe('the network search', () => {
     await page.waitForTimeout(300);
     expect(searches()).toEqual([]);
     await page.clock.runFor(1);
-    await expect.poll(() => searches(), { timeout: 5000 }).toEqual(['qrs']);
+    await expect.poll(() => searches()).toEqual(['qrs']);
     await page.clock.resume();
     await expect.poll(() => page.locator('.fxk-spinner').count()).toBe(0);
     await expect.poll(async () => (await optionsOf(page, b.id)).allInnerTexts()).toEqual(['Qrs branch']);
 
     // Row a's own search replaces the pool; row b still picks from the list it was shown.
     await chooseNetwork(page, a.id, 'xyz');
-    await expect.poll(() => searches(), { timeout: 5000 }).toEqual(['qrs', 'xyz']);
+    await expect.poll(() => searches()).toEqual(['qrs', 'xyz']);
     await expect.poll(async () => (await optionsOf(page, a.id)).allInnerTexts()).toEqual(['Xyz lab']);
     await (await optionsOf(page, a.id)).first().click();
     await networkField(page, b.id).click();
@@ -333,7 +333,7 @@ describe('the finish step', () => {
       session: seededSession([finishedDevice('sw-finish-1')] as never, FINISH_STEP, VALID_KEY),
     });
     const { page } = run;
-    await heading(page, 'Onboard').waitFor({ timeout: 15_000 });
+    await heading(page, 'Onboard').waitFor();
     await row(page, 'sw-finish-1').getByRole('link', { name: 'View' }).waitFor();
     await page.waitForTimeout(2600);
     expect(run.callsTo('app.getVersion')).toHaveLength(0);

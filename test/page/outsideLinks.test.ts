@@ -69,7 +69,7 @@ describe('addresses from outside', () => {
       session: seededSession(devices, REVIEW_STEP, VALID_KEY),
     });
     const { page } = run;
-    await heading(page, 'Confirm Configuration Changes').waitFor({ timeout: 15_000 });
+    await heading(page, 'Confirm Configuration Changes').waitFor();
     for (const device of devices) await tick(page, device.id);
     await confirmAndSave(page);
     await expect

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { startUpdateServer, type TUpdateServer } from '../update/updateServer';
+import { eventually } from '../waits';
 import {
   APP_WINDOW_CLASS,
   BARS_HEIGHT,
@@ -69,7 +70,7 @@ describe.skipIf(Boolean(unavailable))('the minimum-version gate', () => {
       screenShot(stage.display.display, path.join(RESULTS, 'screen-gate-error.png'));
       // The splash, still open under the error, is fenced like the main window.
       await conn.eval('splash', `location.href = 'https://outside.example.invalid/from-splash'`);
-      await vi.waitFor(() =>
+      await eventually(() =>
         expect(app.output()).toContain(
           "The application tried to navigate to the following address: 'https://outside.example.invalid/from-splash'.",
         ),

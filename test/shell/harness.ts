@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TUpdateServer } from '../update/updateServer';
+import { waitMs } from '../waits';
 import { APP_START_MS } from './startBudget';
 
 export { APP_START_MS, APP_TEST_MS } from './startBudget';
@@ -118,7 +119,7 @@ export class AppConnection {
     return this.request<T>('eval', { window, code });
   }
 
-  waitFor(test: (r: TRecord) => boolean, timeoutMs = 20000, what = 'event'): Promise<TRecord> {
+  waitFor(test: (r: TRecord) => boolean, timeoutMs = waitMs(), what = 'event'): Promise<TRecord> {
     const seen = this.events.find(test);
     if (seen) return Promise.resolve(seen);
     return new Promise((resolve, reject) => {
@@ -133,7 +134,7 @@ export class AppConnection {
     });
   }
 
-  waitEvent(event: string, fields: Record<string, unknown> = {}, timeoutMs = 20000): Promise<TRecord> {
+  waitEvent(event: string, fields: Record<string, unknown> = {}, timeoutMs = waitMs()): Promise<TRecord> {
     return this.waitFor(
       (r) => r.event === event && Object.entries(fields).every(([k, v]) => r[k] === v),
       timeoutMs,
@@ -147,7 +148,7 @@ export class AppConnection {
   }
 
   /** Polls an expression in a window until it returns a truthy value. */
-  async until<T>(window: 'main' | 'splash', code: string, timeoutMs = 15000): Promise<T> {
+  async until<T>(window: 'main' | 'splash', code: string, timeoutMs = waitMs()): Promise<T> {
     const end = Date.now() + timeoutMs;
     let last: unknown;
     while (Date.now() < end) {

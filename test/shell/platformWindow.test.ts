@@ -8,6 +8,7 @@ import { APP_ORIGIN } from '../../shared/bridge';
 import { findBrowser } from '../../shell/platform/browser';
 import { markReady, protocol } from '../../shell/platform/protocol';
 import { BrowserWindow } from '../../shell/platform/window';
+import { eventually } from '../waits';
 import { APP_START_MS, BARS_HEIGHT, missingDisplay, startDisplay, type TDisplay, tempDir } from './harness';
 
 const unavailable = missingDisplay();
@@ -105,7 +106,7 @@ describe.skipIf(Boolean(unavailable))('a platform window', () => {
     await win.webContents
       .executeJavaScript(`fetch('https://outside.example.invalid/probe').catch(() => {})`)
       .catch(() => {});
-    await vi.waitFor(() => expect(proxied).toContain('CONNECT outside.example.invalid:443 HTTP/1.1'));
+    await eventually(() => expect(proxied).toContain('CONNECT outside.example.invalid:443 HTTP/1.1'));
     expect(proxied.filter((line) => /\brse\b|localhost/.test(line))).toEqual([]);
   });
 
@@ -126,7 +127,7 @@ describe.skipIf(Boolean(unavailable))('a platform window', () => {
     win.webContents.on('will-redirect', cancel);
     try {
       await win.webContents.executeJavaScript(`location.href = '${vendorUrl}/moved'`);
-      await vi.waitFor(() => expect(redirects).toEqual(['https://outside.example.invalid/landing']));
+      await eventually(() => expect(redirects).toEqual(['https://outside.example.invalid/landing']));
       await new Promise((r) => setTimeout(r, 200));
       expect(await win.webContents.executeJavaScript('location.href')).toBe(`${APP_ORIGIN}/page.html`);
     } finally {

@@ -8,6 +8,7 @@ import { pingPayload } from '../service/flow';
 import { APP_ORIGIN, connectSocket, nextEvent, VALID_KEY } from '../service/harness';
 import { startSimSwitches, type SimSwitch } from '../switch/simSwitch';
 import { startUpdateServer, type TUpdateServer } from '../update/updateServer';
+import { waitMs } from '../waits';
 import { launchOnStage, missingDisplay, REPO, startStage, tempDir, type TStage } from './harness';
 
 const unavailable = missingDisplay() ?? (process.platform === 'win32' ? 'POSIX signals' : undefined);
@@ -129,7 +130,7 @@ describe.skipIf(Boolean(unavailable))('a termination signal', () => {
         expect(Object.keys(known).sort()).toEqual(
           switches.switches.map((sw) => `${sw.host}:${sw.port}`).sort(),
         );
-        expect(await stillRunning(below, 3000)).toEqual([]);
+        expect(await stillRunning(below, waitMs())).toEqual([]);
         expect(sockets(userDataDir)).toEqual([]);
         const log = fs
           .readdirSync(userDataDir)

@@ -9,6 +9,7 @@ import { build } from 'vite';
 import { findBrowser } from '../../shell/platform/browser';
 import { startFakeCloud, type TFakeCloud } from '../cloud/fakeCloud';
 import { startUpdateServer, type TUpdateServer } from '../update/updateServer';
+import { eventually } from '../waits';
 import {
   type AppConnection,
   BARS_HEIGHT,
@@ -92,14 +93,13 @@ describe.skipIf(Boolean(unavailable))('the application under an X server', () =>
       .map((f) => fs.readFileSync(path.join(userDataDir, f), 'utf8'))
       .join('\n');
 
-  const waitForLog = async (text: string, timeoutMs = 5000) => {
-    const end = Date.now() + timeoutMs;
-    while (Date.now() < end) {
-      if (logText().includes(text)) return;
-      await new Promise((r) => setTimeout(r, 100));
-    }
-    throw new Error(`The log never held "${text}"`);
-  };
+  const waitForLog = (text: string) =>
+    eventually(
+      () => {
+        if (!logText().includes(text)) throw new Error(`The log never held "${text}"`);
+      },
+      { interval: 100 },
+    );
 
   beforeAll(async () => {
     stage = await startStage();
@@ -308,7 +308,7 @@ describe.skipIf(Boolean(unavailable))('the application under an X server', () =>
         inner.id = ${JSON.stringify(id)}; document.body.append(a); })()`,
       );
       await conn.request('click', { window: 'main', selector: `#${id}` });
-      await vi.waitFor(() => expect(opener.calls()).toContain(url), { timeout: 5000 });
+      await eventually(() => expect(opener.calls()).toContain(url));
       expect(await conn.request('url', { window: 'main' })).toBe('https://rse/index.html');
       expect(await conn.eval('main', 'window.__marker')).toBe('intact');
       expect(logText()).not.toContain('docs.example.invalid');
@@ -334,9 +334,7 @@ describe.skipIf(Boolean(unavailable))('the application under an X server', () =>
     await conn.eval('main', `window.api.links.openUrl('https://help.example.invalid/a')`);
     await conn.eval('main', `window.api.links.openUrl('file:///etc/passwd')`);
     await waitForLog('CLIENT_EVENT ::  Open url https://help.example.invalid/a');
-    await vi.waitFor(() => expect(opener.calls()).toContain('https://help.example.invalid/a'), {
-      timeout: 5000,
-    });
+    await eventually(() => expect(opener.calls()).toContain('https://help.example.invalid/a'));
     await new Promise((r) => setTimeout(r, 300));
     expect(opener.calls().some((c) => c.includes('passwd'))).toBe(false);
   });
@@ -374,23 +372,21 @@ describe.skipIf(Boolean(unavailable))('the application under an X server', () =>
     for (const button of ['#away', '#squat']) {
       await conn.request('frameClick', { window: 'main', frame: 'frame.html', selector: button });
     }
-    await vi.waitFor(() => {
+    await eventually(() => {
       expect(app.output()).toContain(
         "The application tried to navigate to the following address: 'https://outside.example.invalid/from-frame'.",
       );
       expect(app.output()).toContain(
         "The application tried to navigate to the following address: 'http://rse/index.html'.",
       );
-    }, 5000);
+    });
     expect(await conn.request('url', { window: 'main' })).toBe('https://rse/index.html');
     expect(await conn.eval('main', 'window.__marker')).toBe('intact');
     // The vendor's own link works as the vendor means it: the frame moves on, nothing opens outside.
     const before = opener.calls().length;
     await conn.request('frameClick', { window: 'main', frame: 'frame.html', selector: '#inside' });
-    await vi.waitFor(
-      async () =>
-        expect(await conn.request('frameUrls', { window: 'main' })).toContain(`${vendor.origin}/next.html`),
-      5000,
+    await eventually(async () =>
+      expect(await conn.request('frameUrls', { window: 'main' })).toContain(`${vendor.origin}/next.html`),
     );
     expect(opener.calls()).toHaveLength(before);
   });
@@ -403,12 +399,10 @@ describe.skipIf(Boolean(unavailable))('the application under an X server', () =>
     );
     expect(answers).toEqual(['refused', 'refused', 'refused']);
     await conn.eval('main', `location.href = 'http://rse/index.html?again'`);
-    await vi.waitFor(
-      () =>
-        expect(app.output()).toContain(
-          "The application tried to navigate to the following address: 'http://rse/index.html?again'.",
-        ),
-      5000,
+    await eventually(() =>
+      expect(app.output()).toContain(
+        "The application tried to navigate to the following address: 'http://rse/index.html?again'.",
+      ),
     );
     expect(await conn.eval('main', 'window.__marker')).toBe('intact');
     expect(squatter.hits()).toBe(0);
@@ -419,7 +413,7 @@ describe.skipIf(Boolean(unavailable))('the application under an X server', () =>
     await new Promise((r) => setTimeout(r, 800));
     expect(await conn.request('url', { window: 'main' })).toBe('https://rse/index.html');
     expect(await conn.eval('main', 'window.__marker')).toBe('intact');
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(app.output()).toContain(
         "The application tried to navigate to the following address: 'https://outside.example.invalid/'.",
       ),
@@ -438,7 +432,7 @@ describe.skipIf(Boolean(unavailable))('the application under an X server', () =>
     await conn.request('click', { window: 'main', selector: '#blank' });
     await new Promise((r) => setTimeout(r, 800));
     expect(await conn.request('pages', { window: 'main' })).toBe(1);
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(app.output()).toContain(
         "The application tried to open a new window at the following address: 'https://outside.example.invalid/popup'.",
       ),
@@ -454,19 +448,17 @@ describe.skipIf(Boolean(unavailable))('the application under an X server', () =>
     );
     expect(states).toEqual(['denied', 'denied', 'denied']);
     // The page has its answer before the main process's line has come through its output.
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(app.output()).toContain("The application tried to request permission for 'notifications'."),
     );
   });
 
   it('refuses the development server outside development', async () => {
     await conn.eval('main', `location.href = 'http://127.0.0.1:40992/'`);
-    await vi.waitFor(
-      () =>
-        expect(app.output()).toContain(
-          "The application tried to navigate to the following address: 'http://127.0.0.1:40992/'.",
-        ),
-      5000,
+    await eventually(() =>
+      expect(app.output()).toContain(
+        "The application tried to navigate to the following address: 'http://127.0.0.1:40992/'.",
+      ),
     );
     expect(await conn.request('url', { window: 'main' })).toBe('https://rse/index.html');
     expect(await conn.eval('main', 'window.__marker')).toBe('intact');
@@ -508,12 +500,10 @@ describe.skipIf(Boolean(unavailable))('the application under an X server', () =>
     });
     expect(await second.exited).toBe(0);
     expect(second.output()).not.toContain('Creating app window');
-    await vi.waitFor(
-      () =>
-        expect(
-          conn.events.filter((e) => e.event === 'window-focused' && e.name === 'main').length,
-        ).toBeGreaterThan(focusedBefore),
-      { timeout: 5000 },
+    await eventually(() =>
+      expect(
+        conn.events.filter((e) => e.event === 'window-focused' && e.name === 'main').length,
+      ).toBeGreaterThan(focusedBefore),
     );
   });
 

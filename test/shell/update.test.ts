@@ -44,11 +44,7 @@ describe.skipIf(Boolean(unavailable))('an outdated packaged installation', () =>
         screenShot(stage.display.display, path.join(RESULTS, 'screen-splash-updating.png'));
         updates.letGo();
         // Shown for the restart's short wait only: the line as the splash recorded it.
-        await conn.waitEvent(
-          'splash-status',
-          { text: 'Finishing updating. Onboarding app will restart...' },
-          20000,
-        );
+        await conn.waitEvent('splash-status', { text: 'Finishing updating. Onboarding app will restart...' });
         expect(await app.exited).toBe(0);
 
         const next = await app.connection(1);

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { limitFileSize } from '../update/fileSizeLimit';
 import type { TUpdateServer } from '../update/updateServer';
+import { eventually } from '../waits';
 import { APP_TEST_MS } from './harness';
 import { CURRENT, NEWER, NEXT, currentInstallations, logOf, unavailable } from './packagedInstall';
 
@@ -50,7 +51,7 @@ describe.skipIf(Boolean(unavailable))('a current packaged installation on a disk
         for (const count of [1, 2]) {
           // A reload of the main page checks again at once.
           await conn.eval('main', 'location.reload()').catch(() => {});
-          await vi.waitFor(() => expect(failures()).toBe(count), { timeout: 20000, interval: 100 });
+          await eventually(() => expect(failures()).toBe(count), { interval: 100 });
           expect(fs.readdirSync(pending)).toEqual([NEXT]);
           expect(fs.readdirSync(path.join(root, 'versions')).sort()).toEqual([CURRENT, NEXT].sort());
         }

@@ -5,6 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { sha512Base64, type TUpdateServer } from '../update/updateServer';
+import { eventually } from '../waits';
 import { APP_TEST_MS, type AppConnection, type TLaunched } from './harness';
 import {
   NEWER,
@@ -109,7 +110,7 @@ describe.skipIf(Boolean(unavailable))('a current packaged installation, as it en
         updates.options.release = { version: NEWER, file: newer, fileName: 'release.tar.gz', ...feed };
         // A reload of the main page checks again at once.
         await conn.eval('main', 'location.reload()').catch(() => {});
-        await vi.waitFor(() => expect(logOf(userDataDir)).toMatch(seen), { timeout: 20000, interval: 100 });
+        await eventually(() => expect(logOf(userDataDir)).toMatch(seen), { interval: 100 });
         app.child.kill('SIGTERM');
         await endedForGood(app);
         expectNamed(root, userDataDir, NEXT);
