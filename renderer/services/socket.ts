@@ -9,25 +9,21 @@ import { sessionStorageUtils } from './sessionStorage';
 
 export type TSocket = Socket;
 
-/** How the page's socket connects: the key goes in the handshake's authentication record. */
-function pageSocketOptions(
-  key: string,
-  received = new ReceivedDeliveries(),
-): Partial<ManagerOptions & SocketOptions> {
-  return {
-    transports: ['websocket', 'polling'],
-    auth: authNamingReceived({ [API_KEY_HEADER]: key }, received),
-  };
-}
-
-/** Connects as the page does: every switch event is acknowledged, and named again at each reconnection. */
+/**
+ * Connects as the page does: the key goes in the handshake's authentication record, every switch event is
+ * acknowledged, and the ones received are named again at each reconnection.
+ */
 export function pageSocket(
   url: string,
   key: string,
   options: Partial<ManagerOptions & SocketOptions> = {},
 ): Socket {
   const received = new ReceivedDeliveries();
-  const socket = io(url, { ...pageSocketOptions(key, received), ...options });
+  const socket = io(url, {
+    transports: ['websocket', 'polling'],
+    auth: authNamingReceived({ [API_KEY_HEADER]: key }, received),
+    ...options,
+  });
   acknowledgeDeliveries(socket, received);
   return socket;
 }
